@@ -1,0 +1,67 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// Packages that ship only ES modules must go through Babel too.
+const transformed = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  'react-native-paper',
+  'react-native-vector-icons',
+  '@material/material-color-utilities',
+  '@noble/hashes',
+  'msw',
+  '@mswjs',
+  'rettime',
+  'until-async',
+  '@open-draft',
+  'headers-polyfill',
+  'outvariant',
+  'strict-event-emitter',
+  'color',
+  'color-string',
+  'color-convert',
+  'color-name',
+  'whatwg-url',
+  'fast-check',
+  'pure-rand',
+  '@gorhom',
+];
+
+module.exports = {
+  projects: [
+    {
+      ...expoPreset,
+      displayName: 'app',
+      roots: ['<rootDir>/src'],
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
+      transform: {
+        ...expoPreset.transform,
+        '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
+      },
+      transformIgnorePatterns: [
+        `/node_modules/(?!(${transformed.join('|')}))`,
+        '/node_modules/react-native-reanimated/plugin/',
+      ],
+      moduleNameMapper: {
+        ...expoPreset.moduleNameMapper,
+        '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+      },
+    },
+    {
+      displayName: 'school-server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/tools'],
+      testMatch: ['<rootDir>/tools/**/*.test.ts'],
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
+    },
+  ],
+};

@@ -1,0 +1,61 @@
+import { BulkStore, MemoryBulkStore } from './BulkStore';
+import { createBulkStore } from './deviceBulkStore';
+import { createPreferencesBackend } from './devicePreferences';
+import { createRandomSource } from './deviceRandom';
+import { createSecureStore } from './deviceSecureStore';
+import { MemoryKeyValueBackend } from './KeyValueBackend';
+import { PreferencesStore } from './PreferencesStore';
+import { RandomSource, SequenceRandomSource } from './RandomSource';
+import { MemorySecureStore, SecureStore } from './SecureStore';
+
+/** The device facilities the app uses, one shared instance of each per process. */
+export interface Facilities {
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  bulkStore: BulkStore;
+  random: RandomSource;
+}
+
+let installed: Partial<Facilities> = {};
+
+const factories: { [K in keyof Facilities]: () => Facilities[K] } = {
+  preferences: () => new PreferencesStore(createPreferencesBackend()),
+  secureStore: () => createSecureStore(),
+  bulkStore: () => createBulkStore(facility('secureStore'), facility('random')),
+  random: () => createRandomSource(),
+};
+
+/** The process-wide instance of a facility, made on first use from the device implementation. */
+export function facility<K extends keyof Facilities>(name: K): Facilities[K] {
+  const existing = installed[name];
+  if (existing) return existing as Facilities[K];
+  const made = factories[name]();
+  installed[name] = made;
+  return made;
+}
+
+/** Replaces facilities (tests install in-memory ones before anything uses the device's). */
+export function installFacilities(replacements: Partial<Facilities>): void {
+  installed = { ...installed, ...replacements };
+}
+
+export interface MemoryFacilities extends Facilities {
+  preferencesBackend: MemoryKeyValueBackend;
+  secureStore: MemorySecureStore;
+  bulkStore: MemoryBulkStore;
+  random: SequenceRandomSource;
+}
+
+/** Installs fresh in-memory facilities, dropping every earlier one, and returns them. */
+export function installMemoryFacilities(): MemoryFacilities {
+  const preferencesBackend = new MemoryKeyValueBackend();
+  const memory: MemoryFacilities = {
+    preferencesBackend,
+    preferences: new PreferencesStore(preferencesBackend),
+    secureStore: new MemorySecureStore(),
+    bulkStore: new MemoryBulkStore(),
+    random: new SequenceRandomSource(),
+  };
+  installed = { ...memory };
+  return memory;
+}

@@ -1,0 +1,205 @@
+import { JsonFloat } from '../json/Json';
+import {
+  MemoryFacilities,
+  installFacilities,
+  installMemoryFacilities,
+} from '../platform/facilities';
+import { SequenceRandomSource } from '../platform/RandomSource';
+import { AppStorage } from './AppStorage';
+
+let device: MemoryFacilities;
+let now: number;
+let storage: AppStorage;
+
+beforeEach(() => {
+  device = installMemoryFacilities();
+  now = Date.UTC(2026, 11, 19, 10, 0, 0);
+  storage = new AppStorage(() => now);
+});
+
+function persisted(key: string): unknown {
+  const text = device.preferencesBackend.entries.get(key);
+  return text === undefined ? undefined : JSON.parse(text);
+}
+
+describe('read identifiers', () => {
+  test('a fresh installation has empty sets, not none', async () => {
+    expect(await storage.readMessageIds()).toEqual(new Set());
+    expect(await storage.readNotificationIds()).toEqual(new Set());
+  });
+
+  test('only present, non-empty identifiers are kept, as texts, in order', async () => {
+    await storage.markMessageIdsRead(['b', null, '', 42, undefined]);
+    await storage.markMessageIdsRead(['a', 'b', new JsonFloat(3)]);
+    expect([...(await storage.readMessageIds())]).toEqual(['b', '42', 'a', '3.0']);
+    expect(persisted('read_message_ids')).toEqual(['b', '42', 'a', '3.0']);
+  });
+
+  test('overlapping marks of the same list lose no identifier', async () => {
+    await Promise.all([
+      storage.markNotificationIdsRead(['1', '2']),
+      new AppStorage().markNotificationIdsRead(['3']),
+      storage.markNotificationIdsRead(['4']),
+    ]);
+    expect(await storage.readNotificationIds()).toEqual(new Set(['1', '2', '3', '4']));
+  });
+});
+
+describe('module cache', () => {
+  test('an entry is saved_at then data, encrypted-store only, with decimals kept', async () => {
+    await storage.saveModuleCache('fees', { amount: new JsonFloat(1500) });
+    expect(device.bulkStore.entries.get('module_cache_fees')).toBe(
+      '{"saved_at":"2026-12-19T10:00:00.000Z","data":{"amount":1500.0}}',
+    );
+    expect(device.secureStore.entries.size).toBe(0);
+    const read = await storage.readModuleCache('fees');
+    expect(JSON.stringify(read)).toBe('{"amount":1500}');
+    expect(String((read as { amount: JsonFloat }).amount)).toBe('1500.0');
+  });
+
+  test.each([
+    ['a miss', undefined, null],
+    ['an empty entry', '', null],
+    ['data null', '{"saved_at":"x","data":null}', null],
+    ['plain JSON without the wrapper', '[1,2]', [1, 2]],
+    ['an object without data', '{"items":[]}', { items: [] }],
+  ])('reading %s', async (_name, stored, expected) => {
+    if (stored !== undefined) device.bulkStore.entries.set('module_cache_k', stored);
+    expect(await storage.readModuleCache('k')).toEqual(expected);
+  });
+
+  test('an entry that is not JSON is deleted and reads as a miss', async () => {
+    device.bulkStore.entries.set('module_cache_k', '{broken');
+    expect(await storage.readModuleCache('k')).toBeNull();
+    expect(device.bulkStore.entries.has('module_cache_k')).toBe(false);
+  });
+
+  test('clearing removes every module cache entry and nothing else', async () => {
+    await storage.saveModuleCache('a', 1);
+    await storage.saveModuleCache('b?x=1', 2);
+    device.bulkStore.entries.set('other', 'keep');
+    await storage.clearModuleCache();
+    expect([...device.bulkStore.entries.keys()]).toEqual(['other']);
+  });
+});
+
+describe('postponed update', () => {
+  test.each([
+    ['one millisecond before the end', 86_400_000 - 1, '2.0.0'],
+    ['exactly at the end', 86_400_000, null],
+    ['after the end', 86_400_000 + 5, null],
+  ])('%s', async (_name, elapsed, expected) => {
+    await storage.dismissUpdateVersion('2.0.0');
+    expect(persisted('dismissed_update_until')).toBe(now + 86_400_000);
+    now += elapsed;
+    expect(await storage.dismissedUpdateVersion()).toBe(expected);
+    const removed = expected === null;
+    expect(device.preferencesBackend.entries.has('dismissed_update_version')).toBe(!removed);
+    expect(device.preferencesBackend.entries.has('dismissed_update_until')).toBe(!removed);
+  });
+
+  test('a version without an end time is ignored and left alone', async () => {
+    device.preferencesBackend.entries.set('dismissed_update_version', '"2.0.0"');
+    expect(await storage.dismissedUpdateVersion()).toBeNull();
+    expect(device.preferencesBackend.entries.get('dismissed_update_version')).toBe('"2.0.0"');
+  });
+});
+
+describe('stable device id', () => {
+  test('is "android-" and 32 URL-safe characters, made once', async () => {
+    const id = await storage.stableDeviceId();
+    expect(id).toMatch(/^android-[A-Za-z0-9_-]{32}$/);
+    expect(await storage.stableDeviceId()).toBe(id);
+    expect(device.secureStore.entries.get('fcm_device_id')).toBe(id);
+  });
+
+  test.each([
+    ['a legacy id is replaced', 'legacy-123', false],
+    ['an empty id is replaced', '', false],
+    ['any other id is kept', 'ios-abc', true],
+  ])('%s', async (_name, stored, kept) => {
+    device.secureStore.entries.set('fcm_device_id', stored);
+    const id = await storage.stableDeviceId();
+    expect(id === stored).toBe(kept);
+    if (!kept) expect(id).toMatch(/^android-/);
+  });
+
+  test('uses the URL-safe alphabet for bytes that need it', async () => {
+    installFacilities({ random: new SequenceRandomSource([0xfb, 0xff, 0xbf]) });
+    expect(await storage.stableDeviceId()).toBe(`android-${'-_-_'.repeat(8)}`);
+  });
+});
+
+describe('school and account', () => {
+  const school = {
+    baseUrl: 'https://school.example.com',
+    name: 'Green Valley',
+    code: 'gv',
+    branchId: 7,
+    logoUrl: 'https://school.example.com/logo.png',
+    primaryColor: '#2E7D32',
+    discoveryToken: 'disc-1',
+  };
+
+  test('saving a school stores each value; missing ones keep earlier values', async () => {
+    await storage.saveSchool(school);
+    await storage.saveSchool({
+      baseUrl: 'https://b.example.com',
+      name: 'B',
+      code: '',
+      logoUrl: '',
+    });
+    expect(await storage.schoolBaseUrl()).toBe('https://b.example.com');
+    expect(await storage.schoolName()).toBe('B');
+    expect(await storage.schoolCode()).toBe('gv');
+    expect(await storage.branchId()).toBe(7);
+    expect(await storage.schoolLogoUrl()).toBe(school.logoUrl);
+    expect(await storage.discoveryToken()).toBe('disc-1');
+    expect(device.preferencesBackend.entries.has('discovery_token')).toBe(false);
+  });
+
+  test('sign-out clears the account and keeps the school, postponement and push identity', async () => {
+    await storage.saveSchool(school);
+    await storage.saveToken('t');
+    await storage.saveRefreshToken('r');
+    await storage.saveSelectedStudentId(12);
+    await storage.saveModuleCache('profile', { name: 'A' });
+    await storage.markMessageIdsRead(['1']);
+    await storage.markNotificationIdsRead(['2']);
+    await storage.dismissUpdateVersion('2.0.0');
+    const deviceId = await storage.stableDeviceId();
+    await storage.savePendingFcmToken('fcm');
+    await storage.saveRegisteredFcmFingerprint('fp');
+
+    const deleted: string[] = [];
+    const deleteItem = device.secureStore.deleteItem.bind(device.secureStore);
+    device.secureStore.deleteItem = async (key) => {
+      deleted.push(key);
+      return deleteItem(key);
+    };
+    await storage.clearAccountSession();
+
+    expect(deleted).toEqual(['auth_token', 'refresh_token', 'registered_fcm_fingerprint']);
+    expect(await storage.readToken()).toBeNull();
+    expect(await storage.selectedStudentId()).toBeNull();
+    expect(await storage.readModuleCache('profile')).toBeNull();
+    expect(await storage.readMessageIds()).toEqual(new Set());
+    expect(await storage.readNotificationIds()).toEqual(new Set());
+    expect(await storage.schoolBaseUrl()).toBe(school.baseUrl);
+    expect(await storage.schoolPrimaryColor()).toBe('#2E7D32');
+    expect(await storage.discoveryToken()).toBe('disc-1');
+    expect(await storage.dismissedUpdateVersion()).toBe('2.0.0');
+    expect(await storage.stableDeviceId()).toBe(deviceId);
+    expect(await storage.pendingFcmToken()).toBe('fcm');
+  });
+
+  test('an expired session removes only the tokens', async () => {
+    await storage.saveToken('t');
+    await storage.saveRefreshToken('r');
+    await storage.saveSelectedStudentId(3);
+    await storage.clearSession();
+    expect(await storage.readToken()).toBeNull();
+    expect(await storage.readRefreshToken()).toBeNull();
+    expect(await storage.selectedStudentId()).toBe(3);
+  });
+});

@@ -1,0 +1,297 @@
+import { Json, isJsonObject, member } from '../json/Json';
+import { decodeJson } from '../json/decodeJson';
+import { encodeJson } from '../json/encodeJson';
+import { jsonText } from '../json/jsonText';
+import { base64Url } from '../platform/base64Url';
+import { facility } from '../platform/facilities';
+import { PreferenceValue } from '../platform/PreferencesStore';
+
+const SCHOOL_BASE_URL = 'school_base_url';
+const SCHOOL_NAME = 'school_name';
+const SCHOOL_CODE = 'school_code';
+const BRANCH_ID = 'branch_id';
+const SCHOOL_LOGO_URL = 'school_logo_url';
+const SCHOOL_PRIMARY_COLOR = 'school_primary_color';
+const SELECTED_STUDENT_ID = 'selected_student_id';
+const READ_MESSAGE_IDS = 'read_message_ids';
+const READ_NOTIFICATION_IDS = 'read_notification_ids';
+const DISMISSED_UPDATE_VERSION = 'dismissed_update_version';
+const DISMISSED_UPDATE_UNTIL = 'dismissed_update_until';
+
+const AUTH_TOKEN = 'auth_token';
+const REFRESH_TOKEN = 'refresh_token';
+const DISCOVERY_TOKEN = 'discovery_token';
+const MODULE_CACHE_PREFIX = 'module_cache_';
+const FCM_DEVICE_ID = 'fcm_device_id';
+const PENDING_FCM_TOKEN = 'pending_fcm_token';
+const REGISTERED_FCM_FINGERPRINT = 'registered_fcm_fingerprint';
+
+const POSTPONE_MILLISECONDS = 86_400 * 1000;
+
+export interface SchoolRecord {
+  baseUrl: string;
+  name: string;
+  code: string;
+  branchId?: number | null;
+  logoUrl?: string | null;
+  primaryColor?: string | null;
+  discoveryToken?: string | null;
+}
+
+/** An identifier as the read-id lists keep it: its text form, or none when absent or empty. */
+type Identifier = Json | undefined;
+
+/**
+ * Everything the app keeps on the device, and the only code that touches the stores. It holds no
+ * state of its own: every instance works on the same process-wide stores.
+ */
+export class AppStorage {
+  constructor(private readonly now: () => number = Date.now) {}
+
+  // Session
+
+  saveToken(token: string): Promise<void> {
+    return secure().setItem(AUTH_TOKEN, token);
+  }
+
+  readToken(): Promise<string | null> {
+    return secure().getItem(AUTH_TOKEN);
+  }
+
+  saveRefreshToken(token: string): Promise<void> {
+    return secure().setItem(REFRESH_TOKEN, token);
+  }
+
+  readRefreshToken(): Promise<string | null> {
+    return secure().getItem(REFRESH_TOKEN);
+  }
+
+  async clearToken(): Promise<void> {
+    await secure().deleteItem(AUTH_TOKEN);
+    await secure().deleteItem(REFRESH_TOKEN);
+  }
+
+  /** The server rejected the session: only the tokens go. */
+  clearSession(): Promise<void> {
+    return this.clearToken();
+  }
+
+  /** Sign-out: the school, the postponed update and the push installation identity stay. */
+  async clearAccountSession(): Promise<void> {
+    await this.clearToken();
+    await this.clearSelectedStudentId();
+    await this.clearModuleCache();
+    await this.clearRegisteredFcmFingerprint();
+    const preferences = await prefs();
+    await preferences.remove(READ_MESSAGE_IDS);
+    await preferences.remove(READ_NOTIFICATION_IDS);
+  }
+
+  // School
+
+  /** Writes in a fixed order; a value that is not stored leaves any earlier value in place. */
+  async saveSchool(school: SchoolRecord): Promise<void> {
+    const preferences = await prefs();
+    await preferences.set(SCHOOL_BASE_URL, school.baseUrl);
+    await preferences.set(SCHOOL_NAME, school.name);
+    if (school.code !== '') await preferences.set(SCHOOL_CODE, school.code);
+    if (school.branchId !== undefined && school.branchId !== null) {
+      await preferences.set(BRANCH_ID, school.branchId);
+    }
+    if (school.logoUrl) await preferences.set(SCHOOL_LOGO_URL, school.logoUrl);
+    if (school.primaryColor) await preferences.set(SCHOOL_PRIMARY_COLOR, school.primaryColor);
+    if (school.discoveryToken) await secure().setItem(DISCOVERY_TOKEN, school.discoveryToken);
+  }
+
+  schoolBaseUrl(): Promise<string | null> {
+    return readString(SCHOOL_BASE_URL);
+  }
+
+  schoolName(): Promise<string | null> {
+    return readString(SCHOOL_NAME);
+  }
+
+  schoolCode(): Promise<string | null> {
+    return readString(SCHOOL_CODE);
+  }
+
+  schoolLogoUrl(): Promise<string | null> {
+    return readString(SCHOOL_LOGO_URL);
+  }
+
+  schoolPrimaryColor(): Promise<string | null> {
+    return readString(SCHOOL_PRIMARY_COLOR);
+  }
+
+  branchId(): Promise<number | null> {
+    return readInteger(BRANCH_ID);
+  }
+
+  discoveryToken(): Promise<string | null> {
+    return secure().getItem(DISCOVERY_TOKEN);
+  }
+
+  // Selected student
+
+  async saveSelectedStudentId(id: number): Promise<void> {
+    await (await prefs()).set(SELECTED_STUDENT_ID, id);
+  }
+
+  selectedStudentId(): Promise<number | null> {
+    return readInteger(SELECTED_STUDENT_ID);
+  }
+
+  async clearSelectedStudentId(): Promise<void> {
+    await (await prefs()).remove(SELECTED_STUDENT_ID);
+  }
+
+  // Read identifiers
+
+  readMessageIds(): Promise<Set<string>> {
+    return readIdSet(READ_MESSAGE_IDS);
+  }
+
+  markMessageIdsRead(ids: Iterable<Identifier>): Promise<void> {
+    return markIds(READ_MESSAGE_IDS, ids);
+  }
+
+  readNotificationIds(): Promise<Set<string>> {
+    return readIdSet(READ_NOTIFICATION_IDS);
+  }
+
+  markNotificationIdsRead(ids: Iterable<Identifier>): Promise<void> {
+    return markIds(READ_NOTIFICATION_IDS, ids);
+  }
+
+  // Module cache
+
+  saveModuleCache(key: string, data: Json): Promise<void> {
+    const entry = encodeJson({ saved_at: new Date(this.now()).toISOString(), data });
+    return bulk().setItem(MODULE_CACHE_PREFIX + key, entry);
+  }
+
+  /** The cached value, or null for a miss; an entry that is not JSON is deleted and is a miss. */
+  async readModuleCache(key: string): Promise<Json> {
+    const entryKey = MODULE_CACHE_PREFIX + key;
+    const text = await bulk().getItem(entryKey);
+    if (text === null || text === '') return null;
+    let decoded: Json;
+    try {
+      decoded = decodeJson(text);
+    } catch {
+      await bulk().deleteItem(entryKey);
+      return null;
+    }
+    if (isJsonObject(decoded) && Object.prototype.hasOwnProperty.call(decoded, 'data')) {
+      return member(decoded, 'data') ?? null;
+    }
+    return decoded;
+  }
+
+  async clearModuleCache(): Promise<void> {
+    const keys = await bulk().keys();
+    for (const key of keys) {
+      if (key.startsWith(MODULE_CACHE_PREFIX)) await bulk().deleteItem(key);
+    }
+  }
+
+  // Postponed update
+
+  async dismissUpdateVersion(version: string): Promise<void> {
+    const preferences = await prefs();
+    await preferences.set(DISMISSED_UPDATE_VERSION, version);
+    await preferences.set(DISMISSED_UPDATE_UNTIL, this.now() + POSTPONE_MILLISECONDS);
+  }
+
+  /** The postponed version while its postponement lasts; an expired one is removed. */
+  async dismissedUpdateVersion(): Promise<string | null> {
+    const preferences = await prefs();
+    const version = preferences.get(DISMISSED_UPDATE_VERSION);
+    const until = preferences.get(DISMISSED_UPDATE_UNTIL);
+    if (typeof version !== 'string' || typeof until !== 'number') return null;
+    if (this.now() < until) return version;
+    await this.clearDismissedUpdateVersion();
+    return null;
+  }
+
+  async clearDismissedUpdateVersion(): Promise<void> {
+    const preferences = await prefs();
+    await preferences.remove(DISMISSED_UPDATE_VERSION);
+    await preferences.remove(DISMISSED_UPDATE_UNTIL);
+  }
+
+  // Push registration state
+
+  /** This installation's push identity; one from the earlier "legacy-" scheme is replaced once. */
+  async stableDeviceId(): Promise<string> {
+    const stored = await secure().getItem(FCM_DEVICE_ID);
+    if (stored && !stored.startsWith('legacy-')) return stored;
+    const id = `android-${base64Url(facility('random').bytes(24)).replace(/=/g, '')}`;
+    await secure().setItem(FCM_DEVICE_ID, id);
+    return id;
+  }
+
+  savePendingFcmToken(token: string): Promise<void> {
+    return secure().setItem(PENDING_FCM_TOKEN, token);
+  }
+
+  pendingFcmToken(): Promise<string | null> {
+    return secure().getItem(PENDING_FCM_TOKEN);
+  }
+
+  clearPendingFcmToken(): Promise<void> {
+    return secure().deleteItem(PENDING_FCM_TOKEN);
+  }
+
+  saveRegisteredFcmFingerprint(fingerprint: string): Promise<void> {
+    return secure().setItem(REGISTERED_FCM_FINGERPRINT, fingerprint);
+  }
+
+  registeredFcmFingerprint(): Promise<string | null> {
+    return secure().getItem(REGISTERED_FCM_FINGERPRINT);
+  }
+
+  clearRegisteredFcmFingerprint(): Promise<void> {
+    return secure().deleteItem(REGISTERED_FCM_FINGERPRINT);
+  }
+}
+
+function secure() {
+  return facility('secureStore');
+}
+
+function bulk() {
+  return facility('bulkStore');
+}
+
+function prefs() {
+  return facility('preferences').ready();
+}
+
+async function readString(key: string): Promise<string | null> {
+  const value = (await prefs()).get(key);
+  return typeof value === 'string' ? value : null;
+}
+
+async function readInteger(key: string): Promise<number | null> {
+  const value: PreferenceValue | undefined = (await prefs()).get(key);
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+async function readIdSet(key: string): Promise<Set<string>> {
+  const value = (await prefs()).get(key);
+  return new Set(Array.isArray(value) ? value : []);
+}
+
+/** Read, add and write back with no wait in between, so overlapping calls keep every id. */
+async function markIds(key: string, ids: Iterable<Identifier>): Promise<void> {
+  const preferences = await prefs();
+  const stored = preferences.get(key);
+  const set = new Set(Array.isArray(stored) ? stored : []);
+  for (const id of ids) {
+    if (id === undefined || id === null) continue;
+    const text = jsonText(id);
+    if (text !== '') set.add(text);
+  }
+  await preferences.set(key, [...set]);
+}
