@@ -1,0 +1,29 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { MobileLoginScreen } from '../features/auth/MobileLoginScreen';
+import { DashboardScreen } from '../features/dashboard/DashboardScreen';
+import { ModuleScreen } from '../features/modules/ModuleScreen';
+import { ChildSwitcherScreen } from '../features/profile/ChildSwitcherScreen';
+import { SchoolConnectScreen } from '../features/school/SchoolConnectScreen';
+import { AppBootstrap } from './AppBootstrap';
+import { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Every screen of the app. Screens take plain props; the routes hand them their params. */
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Home" component={AppBootstrap} />
+      <Stack.Screen name="SchoolConnect" component={SchoolConnectScreen} />
+      <Stack.Screen name="MobileLogin">
+        {({ route }) => <MobileLoginScreen {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="Dashboard">
+        {({ route }) => <DashboardScreen role={route.params.role} />}
+      </Stack.Screen>
+      <Stack.Screen name="ChildSwitcher" component={ChildSwitcherScreen} />
+      <Stack.Screen name="Module">{({ route }) => <ModuleScreen {...route.params} />}</Stack.Screen>
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,68 @@
+import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PushNotificationService } from '../core/notifications/PushNotificationService';
+import { AppStorage } from '../core/storage/AppStorage';
+import { AppStack } from './AppStack';
+import { appNavigatorKey } from './appNavigatorKey';
+import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from './schoolColour';
+import { SCREEN_BACKGROUND, buildTheme } from './theme';
+import { useIsShown } from './useIsShown';
+
+/** The application frame: theme from the school colour, the screen stack, notification taps. */
+export function KalvintApp() {
+  const isShown = useIsShown();
+  const [schoolColour, setSchoolColour] = useState(DEFAULT_SCHOOL_COLOUR);
+
+  useEffect(() => {
+    PushNotificationService.instance.onOpen = async (_payload) => {
+      // Until notification routing lands, a tap opens the app and nothing more.
+      if (!appNavigatorKey.isReady()) return;
+    };
+    void loadSchoolColour().then((colour) => {
+      if (colour !== undefined && isShown()) setSchoolColour(colour);
+    });
+  }, [isShown]);
+
+  const theme = useMemo(() => buildTheme(schoolColour), [schoolColour]);
+  const navigationTheme = useMemo<Theme>(
+    () => ({
+      ...DefaultTheme,
+      colors: {
+        ...DefaultTheme.colors,
+        primary: theme.colors.primary,
+        background: SCREEN_BACKGROUND,
+        card: SCREEN_BACKGROUND,
+      },
+    }),
+    [theme],
+  );
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <NavigationContainer
+            ref={appNavigatorKey}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Kalvint' }}
+          >
+            <AppStack />
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The stored school colour, read once when the frame opens; failures keep the default. */
+export async function loadSchoolColour(storage = new AppStorage()): Promise<number | undefined> {
+  try {
+    return parseSchoolColour(await storage.schoolPrimaryColor());
+  } catch {
+    return undefined;
+  }
+}

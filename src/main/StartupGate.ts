@@ -1,0 +1,134 @@
+import { Json, JsonObject, isJsonObject } from '../core/json/Json';
+import { AppStorage } from '../core/storage/AppStorage';
+import { AppReleaseInfo } from '../core/update/AppReleaseInfo';
+import { Role, SessionRoleResolver } from '../features/auth/SessionRoleResolver';
+
+/** What the start-up gate shows. */
+export type GateView =
+  | { kind: 'restoring' }
+  | { kind: 'update'; release: AppReleaseInfo }
+  | { kind: 'error'; message: string }
+  | { kind: 'connect' }
+  | { kind: 'login'; schoolName: string; logoUrl: string | null }
+  | { kind: 'dashboard'; role: Role };
+
+type FirstScreen = Extract<GateView, { kind: 'connect' | 'login' | 'dashboard' }>;
+
+export interface StartupDependencies {
+  storage: Pick<
+    AppStorage,
+    | 'schoolBaseUrl'
+    | 'schoolName'
+    | 'schoolLogoUrl'
+    | 'readToken'
+    | 'clearSession'
+    | 'dismissedUpdateVersion'
+    | 'dismissUpdateVersion'
+  >;
+  checkForUpdate(schoolBaseUrl: string): Promise<AppReleaseInfo | null>;
+  loadProfile(): Promise<Json>;
+  initializeAuthenticated(): Promise<void>;
+  /** True for an HTTP failure whose response had status 401. */
+  isUnauthorized(error: unknown): boolean;
+  messageFor(error: unknown): string;
+}
+
+/**
+ * The start-up decision, apart from its view so that every branch can be tested: school, then
+ * the update check once per run, then the token, then profile, role and push, then the dashboard.
+ * Every change after a wait happens only while the gate is still shown.
+ */
+export class StartupGate {
+  private updateChecked = false;
+  private release: AppReleaseInfo | null = null;
+  private error: string | null = null;
+  private first: FirstScreen | null = null;
+
+  constructor(
+    private readonly deps: StartupDependencies,
+    private readonly changed: () => void,
+    private readonly isShown: () => boolean,
+  ) {}
+
+  view(): GateView {
+    if (this.release) return { kind: 'update', release: this.release };
+    if (this.error !== null) return { kind: 'error', message: this.error };
+    if (this.first) return this.first;
+    return { kind: 'restoring' };
+  }
+
+  async restore(): Promise<void> {
+    const { storage } = this.deps;
+    if (this.error !== null && this.isShown()) this.update(() => (this.error = null));
+
+    const baseUrl = await storage.schoolBaseUrl();
+    const schoolName = await storage.schoolName();
+    if (!baseUrl || !schoolName) {
+      if (this.isShown()) this.update(() => (this.first = { kind: 'connect' }));
+      return;
+    }
+
+    if (!this.updateChecked) {
+      this.updateChecked = true;
+      if (await this.offerUpdate(baseUrl)) return;
+    }
+
+    const token = await storage.readToken();
+    if (!token) {
+      const logoUrl = await storage.schoolLogoUrl();
+      if (this.isShown()) this.update(() => (this.first = { kind: 'login', schoolName, logoUrl }));
+      return;
+    }
+
+    try {
+      const profile = await this.deps.loadProfile();
+      const map: JsonObject = isJsonObject(profile) ? profile : {};
+      const role = SessionRoleResolver.resolve(map);
+      try {
+        await this.deps.initializeAuthenticated();
+      } catch {
+        // Push is an extra; the account opens without it.
+      }
+      if (this.isShown()) this.update(() => (this.first = { kind: 'dashboard', role }));
+    } catch (error) {
+      if (this.deps.isUnauthorized(error)) {
+        // The client has already tried its one refresh: the session is over, the school stays.
+        await storage.clearSession();
+        if (this.isShown()) {
+          this.update(() => (this.first = { kind: 'login', schoolName, logoUrl: null }));
+        }
+        return;
+      }
+      if (this.isShown()) this.update(() => (this.error = this.deps.messageFor(error)));
+    }
+  }
+
+  /** The postpone action of an optional update: remember it for a day, then carry on. */
+  async dismissOptionalUpdate(release: AppReleaseInfo): Promise<void> {
+    await this.deps.storage.dismissUpdateVersion(release.latestVersion);
+    if (!this.isShown()) return;
+    this.update(() => (this.release = null));
+    await this.restore();
+  }
+
+  /** True when a release now awaits the user's decision. Failures count as no update. */
+  private async offerUpdate(baseUrl: string): Promise<boolean> {
+    try {
+      const release = await this.deps.checkForUpdate(baseUrl);
+      if (!release || !this.isShown()) return false;
+      const postponed = await this.deps.storage.dismissedUpdateVersion();
+      if ((release.required || postponed !== release.latestVersion) && this.isShown()) {
+        this.update(() => (this.release = release));
+        return true;
+      }
+    } catch {
+      // A failed update check must never keep the user out of the app.
+    }
+    return false;
+  }
+
+  private update(change: () => void): void {
+    change();
+    this.changed();
+  }
+}
