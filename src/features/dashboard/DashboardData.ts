@@ -1,0 +1,200 @@
+import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
+import { extractRecords } from '../../core/json/extractRecords';
+import { isPresent } from '../../core/json/isPresent';
+import { jsonText } from '../../core/json/jsonText';
+import { KeyList, parseWholeNumber, readText, readValue } from '../../core/json/readText';
+import { CatalogueEntry, MODULE_CATALOGUE } from './moduleCatalogue';
+import { RoleModulePolicy } from './RoleModulePolicy';
+import { isUnread } from './isUnread';
+import { localIsoText } from './dayTexts';
+
+const NESTED_KEYS = ['dashboard', 'user', 'profile', 'account', 'student'] as const;
+const SCHEDULE_SOURCE_KEYS = ['today_schedule', 'schedule', 'timetable'] as const;
+const SCHEDULE_TITLE_KEYS = ['subject', 'title'] as const;
+const SCHEDULE_TIME_KEYS = ['time', 'start_time'] as const;
+const SCHEDULE_DETAIL_KEYS = ['room', 'teacher'] as const;
+const SCHEDULE_ROWS = 4;
+
+const MESSAGE_CONTAINERS = ['messages', 'threads', 'conversations', 'items', 'records', 'data'];
+const MESSAGE_COUNTERS = ['unread_messages', 'message_count'] as const;
+const NOTIFICATION_CONTAINERS = ['notifications', 'items', 'records', 'data'];
+const NOTIFICATION_COUNTERS = ['unread_notifications', 'notification_count'] as const;
+
+export const NAME_KEYS = [
+  'student_name',
+  'student_full_name',
+  'full_name',
+  'display_name',
+  'name',
+  'user_name',
+] as const;
+export const SUB_LINE_KEYS = [
+  'class_section',
+  'class_name',
+  'class',
+  'section_name',
+  'section',
+  'designation',
+] as const;
+
+const HINTS: Readonly<Record<string, readonly [KeyList, string]>> = {
+  attendance: [['attendance_percentage', 'attendance_percent', 'attendance'], 'View'],
+  fees: [['fees_due', 'due_amount', 'fee_due'], 'View'],
+  results: [['percentage', 'result_percentage'], 'View'],
+  homework: [['homework_count'], 'View'],
+  assignments: [['assignment_count', 'assignments'], 'View'],
+  timetable: [[], 'Today'],
+  announcements: [['notice_count', 'announcements_count'], 'Updates'],
+  messages: [['message_count', 'unread_messages'], 'Inbox'],
+  'leave-requests': [['leave_count', 'pending_leaves'], 'View'],
+  library: [['library_count', 'issued_books'], 'Books'],
+  transport: [['transport_route', 'route_name'], 'Route'],
+  hostel: [['hostel_room', 'room_number'], 'Room'],
+  certificates: [['certificate_count'], 'View'],
+  documents: [['document_count'], 'Files'],
+  'exam-schedules': [['exam_count', 'upcoming_exams'], 'Upcoming'],
+  notifications: [['notification_count', 'unread_notifications'], 'Updates'],
+  profile: [[], 'Account'],
+};
+
+export interface ScheduleRow {
+  title: string;
+  subtitle: string;
+  time: string;
+}
+
+/** What the dashboard last loaded: the four answers and the ids this device has read. */
+export interface DashboardResponses {
+  dashboard: Json;
+  profile: Json;
+  notifications: Json;
+  messages: Json;
+  readMessageIds: ReadonlySet<string>;
+}
+
+export const EMPTY_RESPONSES: DashboardResponses = {
+  dashboard: null,
+  profile: null,
+  notifications: null,
+  messages: null,
+  readMessageIds: new Set(),
+};
+
+function copyInto(view: JsonObject, value: Json | undefined): void {
+  if (!isJsonObject(value)) return;
+  for (const key of Object.keys(value)) view[key] = value[key];
+}
+
+/** The texts and counts the dashboard shows, read from its stored answers. */
+export class DashboardData {
+  constructor(readonly responses: DashboardResponses) {}
+
+  /**
+   * One flat map of the dashboard and profile answers and their nested account maps; later
+   * copies win, so the profile's `student` map has the last word.
+   */
+  map(): JsonObject {
+    // No prototype: a `__proto__` key from the server stays an ordinary field.
+    const view = Object.create(null) as JsonObject;
+    const { dashboard, profile } = this.responses;
+    for (const response of [dashboard, profile]) {
+      copyInto(view, response);
+      for (const key of NESTED_KEYS) copyInto(view, member(response, key));
+    }
+    copyInto(view, member(dashboard, 'student'));
+    copyInto(view, member(profile, 'student'));
+    return view;
+  }
+
+  value(keys: KeyList, fallback: string): string {
+    return readText(this.map(), keys, fallback);
+  }
+
+  /** The catalogue entries this role may use and the school has not switched off. */
+  modules(role: string): CatalogueEntry[] {
+    const switches = member(this.map(), 'modules');
+    return MODULE_CATALOGUE.filter(
+      (entry) => RoleModulePolicy.allows(role, entry.label) && switchAllows(switches, entry),
+    );
+  }
+
+  moduleHint(moduleKey: string): string {
+    const hint = Object.prototype.hasOwnProperty.call(HINTS, moduleKey)
+      ? HINTS[moduleKey]
+      : undefined;
+    if (!hint) return 'Open';
+    const [keys, fallback] = hint;
+    return this.value(keys, fallback);
+  }
+
+  /** Today's first classes, or undefined when the server sent no schedule to list. */
+  schedule(): ScheduleRow[] | undefined {
+    const source = readValue(this.map(), SCHEDULE_SOURCE_KEYS);
+    if (!isJsonArray(source) || source.length === 0) return undefined;
+    return source.slice(0, SCHEDULE_ROWS).map((item) => {
+      const record = isJsonObject(item) ? item : {};
+      return {
+        title: readText(record, SCHEDULE_TITLE_KEYS, 'Class'),
+        subtitle: SCHEDULE_DETAIL_KEYS.map((key) => member(record, key))
+          .filter(isPresent)
+          .map(jsonText)
+          .join(' • '),
+        time: readText(record, SCHEDULE_TIME_KEYS, ''),
+      };
+    });
+  }
+
+  unreadMessages(): number {
+    return this._unreadCount(this.responses.messages, MESSAGE_CONTAINERS, MESSAGE_COUNTERS);
+  }
+
+  unreadNotifications(): number {
+    return this._unreadCount(
+      this.responses.notifications,
+      NOTIFICATION_CONTAINERS,
+      NOTIFICATION_COUNTERS,
+    );
+  }
+
+  private _unreadCount(response: Json, containers: KeyList, counters: KeyList): number {
+    const records = extractRecords(response, containers);
+    if (records.length > 0) {
+      return records.filter((record) => isUnread(record, this.responses.readMessageIds)).length;
+    }
+    return parseWholeNumber(this.value(counters, '0')) ?? 0;
+  }
+}
+
+function switchAllows(switches: Json | undefined, entry: CatalogueEntry): boolean {
+  if (!isJsonObject(switches)) return true;
+  const lookups = [
+    entry.moduleKey,
+    entry.moduleKey.replace(/-/g, '_'),
+    entry.label.toLowerCase().replace(/ /g, '_'),
+  ];
+  const found = readValue(switches, lookups);
+  if (typeof found === 'boolean') return found;
+  if (!isJsonObject(found)) return true;
+  const enabled = member(found, 'enabled');
+  return enabled === undefined || enabled === null || enabled === true;
+}
+
+/**
+ * The messages answer with every record marked read, for the badge after the user has seen
+ * them; nothing is sent, and the next load replaces it.
+ */
+export function markMessagesRead(value: Json, now: Date): Json {
+  if (isJsonArray(value)) return value.map((item) => markMessagesRead(item, now));
+  if (!isJsonObject(value)) return value;
+  // Built from entries, so a `__proto__` key from the server stays an ordinary field.
+  const marked = Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [
+      key,
+      isJsonObject(item) || isJsonArray(item) ? markMessagesRead(item, now) : item,
+    ]),
+  ) as JsonObject;
+  marked.is_read = true;
+  marked.read = true;
+  if (!isPresent(value.read_at)) marked.read_at = localIsoText(now);
+  return marked;
+}

@@ -1,0 +1,51 @@
+import { Json, JsonObject, member } from '../../core/json/Json';
+import { isPresentText } from '../../core/json/isPresent';
+import { jsonText } from '../../core/json/jsonText';
+import { readValue } from '../../core/json/readText';
+
+const MESSAGE_KEYS = [
+  'message_id',
+  'id',
+  'uuid',
+  'portal_message_id',
+  'thread_id',
+  'conversation_id',
+] as const;
+const DIRECTION_KEYS = ['direction', 'message_direction'] as const;
+const STATUS_KEYS = ['status', 'read_status'] as const;
+const OUTGOING = new Set(['sent', 'outgoing', 'outbound']);
+const UNREAD_STATUSES = new Set(['', 'unread', 'new']);
+
+/** Every identity a record may be known by in the stored read ids. */
+export function messageKeys(record: JsonObject): Set<string> {
+  const keys = new Set<string>();
+  for (const key of MESSAGE_KEYS) {
+    const value = member(record, key);
+    if (isPresentText(value)) keys.add(jsonText(value).trim());
+  }
+  return keys;
+}
+
+function lowerText(record: JsonObject, keys: readonly string[]): string {
+  const value = readValue(record, keys);
+  return value === undefined ? '' : jsonText(value).toLowerCase();
+}
+
+/**
+ * Whether a message or notification still waits to be read. What this device has read beats
+ * the server's flags; the user's own messages are never unread.
+ */
+export function isUnread(record: JsonObject, readIds: ReadonlySet<string>): boolean {
+  for (const key of messageKeys(record)) {
+    if (readIds.has(key)) return false;
+  }
+  if (member(record, 'is_mine') === true || member(record, 'sent_by_me') === true) return false;
+  if (OUTGOING.has(lowerText(record, DIRECTION_KEYS))) return false;
+  const readAt: Json | undefined = member(record, 'read_at');
+  if (readAt !== undefined && readAt !== null) return false;
+  for (const flag of ['is_read', 'read']) {
+    const value = member(record, flag);
+    if (typeof value === 'boolean') return value !== true;
+  }
+  return UNREAD_STATUSES.has(lowerText(record, STATUS_KEYS));
+}
