@@ -57,7 +57,8 @@ module.exports = {
     {
       displayName: 'school-server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/tools'],
+      roots: ['<rootDir>'],
+      testPathIgnorePatterns: ['/node_modules/'],
       testMatch: ['<rootDir>/tools/**/*.test.ts'],
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
