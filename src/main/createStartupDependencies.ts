@@ -14,7 +14,9 @@ export function createStartupDependencies(): StartupDependencies {
     loadProfile: async () => {
       throw new StateError('School is not configured.');
     },
-    initializeAuthenticated: () => PushNotificationService.instance.initializeAuthenticated(),
+    initializeAuthenticated: async () => {
+      await PushNotificationService.instance.initializeAuthenticated();
+    },
     isUnauthorized: () => false,
     messageFor: (error) =>
       error instanceof StateError

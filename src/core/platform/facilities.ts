@@ -1,10 +1,20 @@
+import { AppInfo, memoryAppInfo } from './AppInfo';
 import { BulkStore, MemoryBulkStore } from './BulkStore';
+import { createAppInfo } from './deviceAppInfo';
 import { createBulkStore } from './deviceBulkStore';
+import { createDeviceInfo } from './deviceInformation';
+import { createLocalNotifications } from './deviceLocalNotifications';
+import { createNotificationPermission } from './deviceNotificationPermission';
 import { createPreferencesBackend } from './devicePreferences';
+import { createPushMessaging } from './devicePushMessaging';
 import { createRandomSource } from './deviceRandom';
 import { createSecureStore } from './deviceSecureStore';
+import { DeviceInfo, memoryDeviceInfo } from './DeviceInfo';
 import { MemoryKeyValueBackend } from './KeyValueBackend';
+import { LocalNotifications, MemoryLocalNotifications } from './LocalNotifications';
+import { MemoryNotificationPermission, NotificationPermission } from './NotificationPermission';
 import { PreferencesStore } from './PreferencesStore';
+import { MemoryPushMessaging, PushMessaging } from './PushMessaging';
 import { RandomSource, SequenceRandomSource } from './RandomSource';
 import { MemorySecureStore, SecureStore } from './SecureStore';
 
@@ -14,6 +24,11 @@ export interface Facilities {
   secureStore: SecureStore;
   bulkStore: BulkStore;
   random: RandomSource;
+  messaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  notificationPermission: NotificationPermission;
+  deviceInfo: DeviceInfo;
+  appInfo: AppInfo;
 }
 
 let installed: Partial<Facilities> = {};
@@ -23,6 +38,11 @@ const factories: { [K in keyof Facilities]: () => Facilities[K] } = {
   secureStore: () => createSecureStore(),
   bulkStore: () => createBulkStore(facility('secureStore'), facility('random')),
   random: () => createRandomSource(),
+  messaging: () => createPushMessaging(),
+  localNotifications: () => createLocalNotifications(),
+  notificationPermission: () => createNotificationPermission(),
+  deviceInfo: () => createDeviceInfo(),
+  appInfo: () => createAppInfo(),
 };
 
 /** The process-wide instance of a facility, made on first use from the device implementation. */
@@ -44,6 +64,9 @@ export interface MemoryFacilities extends Facilities {
   secureStore: MemorySecureStore;
   bulkStore: MemoryBulkStore;
   random: SequenceRandomSource;
+  messaging: MemoryPushMessaging;
+  localNotifications: MemoryLocalNotifications;
+  notificationPermission: MemoryNotificationPermission;
 }
 
 /** Installs fresh in-memory facilities, dropping every earlier one, and returns them. */
@@ -55,6 +78,11 @@ export function installMemoryFacilities(): MemoryFacilities {
     secureStore: new MemorySecureStore(),
     bulkStore: new MemoryBulkStore(),
     random: new SequenceRandomSource(),
+    messaging: new MemoryPushMessaging(),
+    localNotifications: new MemoryLocalNotifications(),
+    notificationPermission: new MemoryNotificationPermission(),
+    deviceInfo: memoryDeviceInfo(),
+    appInfo: memoryAppInfo(),
   };
   installed = { ...memory };
   return memory;

@@ -1,0 +1,56 @@
+import { JsonObject } from '../json/Json';
+import { encodeJson } from '../json/encodeJson';
+
+export interface RegistrationFields {
+  /** Version text and build number joined by "+", e.g. 1.4.0+12. */
+  appVersion: string;
+  deviceId: string;
+  deviceName: string;
+  studentId: number | null;
+  token: string;
+}
+
+/**
+ * The records this device exchanges with the school server about its push token, and the keys
+ * that keep the same registration or the same message from being handled twice.
+ */
+export class PushNotificationContract {
+  /** The body of `devices/register`; none when the token is blank. */
+  static registrationPayload(fields: RegistrationFields): JsonObject | null {
+    if (fields.token.trim() === '') return null;
+    const body: JsonObject = {
+      device_id: fields.deviceId,
+      device_name: fields.deviceName,
+      platform: 'android',
+      app_version: fields.appVersion,
+      fcm_token: fields.token,
+      notifications_enabled: true,
+    };
+    if (fields.studentId !== null) body.student_id = fields.studentId;
+    return body;
+  }
+
+  static unregisterPayload(deviceId: string, token: string): JsonObject {
+    return { device_id: deviceId, fcm_token: token };
+  }
+
+  /** Changes whenever the device, the app version, the token or the selected student changes. */
+  static registrationFingerprint(fields: Omit<RegistrationFields, 'deviceName'>): string {
+    const student = fields.studentId === null ? 'account' : String(fields.studentId);
+    return `${fields.deviceId}|${fields.appVersion}|${fields.token}|${student}`;
+  }
+
+  /**
+   * The message id when there is one. Without it, the sent time and the data map: the map is
+   * written as JSON text in its own order, so no value can be mistaken for a separator.
+   */
+  static deduplicationKey(
+    data: Readonly<Record<string, string>>,
+    messageId: string | null | undefined,
+    sentTime: number | null | undefined,
+  ): string {
+    if (messageId !== null && messageId !== undefined && messageId !== '') return messageId;
+    const time = sentTime === null || sentTime === undefined ? 'null' : String(sentTime);
+    return `${time}|${encodeJson({ ...data })}`;
+  }
+}

@@ -1,0 +1,5 @@
+import { AppInfo, memoryAppInfo } from './AppInfo';
+
+export function createAppInfo(): AppInfo {
+  return memoryAppInfo();
+}

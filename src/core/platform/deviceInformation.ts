@@ -1,0 +1,5 @@
+import { DeviceInfo, memoryDeviceInfo } from './DeviceInfo';
+
+export function createDeviceInfo(): DeviceInfo {
+  return memoryDeviceInfo();
+}

@@ -1,0 +1,5 @@
+import { LocalNotifications, MemoryLocalNotifications } from './LocalNotifications';
+
+export function createLocalNotifications(): LocalNotifications {
+  return new MemoryLocalNotifications();
+}

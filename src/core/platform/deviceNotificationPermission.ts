@@ -1,0 +1,5 @@
+import { MemoryNotificationPermission, NotificationPermission } from './NotificationPermission';
+
+export function createNotificationPermission(): NotificationPermission {
+  return new MemoryNotificationPermission();
+}
