@@ -1,0 +1,172 @@
+import axios, { InternalAxiosRequestConfig } from 'axios';
+import { StateError } from '../errors/StateError';
+import { Json, isJsonObject, member } from '../json/Json';
+import { jsonText } from '../json/jsonText';
+import { AppStorage } from '../storage/AppStorage';
+import { HttpClient, createHttpClient } from './createHttpClient';
+import { HttpFailure } from './HttpFailure';
+import { ParsedUrl } from './ParsedUrl';
+import { SecureUrlPolicy } from './SecureUrlPolicy';
+
+const CROSS_ORIGIN_BLOCKED = 'Cross-origin authenticated request blocked.';
+
+/**
+ * The refreshes in flight, one per API base, shared by every `ApiClient` of the process, so that
+ * all requests meeting a 401 together wait on one refresh.
+ */
+const refreshing = new Map<string, Promise<string | null>>();
+
+/** Failures of the cross-origin guard: they go to the caller without a refresh or a new message. */
+const blocked = new WeakSet<HttpFailure>();
+
+/** Hands out clients for the connected school's API, with the session and its refresh. */
+export class ApiClient {
+  constructor(private readonly storage = new AppStorage()) {}
+
+  async client(): Promise<HttpClient> {
+    const stored = await this.storage.schoolBaseUrl();
+    if (stored === null || stored.trim() === '') {
+      throw new StateError('School is not configured.');
+    }
+    const apiBase = SecureUrlPolicy.apiBase(stored);
+    const reference = SecureUrlPolicy.parseHttps(apiBase);
+    const schoolCode = await this.storage.schoolCode();
+    const branchId = await this.storage.branchId();
+    const token = await this.storage.readToken();
+
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (schoolCode) headers['X-School-Code'] = schoolCode;
+    if (branchId !== null) headers['X-Branch-Id'] = String(branchId);
+
+    const client = createHttpClient({
+      baseURL: apiBase,
+      headers,
+      connectTimeoutMs: 15_000,
+      receiveTimeoutMs: 30_000,
+      sendTimeoutMs: 30_000,
+    });
+    client.interceptors.request.use((config) => {
+      const target = ParsedUrl.parse(axios.getUri(config));
+      if (target && SecureUrlPolicy.sameOrigin(reference, target)) return config;
+      config.headers.delete('Authorization');
+      config.headers.delete('X-School-Code');
+      config.headers.delete('X-Branch-Id');
+      const failure = new HttpFailure(CROSS_ORIGIN_BLOCKED, 'cancelled', { request: config });
+      blocked.add(failure);
+      throw failure;
+    });
+    client.interceptors.response.use(undefined, (error: unknown) =>
+      this.recover(client, error, apiBase, branchId, schoolCode),
+    );
+    return client;
+  }
+
+  private async recover(
+    client: HttpClient,
+    error: unknown,
+    apiBase: string,
+    branchId: number | null,
+    schoolCode: string | null,
+  ): Promise<unknown> {
+    if (!(error instanceof HttpFailure) || blocked.has(error)) throw error;
+    if (error.status !== 401) throw ApiClient._friendly(error);
+    const request = error.request;
+    // A 401 on the retried request means the new token is refused too; do not loop.
+    if (!request || request.extra?.session_retry === true) throw ApiClient._friendly(error);
+    const token = await this._singleRefresh(apiBase, branchId, schoolCode);
+    if (token === null) throw ApiClient._friendly(error);
+    return this.retry(client, request, token);
+  }
+
+  private async retry(
+    client: HttpClient,
+    request: InternalAxiosRequestConfig,
+    token: string,
+  ): Promise<unknown> {
+    request.headers.set('Authorization', `Bearer ${token}`);
+    request.extra = { ...request.extra, session_retry: true };
+    try {
+      return await client.request(request);
+    } catch (error) {
+      if (error instanceof HttpFailure) throw ApiClient._friendly(error);
+      throw error;
+    }
+  }
+
+  /** The new access token, from the refresh already running for this API base or a new one. */
+  _singleRefresh(
+    apiBase: string,
+    branchId: number | null,
+    schoolCode: string | null,
+  ): Promise<string | null> {
+    const running = refreshing.get(apiBase);
+    if (running) return running;
+    // No wait between the look-up above and the insertion below.
+    const refresh: Promise<string | null> = this._refresh(apiBase, branchId, schoolCode).finally(
+      () => {
+        if (refreshing.get(apiBase) === refresh) refreshing.delete(apiBase);
+      },
+    );
+    refreshing.set(apiBase, refresh);
+    return refresh;
+  }
+
+  /** Trades the refresh token for a new access token; on any failure both tokens go. */
+  async _refresh(
+    apiBase: string,
+    branchId: number | null,
+    schoolCode: string | null,
+  ): Promise<string | null> {
+    const refreshToken = await this.storage.readRefreshToken();
+    if (!refreshToken) return null;
+    try {
+      const headers: Record<string, string> = { Accept: 'application/json' };
+      if (schoolCode) headers['X-School-Code'] = schoolCode;
+      if (branchId !== null) headers['X-Branch-Id'] = String(branchId);
+      const client = createHttpClient({
+        baseURL: apiBase,
+        headers,
+        connectTimeoutMs: 15_000,
+        receiveTimeoutMs: 20_000,
+        sendTimeoutMs: 20_000,
+      });
+      const response = await client.post<Json>('/auth/refresh', { refresh_token: refreshToken });
+      let body: Json = response.data;
+      const inner = member(body, 'data');
+      if (isJsonObject(inner)) body = inner;
+      const token = textOf(member(body, 'token') ?? member(body, 'access_token'));
+      if (token === '') throw new Error('Session refresh failed.');
+      await this.storage.saveToken(token);
+      const nextRefreshToken = textOf(
+        member(body, 'refresh_token') ?? member(body, 'refreshToken'),
+      );
+      if (nextRefreshToken !== '') await this.storage.saveRefreshToken(nextRefreshToken);
+      return token;
+    } catch {
+      await this.storage.clearToken();
+      return null;
+    }
+  }
+
+  /** The failure with the message its status or kind calls for; later rules win. */
+  static _friendly(failure: HttpFailure): HttpFailure {
+    const status = failure.status;
+    let message = failure.message;
+    if (status === 401) message = 'Your session has expired. Please sign in again.';
+    if (status === 403) message = 'This account cannot access this information.';
+    if (status === 404) message = 'The requested service is not available.';
+    if (status === 422) message = 'Some submitted information was not accepted.';
+    if (status === 429) message = 'Too many requests. Please wait and try again.';
+    if (status !== undefined && status >= 500) {
+      message = 'The school server is temporarily unavailable.';
+    }
+    if (failure.isTimeout) message = 'The school server took too long to respond.';
+    if (failure.kind === 'connectionError') message = 'No secure connection to the school server.';
+    return failure.withMessage(message);
+  }
+}
+
+function textOf(value: Json | undefined): string {
+  return value === undefined || value === null ? '' : jsonText(value);
+}

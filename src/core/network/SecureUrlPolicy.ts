@@ -1,0 +1,143 @@
+import { FormatError } from '../errors/FormatError';
+import { ParsedUrl } from './ParsedUrl';
+
+export { ParsedUrl };
+
+const HTTPS_REQUIRED = 'A valid HTTPS school address is required.';
+const LOCAL_NOT_ALLOWED = 'Local or private network addresses are not allowed.';
+const API_SUFFIX = '/api/v1';
+
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { 'https:': '443', 'http:': '80' };
+
+/**
+ * Origins a development build may use although they are plain HTTP or local (a demo school on
+ * this machine). Release builds never read the variable: `__DEV__` is false there and the
+ * bundler drops the branch.
+ */
+let devSchoolOrigins: readonly string[] = __DEV__
+  ? originList(process.env.EXPO_PUBLIC_DEV_SCHOOL_ORIGINS)
+  : [];
+
+/** Replaces the development origins (tests); has no effect outside development builds. */
+export function setDevSchoolOrigins(origins: readonly string[] | string | undefined): void {
+  if (!__DEV__) return;
+  devSchoolOrigins =
+    typeof origins === 'string' || origins === undefined
+      ? originList(origins)
+      : originList(origins.join(','));
+}
+
+function originList(text: string | undefined): string[] {
+  const origins: string[] = [];
+  for (const piece of (text ?? '').split(',')) {
+    const parsed = tryParse(piece.trim());
+    if (parsed && (parsed.protocol === 'http:' || parsed.protocol === 'https:')) {
+      origins.push(parsed.origin);
+    }
+  }
+  return origins;
+}
+
+function tryParse(text: string, base?: string): ParsedUrl | undefined {
+  return ParsedUrl.parse(text, base);
+}
+
+function isDevSchoolOrigin(url: ParsedUrl): boolean {
+  return __DEV__ && devSchoolOrigins.length > 0 && devSchoolOrigins.includes(url.origin);
+}
+
+/** The rule book for every address the app is about to trust with a request. */
+export class SecureUrlPolicy {
+  /** The address if it is HTTPS on a public host, with its path in normal form. */
+  static parseHttps(text: string): ParsedUrl {
+    const url = tryParse(text.trim());
+    if (!url || url.username !== '' || url.password !== '') throw new FormatError(HTTPS_REQUIRED);
+    if (!isDevSchoolOrigin(url)) {
+      if (url.protocol !== 'https:' || url.hostname === '') throw new FormatError(HTTPS_REQUIRED);
+      if (SecureUrlPolicy._isUnsafeHost(url.hostname)) throw new FormatError(LOCAL_NOT_ALLOWED);
+    }
+    return url.withPath(SecureUrlPolicy._normalizePath(url.pathname));
+  }
+
+  /** "https://host[:port][/path]" without a trailing "/", the API suffix, query or fragment. */
+  static schoolBase(text: string): string {
+    let input = text.trim();
+    if (!input.includes('://')) input = `https://${input}`;
+    const url = SecureUrlPolicy.parseHttps(input);
+    let path = SecureUrlPolicy._normalizePath(url.pathname);
+    if (path.endsWith(API_SUFFIX)) path = path.slice(0, -API_SUFFIX.length);
+    const base = `${url.protocol}//${url.host}${path}`;
+    return base.endsWith('/') ? base.slice(0, -1) : base;
+  }
+
+  static apiBase(text: string): string {
+    return SecureUrlPolicy.schoolBase(text) + API_SUFFIX;
+  }
+
+  /**
+   * `reference` resolved against `base` (a relative address is allowed), as text. Only parses:
+   * the result still has to pass `parseHttps` or `schoolBase` before it is trusted.
+   */
+  static resolve(reference: string, base: string): string {
+    const url = tryParse(reference.trim(), base);
+    if (!url) throw new FormatError(HTTPS_REQUIRED);
+    return url.href;
+  }
+
+  /** Same scheme, host and effective port: whether credentials may travel from one to the other. */
+  static sameOrigin(a: ParsedUrl, b: ParsedUrl): boolean {
+    const schemeA = a.protocol.toLowerCase();
+    const schemeB = b.protocol.toLowerCase();
+    return (
+      schemeA === schemeB &&
+      a.hostname.toLowerCase() === b.hostname.toLowerCase() &&
+      effectivePort(a, schemeA) === effectivePort(b, schemeB)
+    );
+  }
+
+  static _normalizePath(path: string): string {
+    const pieces = path.split('/').filter((piece) => piece !== '');
+    return pieces.length === 0 ? '' : `/${pieces.join('/')}`;
+  }
+
+  static _isUnsafeHost(host: string): boolean {
+    const text = host.toLowerCase().replace(/^\[|\]$/g, '');
+    // Judge the host the network stack would connect to, whatever spelling it came in.
+    const parsed = tryParse(`https://${text.includes(':') ? `[${text}]` : text}/`);
+    const value = parsed?.hostValue ?? text;
+    if (typeof value === 'number') return isUnsafeIpv4(ipv4Parts(value));
+    if (Array.isArray(value)) return isUnsafeIpv6(value, parsed?.hostname.slice(1, -1) ?? text);
+    // A name with a trailing dot is the same name, fully qualified.
+    const name = value.endsWith('.') ? value.slice(0, -1) : value;
+    return name === 'localhost' || name.endsWith('.localhost');
+  }
+}
+
+function effectivePort(url: ParsedUrl, scheme: string): string {
+  return url.port !== '' ? url.port : (DEFAULT_PORTS[scheme] ?? '');
+}
+
+function ipv4Parts(address: number): number[] {
+  return [address >>> 24, (address >>> 16) & 0xff, (address >>> 8) & 0xff, address & 0xff];
+}
+
+function isUnsafeIpv4([a, b]: number[]): boolean {
+  return (
+    a === 0 ||
+    a === 10 ||
+    a === 127 ||
+    (a === 169 && b === 254) ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168)
+  );
+}
+
+function isUnsafeIpv6(pieces: number[], text: string): boolean {
+  // An IPv4-mapped (::ffff:a.b.c.d) or IPv4-compatible (::a.b.c.d) address reaches the IPv4
+  // host it embeds; "::" and "::1" lie in the compatible range and are judged as 0.0.0.x.
+  const zeroPrefix = pieces.slice(0, 5).every((piece) => piece === 0);
+  if (zeroPrefix && (pieces[5] === 0xffff || pieces[5] === 0)) {
+    return isUnsafeIpv4([pieces[6] >> 8, pieces[6] & 0xff, pieces[7] >> 8, pieces[7] & 0xff]);
+  }
+  return /^(fc|fd|fe8|fe9|fea|feb)/.test(text);
+}

@@ -1,0 +1,189 @@
+/** @jest-environment node */
+import { AxiosAdapter, CanceledError } from 'axios';
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
+import { Json, JsonFloat } from '../json/Json';
+import { jsonText } from '../json/jsonText';
+import { createHttpClient } from './createHttpClient';
+import { HttpFailure } from './HttpFailure';
+
+const BASE = 'https://school.example.com/api/v1';
+const server = setupServer();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+function client(
+  limits = { connectTimeoutMs: 1_000, sendTimeoutMs: 1_000, receiveTimeoutMs: 1_000 },
+) {
+  return createHttpClient({ baseURL: BASE, headers: { Accept: 'application/json' }, ...limits });
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpFailure);
+  return error as HttpFailure;
+}
+
+describe('createHttpClient', () => {
+  test('decodes answers so that decimals keep their point', async () => {
+    server.use(http.get(`${BASE}/fees`, () => HttpResponse.text('{"amount":1500.0,"paid":12.5}')));
+    const { data } = await client().get<Json>('/fees');
+    expect(jsonText((data as { amount: Json }).amount)).toBe('1500.0');
+  });
+
+  test('sends maps as JSON with their decimals', async () => {
+    let sent: [string | null, string] | undefined;
+    server.use(
+      http.post(`${BASE}/teacher/results`, async ({ request }) => {
+        sent = [request.headers.get('content-type'), await request.text()];
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    await client().post('/teacher/results', { marks: new JsonFloat(40), id: 3 });
+    expect(sent).toEqual(['application/json', '{"marks":40.0,"id":3}']);
+  });
+
+  test.each<[string, () => Response, Json]>([
+    ['an empty body', () => new HttpResponse(null, { status: 204 }), null],
+    ['a body that is not JSON', () => HttpResponse.text('plain words'), 'plain words'],
+  ])('%s', async (_name, answer, expected) => {
+    server.use(http.get(`${BASE}/x`, answer));
+    expect((await client().get('/x')).data).toEqual(expected);
+  });
+
+  test('a failure carries the status and the decoded body', async () => {
+    server.use(
+      http.get(`${BASE}/x`, () =>
+        HttpResponse.text('{"message":"Nope","total":2.0}', { status: 422 }),
+      ),
+    );
+    const failure = await failureOf(client().get('/x'));
+    expect([failure.kind, failure.status]).toEqual(['badResponse', 422]);
+    expect(jsonText(failure.body)).toBe('{"message":"Nope","total":2.0}');
+  });
+
+  test.each([301, 302, 307, 308])('a %i is a failure and is not followed', async (status) => {
+    let followed = false;
+    server.use(
+      http.get(
+        `${BASE}/x`,
+        () => new HttpResponse(null, { status, headers: { Location: `${BASE}/y` } }),
+      ),
+      http.get(`${BASE}/y`, () => {
+        followed = true;
+        return HttpResponse.json({});
+      }),
+    );
+    const failure = await failureOf(client().get('/x'));
+    expect([failure.kind, failure.status, followed]).toEqual(['badResponse', status, false]);
+  });
+
+  test('an answer that came from another address is refused and its body unused', async () => {
+    const followingPlatform: AxiosAdapter = async (config) => ({
+      data: '{"secret":"x"}',
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+      request: { responseURL: 'https://login.example.net/portal' },
+    });
+    const redirected = client();
+    redirected.defaults.adapter = followingPlatform;
+    const failure = await failureOf(redirected.get('/x'));
+    expect(failure.kind).toBe('badResponse');
+    expect(failure.body).toBeUndefined();
+  });
+
+  test('an answer from the address asked for is accepted', async () => {
+    const platform: AxiosAdapter = async (config) => ({
+      data: '{"a":1}',
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+      request: { responseURL: `${BASE}/x?b=2` },
+    });
+    const plain = client();
+    plain.defaults.adapter = platform;
+    expect((await plain.get('/x', { params: { b: 2 } })).data).toEqual({ a: 1 });
+  });
+
+  test('a slow answer times out while receiving', async () => {
+    server.use(
+      http.post(`${BASE}/slow`, async () => {
+        await delay(400);
+        return HttpResponse.json({});
+      }),
+    );
+    const quick = client({ connectTimeoutMs: 50, sendTimeoutMs: 50, receiveTimeoutMs: 50 });
+    const failure = await failureOf(quick.post('/slow', { a: 1 }));
+    expect([failure.kind, failure.status]).toEqual(['receiveTimeout', undefined]);
+  });
+
+  test('a body that never goes out times out while sending', async () => {
+    // A platform that reports no upload progress and stalls until it is aborted.
+    const stalled: AxiosAdapter = (config) =>
+      new Promise((_resolve, reject) => {
+        config.signal?.addEventListener?.('abort', () =>
+          reject(new CanceledError(undefined, config)),
+        );
+      });
+    const quick = client({ connectTimeoutMs: 20, sendTimeoutMs: 20, receiveTimeoutMs: 1_000 });
+    quick.defaults.adapter = stalled;
+    const failure = await failureOf(quick.post('/upload', { a: 1 }));
+    expect(failure.kind).toBe('sendTimeout');
+  });
+
+  test('the connect allowance is added to the first wait', async () => {
+    server.use(
+      http.get(`${BASE}/slow`, async () => {
+        await delay(120);
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    const patient = client({ connectTimeoutMs: 150, sendTimeoutMs: 10, receiveTimeoutMs: 10 });
+    expect((await patient.get('/slow')).data).toEqual({ ok: true });
+  });
+
+  test('a request the caller cancels is cancelled', async () => {
+    server.use(
+      http.get(`${BASE}/slow`, async () => {
+        await delay(300);
+        return HttpResponse.json({});
+      }),
+    );
+    const controller = new AbortController();
+    const request = client().get('/slow', { signal: controller.signal });
+    setTimeout(() => controller.abort(), 20);
+    expect((await failureOf(request)).kind).toBe('cancelled');
+  });
+
+  test('a network failure is a connection error without status', async () => {
+    server.use(http.get(`${BASE}/x`, () => HttpResponse.error()));
+    const failure = await failureOf(client().get('/x'));
+    expect([failure.kind, failure.status, failure.body]).toEqual([
+      'connectionError',
+      undefined,
+      undefined,
+    ]);
+  });
+
+  test('a failure with a new message keeps everything else', async () => {
+    server.use(http.get(`${BASE}/x`, () => HttpResponse.json({ a: 1 }, { status: 500 })));
+    const failure = await failureOf(client().get('/x'));
+    const copy = failure.withMessage('Other');
+    expect([copy.message, copy.kind, copy.status, copy.body, copy.request, copy.cause]).toEqual([
+      'Other',
+      failure.kind,
+      500,
+      { a: 1 },
+      failure.request,
+      failure.cause,
+    ]);
+  });
+});

@@ -1,0 +1,324 @@
+import axios, {
+  AxiosError,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosResponse,
+  AxiosResponseTransformer,
+  AxiosRequestTransformer,
+  GenericAbortSignal,
+  InternalAxiosRequestConfig,
+  isCancel,
+} from 'axios';
+import { Json } from '../json/Json';
+import { decodeJson } from '../json/decodeJson';
+import { encodeJson } from '../json/encodeJson';
+import { HttpFailure, HttpFailureKind } from './HttpFailure';
+import { ParsedUrl } from './ParsedUrl';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Values that travel with one request through the interceptors (for example `session_retry`). */
+    extra?: Readonly<Record<string, boolean | number | string>>;
+  }
+}
+
+export type HttpClient = AxiosInstance;
+
+export interface HttpClientOptions {
+  baseURL: string;
+  /** Default headers, sent in this order. */
+  headers?: Readonly<Record<string, string>>;
+  connectTimeoutMs: number;
+  sendTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+/**
+ * An HTTP client for one operation: JSON bodies out (numbers keep their decimal point), bodies in
+ * decoded with `decodeJson`, success only for 200–299, no redirect followed or trusted, and every
+ * failure an `HttpFailure`.
+ *
+ * Time-outs. None of the platforms' HTTP stacks says when a connection is up, so:
+ * - connect: its time is granted on top of the first wait of each request; it is reported as a
+ *   connect time-out only when the platform itself names one (Node: a timed-out `connect`);
+ * - send: the longest pause allowed between upload progress reports while a body goes out (the
+ *   first wait of a request with a body);
+ * - receive: the longest pause allowed while waiting for the answer and between its download
+ *   progress reports (the first wait of a request without a body).
+ * A platform that reports no progress for a small body simply keeps the first deadline.
+ */
+export function createHttpClient(options: HttpClientOptions): HttpClient {
+  // eslint-disable-next-line import/no-named-as-default-member -- the documented way to make an instance
+  const client = axios.create({
+    baseURL: options.baseURL,
+    headers: { ...options.headers },
+    timeout: 0,
+    // Node and fetch stop at the first answer; XMLHttpRequest follows by itself, which
+    // `checkAnswerAddress` detects.
+    maxRedirects: 0,
+    validateStatus: (status) => status >= 200 && status <= 299,
+    responseType: 'text',
+    transformRequest: [encodeBody],
+    transformResponse: [decodeAnswer],
+  });
+  client.interceptors.request.use((config) => startWatch(config, options));
+  client.interceptors.response.use(
+    (response) => {
+      finishWatch(response.config);
+      checkAnswerAddress(response);
+      return response;
+    },
+    (error: unknown) => Promise.reject(toHttpFailure(error)),
+  );
+  return client;
+}
+
+// Bodies
+
+const defaultRequestTransforms = ([] as AxiosRequestTransformer[]).concat(
+  axios.defaults.transformRequest ?? [],
+);
+
+function isJsonBody(data: unknown): data is Json {
+  if (Array.isArray(data)) return true;
+  if (typeof data !== 'object' || data === null) return false;
+  const prototype = Object.getPrototypeOf(data);
+  return prototype === Object.prototype || prototype === null;
+}
+
+const encodeBody: AxiosRequestTransformer = function (
+  this: InternalAxiosRequestConfig,
+  data,
+  headers,
+) {
+  if (isJsonBody(data)) {
+    headers.setContentType('application/json');
+    return encodeJson(data);
+  }
+  // Form data, files and texts go the library's own way.
+  return defaultRequestTransforms.reduce<unknown>(
+    (body, transform) => transform.call(this, body, headers),
+    data,
+  );
+};
+
+/** JSON answers become `Json`; an empty body is null; a body that is not JSON stays its text. */
+function decodeBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  if (data.trim() === '') return null;
+  try {
+    return decodeJson(data);
+  } catch {
+    return data;
+  }
+}
+
+const decodeAnswer: AxiosResponseTransformer = (data: unknown) => decodeBody(data);
+
+// Time-outs
+
+interface Limits {
+  connectTimeoutMs: number;
+  sendTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+interface CallerHooks {
+  signal: GenericAbortSignal | undefined;
+  onUploadProgress: ((event: AxiosProgressEvent) => void) | undefined;
+  onDownloadProgress: ((event: AxiosProgressEvent) => void) | undefined;
+}
+
+class Watchdog {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  expired: HttpFailureKind | undefined;
+  callerCancelled = false;
+
+  constructor(
+    private readonly limits: Limits,
+    hasBody: boolean,
+    readonly caller: CallerHooks,
+  ) {
+    if (caller.signal?.aborted) this.cancelByCaller();
+    else caller.signal?.addEventListener?.('abort', this.cancelByCaller);
+    if (hasBody) this.arm(limits.connectTimeoutMs + limits.sendTimeoutMs, 'sendTimeout');
+    else this.arm(limits.connectTimeoutMs + limits.receiveTimeoutMs, 'receiveTimeout');
+  }
+
+  get signal(): GenericAbortSignal {
+    return this.controller.signal;
+  }
+
+  uploaded(event: AxiosProgressEvent): void {
+    const done = event.total !== undefined && event.loaded >= event.total;
+    if (done) this.arm(this.limits.receiveTimeoutMs, 'receiveTimeout');
+    else this.arm(this.limits.sendTimeoutMs, 'sendTimeout');
+  }
+
+  downloaded(): void {
+    this.arm(this.limits.receiveTimeoutMs, 'receiveTimeout');
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.caller.signal?.removeEventListener?.('abort', this.cancelByCaller);
+  }
+
+  private arm(milliseconds: number, kind: HttpFailureKind): void {
+    if (this.expired || this.callerCancelled) return;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.expired = kind;
+      this.controller.abort();
+    }, milliseconds);
+  }
+
+  private readonly cancelByCaller = (): void => {
+    this.callerCancelled = true;
+    clearTimeout(this.timer);
+    this.controller.abort();
+  };
+}
+
+const watches = new WeakMap<InternalAxiosRequestConfig, Watchdog>();
+
+function startWatch(
+  config: InternalAxiosRequestConfig,
+  limits: Limits,
+): InternalAxiosRequestConfig {
+  const caller: CallerHooks = {
+    signal: config.signal,
+    onUploadProgress: config.onUploadProgress,
+    onDownloadProgress: config.onDownloadProgress,
+  };
+  const dog = new Watchdog(limits, config.data !== undefined && config.data !== null, caller);
+  watches.set(config, dog);
+  config.signal = dog.signal;
+  config.onUploadProgress = (event) => {
+    dog.uploaded(event);
+    caller.onUploadProgress?.(event);
+  };
+  config.onDownloadProgress = (event) => {
+    dog.downloaded();
+    caller.onDownloadProgress?.(event);
+  };
+  return config;
+}
+
+/** Stops the request's timers and gives the request back the caller's own signal and hooks. */
+function finishWatch(config: InternalAxiosRequestConfig | undefined): Watchdog | undefined {
+  const dog = config ? watches.get(config) : undefined;
+  if (!config || !dog) return undefined;
+  dog.stop();
+  watches.delete(config);
+  config.signal = dog.caller.signal;
+  config.onUploadProgress = dog.caller.onUploadProgress;
+  config.onDownloadProgress = dog.caller.onDownloadProgress;
+  return dog;
+}
+
+// Redirects
+
+/** Where the platform follows redirects itself, an answer from another address is refused. */
+function checkAnswerAddress(response: AxiosResponse): void {
+  const request: unknown = response.request;
+  const answered =
+    typeof request === 'object' && request !== null && 'responseURL' in request
+      ? request.responseURL
+      : undefined;
+  if (typeof answered !== 'string' || answered === '') return;
+  const asked = ParsedUrl.parse(axios.getUri(response.config));
+  const came = ParsedUrl.parse(answered);
+  if (!asked || !came || withoutFragment(asked) !== withoutFragment(came)) {
+    throw new HttpFailure('The server redirected the request.', 'badResponse', {
+      request: response.config,
+      response,
+      bodyTrusted: false,
+    });
+  }
+}
+
+function withoutFragment(url: ParsedUrl): string {
+  return url.href.replace(/#.*$/, '');
+}
+
+// Failures
+
+const CONNECTION_CODES = new Set([
+  AxiosError.ERR_NETWORK,
+  AxiosError.ECONNREFUSED,
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+  'CERT_HAS_EXPIRED',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+]);
+
+/** Turns whatever a request step, the adapter or a transform threw into an `HttpFailure`. */
+export function toHttpFailure(error: unknown): HttpFailure {
+  if (error instanceof HttpFailure) {
+    finishWatch(error.request);
+    return error;
+  }
+  if (!(error instanceof AxiosError)) {
+    const message = error instanceof Error ? error.message : String(error);
+    return new HttpFailure(message, 'unknown', { cause: error });
+  }
+  const request = error.config;
+  const dog = finishWatch(request);
+  const response = error.response as AxiosResponse<Json> | undefined;
+  if (response) {
+    if (typeof response.data === 'string') response.data = decodeBody(response.data) as Json;
+    return new HttpFailure(error.message, 'badResponse', { request, response, cause: error });
+  }
+  const details = { request, cause: error };
+  if (dog?.expired) {
+    return new HttpFailure(timeoutMessage(dog.expired), dog.expired, details);
+  }
+  if (dog?.callerCancelled || isCancel(error)) {
+    return new HttpFailure('The request was cancelled.', 'cancelled', details);
+  }
+  const code = error.code ?? '';
+  if (code === AxiosError.ETIMEDOUT || code === AxiosError.ECONNABORTED) {
+    const kind = syscallOf(error.cause) === 'connect' ? 'connectTimeout' : 'receiveTimeout';
+    return new HttpFailure(timeoutMessage(kind), kind, details);
+  }
+  // A transport failure after the request went out without an answer: the connection failed.
+  const transportFailure = code === '' && error.request !== undefined;
+  if (transportFailure || CONNECTION_CODES.has(code) || CONNECTION_CODES.has(codeOf(error.cause))) {
+    return new HttpFailure(error.message, 'connectionError', details);
+  }
+  return new HttpFailure(error.message, 'unknown', details);
+}
+
+function timeoutMessage(kind: HttpFailureKind): string {
+  if (kind === 'connectTimeout') return 'Connecting to the server timed out.';
+  if (kind === 'sendTimeout') return 'Sending the request timed out.';
+  return 'Waiting for the answer timed out.';
+}
+
+function codeOf(cause: unknown): string {
+  return typeof cause === 'object' &&
+    cause !== null &&
+    'code' in cause &&
+    typeof cause.code === 'string'
+    ? cause.code
+    : '';
+}
+
+function syscallOf(cause: unknown): string {
+  return typeof cause === 'object' &&
+    cause !== null &&
+    'syscall' in cause &&
+    typeof cause.syscall === 'string'
+    ? cause.syscall
+    : '';
+}
