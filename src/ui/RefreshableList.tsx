@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleProp, StyleSheet, ViewStyle } from 'react-native';
+
+import { useIsShown } from './useIsShown';
+
+interface Props {
+  onRefresh: () => Promise<void>;
+  children: React.ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * The scrolling body of a screen that loads data: pulling it down runs `onRefresh`, and the
+ * pull spinner stays until that load has finished.
+ */
+export function RefreshableList({ onRefresh, children, contentStyle, testID }: Props) {
+  const isShown = useIsShown();
+  const [pulling, setPulling] = useState(false);
+
+  const refresh = async () => {
+    setPulling(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (isShown()) setPulling(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.list}
+      contentContainerStyle={[styles.content, contentStyle]}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
+      testID={testID}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { flexGrow: 1, padding: 16, gap: 12 },
+});
