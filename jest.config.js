@@ -63,6 +63,8 @@ module.exports = {
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },
+      // light-my-request (fastify's inject) loads cookie, which ships ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],
     },
   ],
 };
