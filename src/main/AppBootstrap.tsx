@@ -9,7 +9,7 @@ import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { SchoolConnectScreen } from '../features/school/SchoolConnectScreen';
 import { StartupDependencies, StartupGate } from './StartupGate';
 import { createStartupDependencies } from './createStartupDependencies';
-import { useIsShown } from './useIsShown';
+import { useIsShown } from '../ui/useIsShown';
 
 const ERROR_ICON_COLOUR = '#5B3DF5';
 

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MobileLoginScreen } from '../features/auth/MobileLoginScreen';
+import { OtpScreen } from '../features/auth/OtpScreen';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { ModuleScreen } from '../features/modules/ModuleScreen';
 import { ChildSwitcherScreen } from '../features/profile/ChildSwitcherScreen';
@@ -19,6 +20,7 @@ export function AppStack() {
       <Stack.Screen name="MobileLogin">
         {({ route }) => <MobileLoginScreen {...route.params} />}
       </Stack.Screen>
+      <Stack.Screen name="Otp">{({ route }) => <OtpScreen {...route.params} />}</Stack.Screen>
       <Stack.Screen name="Dashboard">
         {({ route }) => <DashboardScreen role={route.params.role} />}
       </Stack.Screen>

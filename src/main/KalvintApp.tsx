@@ -10,7 +10,8 @@ import { AppStack } from './AppStack';
 import { appNavigatorKey } from './appNavigatorKey';
 import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from './schoolColour';
 import { SCREEN_BACKGROUND, buildTheme } from './theme';
-import { useIsShown } from './useIsShown';
+import { MessageBarHost } from '../ui/MessageBarHost';
+import { useIsShown } from '../ui/useIsShown';
 
 /** The application frame: theme from the school colour, the screen stack, notification taps. */
 export function KalvintApp() {
@@ -52,6 +53,7 @@ export function KalvintApp() {
           >
             <AppStack />
           </NavigationContainer>
+          <MessageBarHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -6,6 +6,7 @@ export type RootStackParamList = {
   Home: undefined;
   SchoolConnect: undefined;
   MobileLogin: { schoolName: string; logoUrl?: string | null };
+  Otp: { mobile: string; resendAfterSeconds: number };
   Dashboard: { role: Role };
   ChildSwitcher: undefined;
   Module: { title: string; moduleKey: string };

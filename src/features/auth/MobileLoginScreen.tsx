@@ -1,11 +1,133 @@
-import { StandInScreen } from '../../ui/StandInScreen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { RootStackParamList } from '../../main/routes';
+import { useKalvintTheme } from '../../main/theme';
+import { BusyButton } from '../../ui/BusyButton';
+import { CentredCard } from '../../ui/CentredCard';
+import { ErrorText } from '../../ui/ErrorText';
+import { FormField } from '../../ui/FormField';
+import { useIsShown } from '../../ui/useIsShown';
+import { AuthService } from './AuthService';
+
+/** Ten digits, the first 6, 7, 8 or 9: the numbers the schools register. */
+const MOBILE_PATTERN = /^[6-9][0-9]{9}$/;
 
 interface Props {
   schoolName: string;
   logoUrl?: string | null;
 }
 
-// STAND-IN until OTP sign-in lands.
-export function MobileLoginScreen({ schoolName }: Props) {
-  return <StandInScreen title="Sign in" detail={schoolName} />;
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The digits of what was typed; spaces, dashes and brackets are how people write numbers. */
+export function mobileDigits(text: string): string {
+  return text.replace(/\D+/g, '').trim();
 }
+
+/** True for a number the sign-in accepts. */
+export function isValidMobile(digits: string): boolean {
+  return MOBILE_PATTERN.test(digits);
+}
+
+function SchoolLogo({ logoUrl }: { logoUrl?: string | null }) {
+  const theme = useKalvintTheme();
+  const [failed, setFailed] = useState(false);
+  if (!logoUrl || failed) {
+    return (
+      <MaterialCommunityIcons
+        name="school"
+        size={72}
+        color={theme.kalvint.schoolColour}
+        testID="school-logo-fallback"
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+    );
+  }
+  return (
+    <Image
+      source={{ uri: logoUrl }}
+      style={styles.logo}
+      resizeMode="contain"
+      onError={() => setFailed(true)}
+      accessibilityIgnoresInvertColors
+      testID="school-logo"
+    />
+  );
+}
+
+/** Takes the registered mobile number and asks the school to send it a code. */
+export function MobileLoginScreen({ schoolName, logoUrl }: Props) {
+  const navigation = useNavigation<Navigation>();
+  const isShown = useIsShown();
+  const [auth] = useState(() => new AuthService());
+  const [mobile, setMobile] = useState('');
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const submit = async () => {
+    // The keyboard's submit key stays live while the button is disabled.
+    if (sending) return;
+    const digits = mobileDigits(mobile);
+    if (!isValidMobile(digits)) {
+      setError('Enter a valid 10-digit mobile number.');
+      return;
+    }
+    setSending(true);
+    setError(null);
+    try {
+      const resendAfterSeconds = await auth.requestOtp(digits);
+      if (!isShown()) return;
+      navigation.push('Otp', { mobile: digits, resendAfterSeconds });
+    } catch (failure) {
+      if (isShown()) setError(auth.messageFor(failure));
+    } finally {
+      if (isShown()) setSending(false);
+    }
+  };
+
+  return (
+    <CentredCard maxWidth={480} card={false}>
+      <View style={styles.logoBox}>
+        <SchoolLogo logoUrl={logoUrl} />
+      </View>
+      <Text variant="headlineSmall" style={styles.name}>
+        {schoolName}
+      </Text>
+      <Text style={styles.centred}>Sign in with your registered mobile number</Text>
+      <FormField
+        label="Mobile number"
+        value={mobile}
+        onChangeText={setMobile}
+        icon="phone"
+        keyboardType="phone-pad"
+        returnKeyType="done"
+        onSubmitEditing={() => void submit()}
+        maxLength={10}
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        testID="mobile-number"
+      />
+      <ErrorText text={error} />
+      <BusyButton
+        label="Continue"
+        busyLabel="Sending OTP..."
+        busy={sending}
+        onPress={() => void submit()}
+        testID="mobile-continue"
+      />
+    </CentredCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  logoBox: { alignItems: 'center' },
+  logo: { height: 82, width: '100%' },
+  name: { fontWeight: '800', textAlign: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,6 +1,117 @@
-import { StandInScreen } from '../../ui/StandInScreen';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-// STAND-IN until school discovery lands.
+import { AppStorage } from '../../core/storage/AppStorage';
+import { RootStackParamList } from '../../main/routes';
+import { useKalvintTheme } from '../../main/theme';
+import { BusyButton } from '../../ui/BusyButton';
+import { CentredCard } from '../../ui/CentredCard';
+import { ErrorText } from '../../ui/ErrorText';
+import { FormField } from '../../ui/FormField';
+import { GradientBackground } from '../../ui/GradientBackground';
+import { useIsShown } from '../../ui/useIsShown';
+import { SchoolService } from './SchoolService';
+
+const BACKGROUND = ['#F3F0FF', '#F8F9FD', '#EFF6FF'] as const;
+const BADGE_COLOUR = '#5B3DF5';
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** First start: the user names the school, the app discovers it and connects for good. */
 export function SchoolConnectScreen() {
-  return <StandInScreen title="Connect your school" />;
+  const navigation = useNavigation<Navigation>();
+  const theme = useKalvintTheme();
+  const isShown = useIsShown();
+  const [schools] = useState(() => new SchoolService());
+  const [storage] = useState(() => new AppStorage());
+  const [address, setAddress] = useState('');
+  const [connecting, setConnecting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const connect = async () => {
+    // The keyboard's done key stays live while the button is disabled.
+    if (connecting) return;
+    setConnecting(true);
+    setError(null);
+    try {
+      const school = await schools.discover(address);
+      await storage.saveSchool({
+        baseUrl: school.baseUrl,
+        name: school.name,
+        code: school.schoolCode,
+        branchId: school.branchId,
+        logoUrl: school.logoUrl,
+        primaryColor: school.primaryColor,
+        discoveryToken: school.discoveryToken,
+      });
+      if (!isShown()) return;
+      navigation.replace('MobileLogin', { schoolName: school.name, logoUrl: school.logoUrl });
+    } catch (failure) {
+      if (isShown()) setError(schools.messageFor(failure));
+    } finally {
+      if (isShown()) setConnecting(false);
+    }
+  };
+
+  return (
+    <GradientBackground colours={BACKGROUND}>
+      <CentredCard maxWidth={460}>
+        <View style={styles.badgeBox}>
+          <View style={styles.badge}>
+            <MaterialCommunityIcons
+              name="school"
+              size={44}
+              color="#FFFFFF"
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+          </View>
+        </View>
+        <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
+          Welcome to Kalvint
+        </Text>
+        <Text style={[styles.centred, { color: theme.colors.onSurfaceVariant }]}>
+          Connect with your school to continue
+        </Text>
+        <FormField
+          label="School code or domain"
+          value={address}
+          onChangeText={setAddress}
+          icon="office-building"
+          keyboardType="url"
+          returnKeyType="done"
+          onSubmitEditing={() => void connect()}
+          autoComplete="url"
+          textContentType="URL"
+          testID="school-address"
+        />
+        <ErrorText text={error} />
+        <BusyButton
+          label="Continue"
+          busyLabel="Connecting..."
+          busy={connecting}
+          onPress={() => void connect()}
+          testID="school-continue"
+        />
+      </CentredCard>
+    </GradientBackground>
+  );
 }
+
+const styles = StyleSheet.create({
+  badgeBox: { alignItems: 'center' },
+  badge: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: BADGE_COLOUR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  heading: { fontWeight: '900', textAlign: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,80 @@
+import { FormatError } from '../../core/errors/FormatError';
+import { JsonObject, isJsonObject, member } from '../../core/json/Json';
+import { isPresent } from '../../core/json/isPresent';
+import { jsonText } from '../../core/json/jsonText';
+import { parseWholeNumber, readValue } from '../../core/json/readText';
+import { ApiClient } from '../../core/network/ApiClient';
+import { HttpFailure } from '../../core/network/HttpFailure';
+import { AppStorage } from '../../core/storage/AppStorage';
+
+const DEFAULT_RESEND_SECONDS = 60;
+const NO_TOKEN = 'Login token was not returned by the server.';
+const GENERIC = 'Unable to continue. Please try again.';
+const TOO_SLOW = 'The school server is taking too long to respond.';
+
+const ACCESS_TOKEN_KEYS = ['token', 'access_token'] as const;
+const REFRESH_TOKEN_KEYS = ['refresh_token', 'refreshToken'] as const;
+
+/** The object the answer carries, inside its `data` envelope when it has one. */
+function payloadOf(body: JsonObject): JsonObject {
+  const data = member(body, 'data');
+  return isJsonObject(data) ? data : body;
+}
+
+/** The text form of the first key that is not null; empty when none is. */
+function firstText(record: JsonObject, keys: readonly string[]): string {
+  const value = readValue(record, keys);
+  return value === undefined ? '' : jsonText(value);
+}
+
+/** The two sign-in calls: ask the school for a code, and trade the code for a session. */
+export class AuthService {
+  constructor(
+    private readonly storage = new AppStorage(),
+    private readonly api = new ApiClient(storage),
+  ) {}
+
+  /** Who is signing in, and at which school: the body both sign-in calls start with. */
+  async _schoolContext(mobile: string): Promise<JsonObject> {
+    const context: JsonObject = { mobile };
+    const discoveryToken = await this.storage.discoveryToken();
+    if (discoveryToken) context.discovery_token = discoveryToken;
+    const schoolCode = await this.storage.schoolCode();
+    if (schoolCode) context.school_code = schoolCode;
+    const branchId = await this.storage.branchId();
+    if (branchId !== null) context.branch_id = branchId;
+    return context;
+  }
+
+  /** Asks for a code to be sent to `mobile`; gives the seconds until another may be asked for. */
+  async requestOtp(mobile: string): Promise<number> {
+    const client = await this.api.client();
+    const response = await client.post('/auth/otp/request', await this._schoolContext(mobile));
+    const payload = payloadOf(isJsonObject(response.data) ? response.data : {});
+    return parseWholeNumber(member(payload, 'resend_after_seconds')) ?? DEFAULT_RESEND_SECONDS;
+  }
+
+  /** Trades the code for a session, stores its tokens, and gives the payload that names the user. */
+  async verifyOtp(mobile: string, otp: string): Promise<JsonObject> {
+    const client = await this.api.client();
+    const body = { ...(await this._schoolContext(mobile)), otp };
+    const response = await client.post('/auth/otp/verify', body);
+    if (!isJsonObject(response.data)) throw new FormatError(NO_TOKEN);
+    const payload = payloadOf(response.data);
+
+    const token = firstText(payload, ACCESS_TOKEN_KEYS);
+    if (token === '') throw new FormatError(NO_TOKEN);
+    await this.storage.saveToken(token);
+    const refreshToken = firstText(payload, REFRESH_TOKEN_KEYS);
+    if (refreshToken !== '') await this.storage.saveRefreshToken(refreshToken);
+    return payload;
+  }
+
+  messageFor(failure: unknown): string {
+    if (!(failure instanceof HttpFailure)) return GENERIC;
+    const message = member(failure.body, 'message');
+    if (isPresent(message)) return jsonText(message);
+    if (failure.kind === 'connectTimeout' || failure.kind === 'receiveTimeout') return TOO_SLOW;
+    return GENERIC;
+  }
+}

@@ -1,0 +1,225 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
+import { readInteger, readValue } from '../../core/json/readText';
+import { PushNotificationService } from '../../core/notifications/PushNotificationService';
+import { AppStorage } from '../../core/storage/AppStorage';
+import { RootStackParamList } from '../../main/routes';
+import { useKalvintTheme } from '../../main/theme';
+import { BusyButton } from '../../ui/BusyButton';
+import { CentredCard } from '../../ui/CentredCard';
+import { ErrorText } from '../../ui/ErrorText';
+import { FormField } from '../../ui/FormField';
+import { showMessage } from '../../ui/showMessage';
+import { useIsShown } from '../../ui/useIsShown';
+import { AuthService } from './AuthService';
+import { SessionRoleResolver } from './SessionRoleResolver';
+
+const CHILDREN_KEYS = ['children', 'students'] as const;
+const CHILD_ID_KEYS = ['id', 'student_id'] as const;
+const OTP_PATTERN = /^\d{6}$/;
+
+interface Props {
+  /** The ten digits the mobile screen accepted. */
+  mobile: string;
+  /** Seconds until the server allows another code. */
+  resendAfterSeconds: number;
+}
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The linked children of a parent's verification payload; only the entries that are records. */
+function childrenOf(payload: JsonObject): JsonObject[] {
+  const list = readValue(payload, CHILDREN_KEYS);
+  return isJsonArray(list) ? list.filter(isJsonObject) : [];
+}
+
+/** Takes the code sent to the mobile, signs in, and opens the signed-in user's first screen. */
+export function OtpScreen({ mobile, resendAfterSeconds }: Props) {
+  const navigation = useNavigation<Navigation>();
+  const theme = useKalvintTheme();
+  const isShown = useIsShown();
+  const [auth] = useState(() => new AuthService());
+  const [storage] = useState(() => new AppStorage());
+  const [otp, setOtp] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [countdown, setCountdown] = useState(0);
+  const [error, setError] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const remaining = useRef(0);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const startCountdown = useCallback(
+    (seconds: number) => {
+      stopTimer();
+      remaining.current = Math.max(0, seconds);
+      setCountdown(remaining.current);
+      if (remaining.current === 0) return;
+      timer.current = setInterval(() => {
+        if (!isShown()) return;
+        if (remaining.current > 1) {
+          remaining.current -= 1;
+        } else {
+          stopTimer();
+          remaining.current = 0;
+        }
+        setCountdown(remaining.current);
+      }, 1000);
+    },
+    [isShown, stopTimer],
+  );
+
+  useEffect(() => {
+    startCountdown(resendAfterSeconds);
+    return stopTimer;
+  }, [resendAfterSeconds, startCountdown, stopTimer]);
+
+  const resend = async () => {
+    if (countdown !== 0 || resending) return;
+    setResending(true);
+    setError(null);
+    try {
+      const delay = await auth.requestOtp(mobile);
+      if (!isShown()) return;
+      setOtp('');
+      startCountdown(delay);
+      showMessage('A new OTP has been sent.');
+    } catch (failure) {
+      if (isShown()) setError(auth.messageFor(failure));
+    } finally {
+      if (isShown()) setResending(false);
+    }
+  };
+
+  const verify = async () => {
+    // The keyboard's submit key stays live while the button is disabled.
+    if (verifying) return;
+    const code = otp.trim();
+    if (!OTP_PATTERN.test(code)) {
+      setError('Enter the 6-digit OTP sent to your mobile.');
+      return;
+    }
+    setVerifying(true);
+    setError(null);
+    try {
+      const payload = await auth.verifyOtp(mobile, code);
+      try {
+        await PushNotificationService.instance.initializeAuthenticated();
+      } catch {
+        // Push is an extra; signing in goes on without it.
+      }
+      if (!isShown()) return;
+      const role = SessionRoleResolver.resolve(payload);
+      if (role === 'parent') {
+        const children = childrenOf(payload);
+        if (children.length > 1) {
+          navigation.reset({ index: 0, routes: [{ name: 'ChildSwitcher' }] });
+          return;
+        }
+        if (children.length === 1) {
+          const studentId = readInteger(children[0], CHILD_ID_KEYS);
+          if (studentId !== undefined) {
+            await storage.saveSelectedStudentId(studentId);
+            try {
+              await PushNotificationService.instance.registerForCurrentProfile();
+            } catch {
+              // The session and the child are stored: a device that cannot register for push
+              // must still reach the dashboard, or the user would be stuck on a spent code.
+            }
+          }
+        }
+      }
+      navigation.reset({ index: 0, routes: [{ name: 'Dashboard', params: { role } }] });
+    } catch (failure) {
+      if (isShown()) setError(auth.messageFor(failure));
+    } finally {
+      if (isShown()) setVerifying(false);
+    }
+  };
+
+  let resendLabel = 'Resend OTP';
+  if (resending) resendLabel = 'Sending new OTP...';
+  else if (countdown > 0) resendLabel = `Resend OTP in ${countdown}s`;
+  const canResend = countdown === 0 && !resending;
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+        {navigation.canGoBack() ? (
+          <Appbar.BackAction
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Back"
+            testID="otp-back"
+          />
+        ) : null}
+        <Appbar.Content title="Verify OTP" />
+      </Appbar.Header>
+      <CentredCard maxWidth={480} card={false}>
+        <View style={styles.icon}>
+          <MaterialIcons
+            name="verified-user"
+            size={68}
+            color={theme.kalvint.schoolColour}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        </View>
+        <Text variant="headlineSmall" style={styles.heading}>
+          Check your mobile
+        </Text>
+        <Text style={styles.centred}>{`Enter the verification code sent to ${mobile}.`}</Text>
+        <FormField
+          label="6-digit OTP"
+          value={otp}
+          onChangeText={setOtp}
+          keyboardType="number-pad"
+          returnKeyType="done"
+          onSubmitEditing={() => void verify()}
+          maxLength={6}
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          inputStyle={styles.centred}
+          testID="otp-code"
+        />
+        <ErrorText text={error} />
+        <BusyButton
+          label="Verify & Continue"
+          busyLabel="Verifying..."
+          busy={verifying}
+          onPress={() => void verify()}
+          testID="otp-verify"
+        />
+        <Button
+          mode="text"
+          onPress={() => void resend()}
+          disabled={!canResend}
+          textColor={theme.kalvint.schoolColour}
+          accessibilityRole="button"
+          accessibilityLabel={resendLabel}
+          accessibilityState={{ disabled: !canResend, busy: resending }}
+          testID="otp-resend"
+        >
+          {resendLabel}
+        </Button>
+      </CentredCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: { backgroundColor: 'transparent' },
+  icon: { alignItems: 'center' },
+  heading: { fontWeight: '700', textAlign: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,43 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useKalvintTheme } from '../main/theme';
+
+interface Props {
+  label: string;
+  /** Shown instead of `label` while the work runs; the button cannot be pressed meanwhile. */
+  busyLabel: string;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+  icon?: string;
+}
+
+/** The filled main action of a screen, in the school colour, with a label saying it is at work. */
+export function BusyButton({ label, busyLabel, busy, onPress, testID, icon }: Props) {
+  const theme = useKalvintTheme();
+  const text = busy ? busyLabel : label;
+  return (
+    <Button
+      mode="contained"
+      icon={icon}
+      onPress={onPress}
+      disabled={busy}
+      buttonColor={theme.kalvint.schoolColour}
+      textColor="#FFFFFF"
+      style={[styles.button, { borderRadius: theme.kalvint.buttonRadius }]}
+      contentStyle={styles.content}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ disabled: busy, busy }}
+      testID={testID}
+    >
+      {text}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch' },
+  content: { paddingVertical: 6 },
+});
