@@ -1,0 +1,214 @@
+import { ArgumentError } from '../../core/errors/ArgumentError';
+import { StateError } from '../../core/errors/StateError';
+import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
+import { jsonText } from '../../core/json/jsonText';
+import { ApiClient } from '../../core/network/ApiClient';
+import { HttpFailure } from '../../core/network/HttpFailure';
+import { AppStorage } from '../../core/storage/AppStorage';
+
+const READABLE = new Set([
+  'dashboard',
+  'profile',
+  'children',
+  'announcements',
+  'homework',
+  'assignments',
+  'attendance',
+  'fees',
+  'timetable',
+  'results',
+  'exam-schedules',
+  'documents',
+  'certificates',
+  'library',
+  'transport',
+  'hostel',
+  'notifications',
+  'messages',
+  'message-recipients',
+  'leave-requests',
+  'devices',
+  'communication/preferences',
+  'alumni-events',
+  'teacher/classes',
+  'teacher/exam-schedules',
+]);
+
+const STUDENT_SCOPED = new Set([
+  'dashboard',
+  'homework',
+  'assignments',
+  'attendance',
+  'fees',
+  'timetable',
+  'results',
+  'exam-schedules',
+  'documents',
+  'certificates',
+  'library',
+  'transport',
+  'hostel',
+  'messages',
+  'message-recipients',
+]);
+
+const ACTIONS = new Set([
+  'messages',
+  'leave-requests',
+  'auth/switch-profile',
+  'devices/register',
+  'devices/unregister',
+  'notifications/read-all',
+  'communication/preferences',
+  'teacher/attendance',
+  'teacher/homework',
+  'teacher/assignments',
+  'teacher/results',
+]);
+
+/** Actions whose body names the student they concern. */
+const STUDENT_ACTIONS = new Set(['leave-requests', 'messages']);
+
+const DELETABLE = /^leave-requests\/\d+$/;
+
+const CLASS_STUDENTS_PREFIX = 'teacher/classes/';
+const CLASS_STUDENTS_SUFFIX = '/students';
+
+const GENERIC = 'Unable to load this information. Pull down to try again.';
+
+export type QueryValue = string | number | boolean;
+
+export interface GetOptions {
+  /** Whether a student-scoped read carries the selected student (default true). */
+  includeStudentContext?: boolean;
+  /** Sent in their given order; they also make up the cache key. */
+  queryParameters?: Readonly<Record<string, QueryValue>>;
+}
+
+/** The one door to module data: allowed paths, the selected student, the offline cache. */
+export class ModuleService {
+  constructor(
+    private readonly storage = new AppStorage(),
+    private readonly api = new ApiClient(storage),
+  ) {}
+
+  async get(moduleKey: string, options: GetOptions = {}): Promise<Json> {
+    if (!READABLE.has(moduleKey) && !isClassStudentsPath(moduleKey)) {
+      throw new ArgumentError('Unsupported module.');
+    }
+    const includeStudentContext = options.includeStudentContext ?? true;
+    const studentId =
+      includeStudentContext && STUDENT_SCOPED.has(moduleKey)
+        ? await this.storage.selectedStudentId()
+        : null;
+    const cacheKey = moduleCacheKey(moduleKey, studentId, options.queryParameters);
+    try {
+      const client = await this.api.client();
+      const params: Record<string, QueryValue> = { ...options.queryParameters };
+      if (studentId !== null) params.student_id = studentId;
+      const response = await client.get<Json>(`/${moduleKey}`, { params });
+      const data = this._unwrap(response.data);
+      await this.storage.saveModuleCache(cacheKey, data);
+      return data;
+    } catch (error) {
+      if (!(error instanceof HttpFailure)) throw error;
+      const cached = await this.storage.readModuleCache(cacheKey);
+      if (cached === null || !servesFromCache(error)) throw error;
+      return cached;
+    }
+  }
+
+  async post(action: string, body: JsonObject = {}): Promise<Json> {
+    if (!ACTIONS.has(action)) throw new ArgumentError('Unsupported action.');
+    const client = await this.api.client();
+    const payload: JsonObject = { ...body };
+    if (STUDENT_ACTIONS.has(action)) {
+      const studentId = await this.storage.selectedStudentId();
+      if (studentId !== null) payload.student_id = studentId;
+    }
+    const response = await client.post<Json>(`/${action}`, payload);
+    return this._unwrap(response.data);
+  }
+
+  async delete(path: string): Promise<Json> {
+    if (!DELETABLE.test(path)) throw new ArgumentError('Unsupported action.');
+    const client = await this.api.client();
+    const response = await client.delete<Json>(`/${path}`);
+    return this._unwrap(response.data);
+  }
+
+  /** The text a screen shows for a failure of these (or other) server calls. */
+  messageFor(error: unknown): string {
+    if (error instanceof StateError) return error.message;
+    if (!(error instanceof HttpFailure)) return GENERIC;
+    const body = error.body;
+    const message = member(body, 'message');
+    if (message !== undefined && message !== null) return jsonText(message);
+    const fieldError = firstFieldError(member(body, 'errors'));
+    if (fieldError !== undefined) return fieldError;
+    const status = error.status;
+    if (status === 401) return 'Your session has expired. Please sign in again.';
+    if (status === 403) return 'This information is not available for your account.';
+    if (status === 404) return 'This service is not enabled for this school.';
+    if (status === 422) return 'Some information was not accepted. Please review and try again.';
+    if (status !== undefined && status >= 500) {
+      return 'The school server is temporarily unavailable. Please try again.';
+    }
+    if (error.isTimeout)
+      return 'The school server is taking too long to respond. Pull down to retry.';
+    if (error.kind === 'connectionError') {
+      return 'No connection to the school server. Check your internet and try again.';
+    }
+    return GENERIC;
+  }
+
+  /** The payload of the server's `data` envelope; any other value as it is. */
+  _unwrap(value: Json): Json {
+    return isJsonObject(value) && Object.prototype.hasOwnProperty.call(value, 'data')
+      ? value.data
+      : value;
+  }
+}
+
+function isClassStudentsPath(key: string): boolean {
+  return (
+    key.startsWith(CLASS_STUDENTS_PREFIX) &&
+    key.endsWith(CLASS_STUDENTS_SUFFIX) &&
+    key.length > CLASS_STUDENTS_PREFIX.length + CLASS_STUDENTS_SUFFIX.length - 1
+  );
+}
+
+/** attendance for student 15 in May 2024: "attendance_15_month-2024-05". */
+export function moduleCacheKey(
+  moduleKey: string,
+  studentId: number | null,
+  queryParameters?: Readonly<Record<string, QueryValue>>,
+): string {
+  let key = `${moduleKey.replace(/\//g, '_')}_${studentId === null ? 'account' : studentId}`;
+  const entries = Object.entries(queryParameters ?? {});
+  if (entries.length > 0) {
+    key += `_${entries.map(([name, value]) => `${name}-${String(value)}`).join('_')}`;
+  }
+  return key;
+}
+
+/** Offline or a failing server: the cached copy. An answered refusal (status below 500): never. */
+function servesFromCache(failure: HttpFailure): boolean {
+  if (failure.isTimeout || failure.kind === 'connectionError') return true;
+  const status = failure.status;
+  return status === undefined || status >= 500;
+}
+
+/** The first non-blank message among the values of a validation `errors` object. */
+function firstFieldError(errors: Json | undefined): string | undefined {
+  if (!isJsonObject(errors)) return undefined;
+  for (const value of Object.values(errors)) {
+    const candidates = isJsonArray(value) ? value : [value];
+    for (const candidate of candidates) {
+      if (candidate === null) continue;
+      const text = jsonText(candidate);
+      if (text.trim() !== '') return text;
+    }
+  }
+  return undefined;
+}
