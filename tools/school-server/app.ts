@@ -22,7 +22,7 @@ import {
 } from './actions';
 import { AuthBook, systemClock, type Clock, type IssuedTokens } from './auth';
 import { contentTypes, demoPackage, extensionOf, pdfDocument, pngImage, sha256Hex } from './files';
-import { isRecord, text, wholeNumber, type Json, type JsonRecord } from './json';
+import { isRecord, text, type Json, type JsonRecord } from './json';
 import { seedAll, type SchoolData, type User } from './seed';
 import type { ServerSettings } from './settings';
 import { shapeModule, shapeObject } from './shape';
