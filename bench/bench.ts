@@ -1,0 +1,137 @@
+/**
+ * Figures for two hot paths, printed, not asserted (`npm run bench`):
+ * 1. the JSON decoder against JSON.parse on a 1 MB module answer (a long messages list);
+ * 2. a refresh storm: 50 requests that meet 401 together must share one refresh.
+ */
+import { randomBytes } from 'node:crypto';
+import Module from 'node:module';
+import { performance } from 'node:perf_hooks';
+
+// The app's modules expect the bundler's world: a release-build flag and Expo's native random
+// source. The bench only touches in-memory stores, so Node's stand in.
+(globalThis as { __DEV__?: boolean }).__DEV__ = false;
+const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
+const load = loader._load;
+loader._load = (request, ...rest) =>
+  request === 'expo-crypto'
+    ? { getRandomBytes: (count: number) => new Uint8Array(randomBytes(count)) }
+    : load(request, ...rest);
+
+interface Figure {
+  name: string;
+  value: string;
+  target: string;
+  met: boolean;
+}
+
+const figures: Figure[] = [];
+
+function messagesPayload(targetBytes: number, withWholeDecimals: boolean): string {
+  const messages: string[] = [];
+  let size = 0;
+  for (let id = 1; size < targetBytes; id++) {
+    const amount = withWholeDecimals ? `${1000 + (id % 50)}.0` : `${(id % 97) + 0.5}`;
+    const message =
+      `{"id":${id},"conversation_id":${1000 + (id % 40)},"sender_name":"Teacher ${id % 13}",` +
+      `"sender_role":"teacher","subject":"Homework update \\"${id}\\"",` +
+      `"body":"Dear parent, please note that the assignment for week ${id % 52} is due on Friday. ` +
+      `Bring the signed form — thank you.","created_at":"2024-05-${String((id % 28) + 1).padStart(2, '0')}T08:30:00Z",` +
+      `"is_read":${id % 3 === 0},"attachments":[],"fee_due":${amount},"student_id":${15 + (id % 3)}}`;
+    messages.push(message);
+    size += message.length + 1;
+  }
+  return `{"data":{"items":[${messages.join(',')}],"meta":{"total":${messages.length},"page":1}}}`;
+}
+
+/** Median milliseconds of each run, measured in alternation so that both see the same heap. */
+function medianMs(runs: readonly (() => void)[], rounds: number): number[] {
+  for (let i = 0; i < 5; i++) runs.forEach((run) => run());
+  const times = runs.map(() => [] as number[]);
+  for (let i = 0; i < rounds; i++) {
+    runs.forEach((run, index) => {
+      const start = performance.now();
+      run();
+      times[index].push(performance.now() - start);
+    });
+  }
+  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]);
+}
+
+async function decoderFigures(): Promise<void> {
+  const { decodeJson } = await import('../src/core/json/decodeJson');
+  for (const [label, wholeDecimals, limit] of [
+    ['messages list', false, 2],
+    ['messages list with 1500.0-style amounts', true, undefined],
+  ] as const) {
+    const text = messagesPayload(1024 * 1024, wholeDecimals);
+    const [parse, decode] = medianMs([() => JSON.parse(text), () => decodeJson(text)], 40);
+    const ratio = decode / parse;
+    const size = `${(text.length / 1024 / 1024).toFixed(2)} MB`;
+    figures.push({
+      name: `decodeJson / JSON.parse, ${label} (${size})`,
+      value: `${ratio.toFixed(2)}× (${decode.toFixed(2)} ms vs ${parse.toFixed(2)} ms)`,
+      target: limit === undefined ? 'none (for reference)' : `≤ ${limit}×`,
+      met: limit === undefined || ratio <= limit,
+    });
+  }
+}
+
+async function refreshStormFigures(): Promise<void> {
+  const { http, HttpResponse, delay } = await import('msw');
+  const { setupServer } = await import('msw/node');
+  const { installMemoryFacilities } = await import('../src/core/platform/facilities');
+  const { AppStorage } = await import('../src/core/storage/AppStorage');
+  const { ApiClient } = await import('../src/core/network/ApiClient');
+
+  const api = 'https://school.example.com/api/v1';
+  let refreshes = 0;
+  let retried = 0;
+  const server = setupServer(
+    http.get(`${api}/messages`, ({ request }) => {
+      if (request.headers.get('Authorization') !== 'Bearer fresh') {
+        return new HttpResponse(null, { status: 401 });
+      }
+      retried++;
+      return HttpResponse.json({ data: [] });
+    }),
+    http.post(`${api}/auth/refresh`, async () => {
+      refreshes++;
+      await delay(30);
+      return HttpResponse.json({ data: { token: 'fresh', refresh_token: 'next' } });
+    }),
+  );
+  server.listen({ onUnhandledRequest: 'error' });
+  try {
+    installMemoryFacilities();
+    const storage = new AppStorage();
+    await storage.saveSchool({ baseUrl: 'https://school.example.com', name: 'S', code: 'S' });
+    await storage.saveToken('stale');
+    await storage.saveRefreshToken('refresh');
+    const clients = await Promise.all(Array.from({ length: 50 }, () => new ApiClient().client()));
+    const start = performance.now();
+    const results = await Promise.allSettled(clients.map((client) => client.get('/messages')));
+    const elapsed = performance.now() - start;
+    const succeeded = results.filter((result) => result.status === 'fulfilled').length;
+    figures.push({
+      name: 'refresh storm: 50 simultaneous 401s',
+      value: `${refreshes} refresh, ${retried} retries, ${succeeded} successes in ${elapsed.toFixed(0)} ms`,
+      target: '1 refresh, 50 successful retries',
+      met: refreshes === 1 && retried === 50 && succeeded === 50,
+    });
+  } finally {
+    server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  await decoderFigures();
+  await refreshStormFigures();
+  for (const figure of figures) {
+    process.stdout.write(
+      `${figure.met ? 'ok  ' : 'MISS'} ${figure.name}: ${figure.value} (target: ${figure.target})\n`,
+    );
+  }
+  if (figures.some((figure) => !figure.met)) process.exitCode = 1;
+}
+
+void main();
