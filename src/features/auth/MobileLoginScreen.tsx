@@ -39,14 +39,13 @@ function SchoolLogo({ logoUrl }: { logoUrl?: string | null }) {
   const [failed, setFailed] = useState(false);
   if (!logoUrl || failed) {
     return (
-      <MaterialCommunityIcons
-        name="school"
-        size={72}
-        color={theme.kalvint.schoolColour}
+      <View
         testID="school-logo-fallback"
         accessibilityElementsHidden
         importantForAccessibility="no"
-      />
+      >
+        <MaterialCommunityIcons name="school" size={72} color={theme.kalvint.schoolColour} />
+      </View>
     );
   }
   return (
