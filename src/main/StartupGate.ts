@@ -27,7 +27,7 @@ export interface StartupDependencies {
   >;
   checkForUpdate(schoolBaseUrl: string): Promise<AppReleaseInfo | null>;
   loadProfile(): Promise<Json>;
-  initializeAuthenticated(): Promise<void>;
+  initializeAuthenticated(): Promise<unknown>;
   /** True for an HTTP failure whose response had status 401. */
   isUnauthorized(error: unknown): boolean;
   messageFor(error: unknown): string;

@@ -1,0 +1,80 @@
+/** @jest-environment node */
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { AppStorage } from '../core/storage/AppStorage';
+import { StartupGate } from './StartupGate';
+import { createStartupDependencies } from './createStartupDependencies';
+
+const API = 'https://school.example.com/api/v1';
+const server = setupServer();
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+async function signedIn(): Promise<AppStorage> {
+  const storage = new AppStorage();
+  await storage.saveSchool({
+    baseUrl: 'https://school.example.com',
+    name: 'Green Valley',
+    code: 'gv',
+    logoUrl: 'https://school.example.com/logo.png',
+  });
+  await storage.saveToken('old-access');
+  await storage.saveRefreshToken('old-refresh');
+  return storage;
+}
+
+async function restore(): Promise<StartupGate> {
+  const gate = new StartupGate(
+    createStartupDependencies(),
+    () => {},
+    () => true,
+  );
+  await gate.restore();
+  return gate;
+}
+
+test('a profile 401 whose refresh fails signs in again without the logo', async () => {
+  const storage = await signedIn();
+  server.use(
+    http.get(`${API}/profile`, () =>
+      HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }),
+    ),
+    http.post(`${API}/auth/refresh`, () =>
+      HttpResponse.json({ message: 'Expired.' }, { status: 401 }),
+    ),
+  );
+  const gate = await restore();
+  expect(gate.view()).toEqual({ kind: 'login', schoolName: 'Green Valley', logoUrl: null });
+  expect(await storage.readToken()).toBeNull();
+  expect(await storage.schoolBaseUrl()).toBe('https://school.example.com');
+});
+
+test.each([
+  [
+    'a role that cannot be resolved',
+    () => HttpResponse.json({ data: { role: 'school_admin' } }),
+    'Unable to load this information. Pull down to try again.',
+  ],
+  [
+    'a server error with its own message',
+    () => HttpResponse.json({ message: 'Maintenance until 6 pm.' }, { status: 503 }),
+    'Maintenance until 6 pm.',
+  ],
+])('%s shows the error view with the module text', async (_name, answer, text) => {
+  await signedIn();
+  server.use(http.get(`${API}/profile`, answer));
+  const gate = await restore();
+  expect(gate.view()).toEqual({ kind: 'error', message: text });
+});
+
+test('offline, a cached profile still opens the dashboard', async () => {
+  await signedIn();
+  server.use(http.get(`${API}/profile`, () => HttpResponse.json({ data: { role: 'teacher' } })));
+  await restore();
+  server.use(http.get(`${API}/profile`, () => HttpResponse.error()));
+  const gate = await restore();
+  expect(gate.view()).toEqual({ kind: 'dashboard', role: 'teacher' });
+});
