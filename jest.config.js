@@ -41,6 +41,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
+      resolver: '<rootDir>/jest.resolver.js',
       transform: {
         ...expoPreset.transform,
         '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
@@ -59,7 +60,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>'],
       testPathIgnorePatterns: ['/node_modules/'],
-      testMatch: ['<rootDir>/tools/**/*.test.ts'],
+      testMatch: ['<rootDir>/tools/**/*.test.ts', '<rootDir>/e2e/**/*.test.ts'],
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },
