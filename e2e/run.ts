@@ -16,7 +16,7 @@ const artifacts = join(__dirname, 'artifacts');
 const schoolHost = 'demo.greenvalley-school.com';
 const recorderHost = 'files.elsewhere-cdn.com';
 
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+export function findChromium(env: Record<string, string | undefined> = process.env): string | null {
   const explicit = env.CHROMIUM_PATH?.trim();
   if (explicit) return existsSync(explicit) ? explicit : null;
   for (const dir of (env.PATH ?? '').split(delimiter)) {
