@@ -1,11 +1,248 @@
-import { StandInScreen } from '../../ui/StandInScreen';
-import type { Role } from '../auth/SessionRoleResolver';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Button, Text } from 'react-native-paper';
+
+import { PushNotificationService } from '../../core/notifications/PushNotificationService';
+import { facility } from '../../core/platform/facilities';
+import type { RootStackParamList } from '../../main/routes';
+import { useKalvintTheme } from '../../main/theme';
+import { CountBadge } from '../../ui/CountBadge';
+import { LoadErrorView } from '../../ui/LoadErrorView';
+import { LoadingView } from '../../ui/LoadingView';
+import { RefreshableList } from '../../ui/RefreshableList';
+import { useIsShown } from '../../ui/useIsShown';
+import { AllModulesSheet } from './AllModulesSheet';
+import { DashboardBottomBar } from './DashboardBottomBar';
+import { DashboardData, NAME_KEYS, SUB_LINE_KEYS } from './DashboardData';
+import { dayDate, roleLabel, weekday, welcome } from './dayTexts';
+import { CatalogueEntry } from './moduleCatalogue';
+import { ModuleDestination, moduleDestination } from './moduleDestination';
+import { NotificationsDisabledDialog } from './NotificationsDisabledDialog';
+import { QuickAccessGrid } from './QuickAccessGrid';
+import { ScheduleCard } from './ScheduleCard';
+import { useDashboardLoad } from './useDashboardLoad';
+
+const QUICK_ACCESS_TILES = 6;
 
 interface Props {
-  role: Role;
+  /** The signed-in user's role as the session holds it; any wording. */
+  role: string;
 }
 
-// STAND-IN until the dashboard lands.
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The home of every signed-in user and the one place that opens module screens. */
 export function DashboardScreen({ role }: Props) {
-  return <StandInScreen title="Dashboard" detail={role} />;
+  const theme = useKalvintTheme();
+  const navigation = useNavigation<Navigation>();
+  const isShown = useIsShown();
+  const { state, load, markMessagesSeen } = useDashboardLoad();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [promptVisible, setPromptVisible] = useState(false);
+  const prompted = useRef(false);
+  const returnWaiters = useRef<(() => void)[]>([]);
+
+  // A module screen has returned when the dashboard is focused again.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        const waiters = returnWaiters.current;
+        returnWaiters.current = [];
+        for (const resume of waiters) resume();
+      }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    const push = PushNotificationService.instance;
+    const unsubscribe = push.notificationEvents.subscribe(() => {
+      if (isShown()) void load();
+    });
+    void load();
+    const frame = requestAnimationFrame(() => {
+      if (!prompted.current && push.permissionPermanentlyDenied && isShown()) {
+        prompted.current = true;
+        setPromptVisible(true);
+      }
+    });
+    return () => {
+      unsubscribe();
+      cancelAnimationFrame(frame);
+    };
+  }, [load, isShown]);
+
+  const navigateTo = useCallback(
+    (destination: ModuleDestination, title: string, moduleKey: string) => {
+      if (destination.screen === 'childSwitcher') {
+        navigation.push('ChildSwitcher');
+        return;
+      }
+      // Modules whose dedicated screens have not landed are listed by the generic screen.
+      navigation.push('Module', { title, moduleKey });
+    },
+    [navigation],
+  );
+
+  const open = useCallback(
+    async (title: string, moduleKey: string) => {
+      const returned = new Promise<void>((resume) => returnWaiters.current.push(resume));
+      navigateTo(moduleDestination(role, title, moduleKey), title, moduleKey);
+      await returned;
+      if (!isShown()) return;
+      if (moduleKey !== 'messages') {
+        await load();
+        return;
+      }
+      // The user has seen the messages: clear the badge without asking the server again.
+      await markMessagesSeen();
+    },
+    [navigateTo, role, isShown, load, markMessagesSeen],
+  );
+
+  const data = useMemo(() => new DashboardData(state.responses), [state.responses]);
+  const modules = useMemo(() => data.modules(role), [data, role]);
+  const openEntry = (entry: CatalogueEntry) => void open(entry.label, entry.moduleKey);
+  const label = roleLabel(role);
+  const now = new Date();
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        <Appbar.Content title="Dashboard" />
+        <CountBadge count={data.unreadNotifications()} testID="notifications-badge">
+          <Appbar.Action
+            icon="bell-outline"
+            onPress={() => void open('Notifications', 'notifications')}
+            accessibilityRole="button"
+            accessibilityLabel="Notifications"
+            testID="dashboard-bell"
+          />
+        </CountBadge>
+      </Appbar.Header>
+      <RefreshableList onRefresh={load} testID="dashboard-list">
+        {state.loading ? (
+          <LoadingView />
+        ) : state.error !== undefined ? (
+          <LoadErrorView
+            heading="School data could not be loaded"
+            message={state.error}
+            onRetry={() => void load()}
+          />
+        ) : (
+          <>
+            <View>
+              <Text style={{ color: theme.colors.onSurfaceVariant }}>{`${welcome(now)},`}</Text>
+              <Text variant="headlineSmall" style={styles.name} testID="dashboard-name">
+                {data.value(NAME_KEYS, label)}
+              </Text>
+              <Text style={{ color: theme.colors.onSurfaceVariant }} testID="dashboard-sub-line">
+                {data.value(SUB_LINE_KEYS, `${label} account`)}
+              </Text>
+            </View>
+            <View
+              style={[
+                styles.dayCard,
+                { borderRadius: theme.kalvint.cardRadius, backgroundColor: theme.colors.primary },
+              ]}
+            >
+              <View style={styles.grow}>
+                <Text style={{ color: theme.colors.onPrimary }}>{`Today is ${weekday(now)}`}</Text>
+                <Text
+                  variant="headlineMedium"
+                  style={[styles.bold, { color: theme.colors.onPrimary }]}
+                >
+                  {dayDate(now)}
+                </Text>
+                <Text style={{ color: theme.colors.onPrimary }}>Have a great day at school!</Text>
+              </View>
+              <MaterialCommunityIcons
+                name="white-balance-sunny"
+                size={48}
+                color={theme.colors.onPrimary}
+              />
+            </View>
+            <Heading
+              title="Quick Access"
+              action="View All"
+              testID="quick-access-view-all"
+              onPress={() => setSheetOpen(true)}
+            />
+            <QuickAccessGrid
+              entries={modules.slice(0, QUICK_ACCESS_TILES)}
+              hint={(moduleKey) => data.moduleHint(moduleKey)}
+              onOpen={openEntry}
+            />
+            <Heading
+              title="Today's Schedule"
+              action="View All"
+              testID="schedule-view-all"
+              onPress={() => void open('Timetable', 'timetable')}
+            />
+            <ScheduleCard
+              rows={data.schedule()}
+              onOpenTimetable={() => void open('Timetable', 'timetable')}
+            />
+          </>
+        )}
+      </RefreshableList>
+      <DashboardBottomBar
+        unreadMessages={data.unreadMessages()}
+        onModules={() => setSheetOpen(true)}
+        onMessages={() => void open('Messages', 'messages')}
+        onProfile={() => void open('Profile', 'profile')}
+      />
+      {sheetOpen ? (
+        <AllModulesSheet
+          entries={modules}
+          onChoose={openEntry}
+          onClose={() => setSheetOpen(false)}
+        />
+      ) : null}
+      <NotificationsDisabledDialog
+        visible={promptVisible}
+        onDismiss={() => setPromptVisible(false)}
+        onOpenSettings={() => {
+          setPromptVisible(false);
+          void facility('notificationPermission').openSettings();
+        }}
+      />
+    </View>
+  );
 }
+
+interface HeadingProps {
+  title: string;
+  action: string;
+  testID: string;
+  onPress: () => void;
+}
+
+function Heading({ title, action, testID, onPress }: HeadingProps) {
+  return (
+    <View style={styles.heading}>
+      <Text variant="titleMedium" style={styles.bold}>
+        {title}
+      </Text>
+      <Button
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={action}
+        testID={testID}
+      >
+        {action}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  grow: { flex: 1 },
+  bold: { fontWeight: '800' },
+  name: { fontWeight: '900' },
+  dayCard: { flexDirection: 'row', alignItems: 'center', padding: 18, gap: 12 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

@@ -1,11 +1,97 @@
-import { StandInScreen } from '../../ui/StandInScreen';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Avatar, Card, Text } from 'react-native-paper';
+
+import { Json } from '../../core/json/Json';
+import { useKalvintTheme } from '../../main/theme';
+import { EmptyView, emptyModuleText } from '../../ui/EmptyView';
+import { LoadErrorView } from '../../ui/LoadErrorView';
+import { LoadingView } from '../../ui/LoadingView';
+import { RefreshableList } from '../../ui/RefreshableList';
+import { useLoadState } from '../../ui/useLoadState';
+import { genericCard, moduleItems } from './genericCard';
+import { moduleIcon } from './moduleIcon';
+import { ModuleService } from './ModuleService';
 
 interface Props {
+  /** The title bar's text, also used in the empty text and for records without a title. */
   title: string;
+  /** The module path the service reads; also the last key tried for the list. */
   moduleKey: string;
 }
 
-// STAND-IN until the generic module screen lands.
+/** Any module as a plain list of cards, for modules without a dedicated screen. */
 export function ModuleScreen({ title, moduleKey }: Props) {
-  return <StandInScreen title={title} detail={moduleKey} />;
+  const theme = useKalvintTheme();
+  const navigation = useNavigation();
+  const [service] = useState(() => new ModuleService());
+  const fetch = useCallback(() => service.get(moduleKey), [service, moduleKey]);
+  const messageFor = useCallback((error: unknown) => service.messageFor(error), [service]);
+  const { loading, error, data, load } = useLoadState<Json>(fetch, messageFor);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const icon = moduleIcon(moduleKey);
+  const items = moduleItems(data, moduleKey);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <Appbar.Header>
+        {navigation.canGoBack() ? (
+          <Appbar.BackAction
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Back"
+            testID="module-back"
+          />
+        ) : null}
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      <RefreshableList onRefresh={load} testID="module-list">
+        {loading ? (
+          <LoadingView text="Loading..." />
+        ) : error !== undefined ? (
+          <LoadErrorView message={error} onRetry={() => void load()} />
+        ) : items.length === 0 ? (
+          <EmptyView icon={icon} text={emptyModuleText(title)} />
+        ) : (
+          items.map((item, index) => {
+            const card = genericCard(item, title);
+            return (
+              <Card
+                key={index}
+                mode="contained"
+                style={{
+                  borderRadius: theme.kalvint.cardRadius,
+                  backgroundColor: theme.colors.surface,
+                }}
+                testID="module-card"
+              >
+                <View style={styles.card}>
+                  <Avatar.Icon size={44} icon={icon} />
+                  <View style={styles.text}>
+                    <Text style={styles.title}>{card.title}</Text>
+                    {card.lines.map((line) => (
+                      <Text key={line} style={{ color: theme.colors.onSurfaceVariant }}>
+                        {line}
+                      </Text>
+                    ))}
+                  </View>
+                </View>
+              </Card>
+            );
+          })
+        )}
+      </RefreshableList>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  card: { flexDirection: 'row', gap: 14, padding: 14, alignItems: 'flex-start' },
+  text: { flex: 1, gap: 2 },
+  title: { fontWeight: '700' },
+});

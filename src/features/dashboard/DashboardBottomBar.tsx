@@ -1,0 +1,66 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useKalvintTheme } from '../../main/theme';
+import { CountBadge } from '../../ui/CountBadge';
+import type { IconName } from './moduleCatalogue';
+
+interface Props {
+  unreadMessages: number;
+  onModules: () => void;
+  onMessages: () => void;
+  onProfile: () => void;
+}
+
+/** Home is where the user already is, so it stays selected and does nothing. */
+export function DashboardBottomBar({ unreadMessages, onModules, onMessages, onProfile }: Props) {
+  const theme = useKalvintTheme();
+  const entries: readonly {
+    label: string;
+    icon: IconName;
+    onPress?: () => void;
+    badge?: number;
+  }[] = [
+    { label: 'Home', icon: 'home' },
+    { label: 'Modules', icon: 'view-grid', onPress: onModules },
+    { label: 'Messages', icon: 'chat-outline', onPress: onMessages, badge: unreadMessages },
+    { label: 'Profile', icon: 'account-outline', onPress: onProfile },
+  ];
+  return (
+    <View style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
+      {entries.map((entry, index) => {
+        const selected = index === 0;
+        const colour = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
+        const icon = <MaterialCommunityIcons name={entry.icon} size={24} color={colour} />;
+        return (
+          <Pressable
+            key={entry.label}
+            onPress={entry.onPress}
+            accessibilityRole="tab"
+            accessibilityLabel={entry.label}
+            accessibilityState={{ selected }}
+            testID={`nav-${entry.label.toLowerCase()}`}
+            style={styles.entry}
+          >
+            {entry.badge === undefined ? (
+              icon
+            ) : (
+              <CountBadge count={entry.badge} testID="messages-badge">
+                {icon}
+              </CountBadge>
+            )}
+            <Text variant="labelSmall" style={{ color: colour }}>
+              {entry.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', paddingVertical: 8, elevation: 8 },
+  entry: { flex: 1, alignItems: 'center', gap: 2 },
+});

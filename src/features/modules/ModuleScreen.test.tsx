@@ -1,0 +1,119 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { Json } from '../../core/json/Json';
+import { AppStorage } from '../../core/storage/AppStorage';
+import { renderInStack } from '../../ui/renderInStack';
+
+const API = 'https://school.example.com/api/v1';
+const server = setupServer();
+let answers: Record<string, () => Response> = {};
+let requests: URL[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  answers = {};
+  requests = [];
+  server.use(
+    http.get(`${API}/*`, ({ request }) => {
+      const url = new URL(request.url);
+      requests.push(url);
+      const key = url.pathname.replace('/api/v1/', '');
+      return answers[key]?.() ?? HttpResponse.json({ message: 'not seeded' }, { status: 404 });
+    }),
+  );
+  const storage = new AppStorage();
+  await storage.saveSchool({ baseUrl: 'https://school.example.com', name: 'G', code: 'gv' });
+  await storage.saveToken('token');
+});
+afterEach(() => server.resetHandlers());
+
+const json =
+  (body: Json, status = 200) =>
+  () =>
+    HttpResponse.json(body, { status });
+
+async function openModule(title: string, moduleKey: string) {
+  return renderInStack([{ name: 'Module', params: { title, moduleKey } }]);
+}
+
+test('lists the records under data as generic cards', async () => {
+  answers.library = json({
+    data: [
+      { title: 'Bus 4', status: 'Active', date: null },
+      { name: 'Algebra', description: 'Algebra' },
+      'Bring your atlas',
+    ],
+  });
+  await openModule('Library', 'library');
+  expect(await screen.findByText('Bus 4')).toBeTruthy();
+  expect(screen.getByText('Status: Active')).toBeTruthy();
+  expect(screen.getByText('Algebra')).toBeTruthy();
+  expect(screen.getByText('Bring your atlas')).toBeTruthy();
+  expect(screen.getAllByTestId('module-card')).toHaveLength(3);
+  expect(screen.getByText('Library')).toBeTruthy();
+});
+
+test.each<[string, Json, string]>([
+  ['an empty list', { data: [] }, 'No library available yet.'],
+  [
+    'an empty items list inside the envelope beats records',
+    { data: { items: [], records: [{ title: 'x' }] } },
+    'No library available yet.',
+  ],
+])('%s shows the empty text', async (_name, body, text) => {
+  answers.library = json(body);
+  await openModule('Library', 'library');
+  expect(await screen.findByText(text)).toBeTruthy();
+});
+
+test('a map without a list is one card, titled by the screen when it has no title key', async () => {
+  answers.hostel = json({ room_number: '12', amount: 4500, status: 'Allotted' });
+  await openModule('Hostel', 'hostel');
+  expect(await screen.findByText('Allotted')).toBeTruthy();
+  expect(screen.getByText('Amount: 4500')).toBeTruthy();
+  expect(screen.queryByText('Status: Allotted')).toBeNull();
+});
+
+test('a failure shows the service text, and "Try again" loads again', async () => {
+  let calls = 0;
+  answers['alumni-events'] = () => {
+    calls += 1;
+    return calls === 1
+      ? HttpResponse.json({}, { status: 503 })
+      : HttpResponse.json([{ title: 'Reunion 2024' }]);
+  };
+  await openModule('Alumni Events', 'alumni-events');
+  expect(
+    await screen.findByText('The school server is temporarily unavailable. Please try again.'),
+  ).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('Try again'));
+  expect(await screen.findByText('Reunion 2024')).toBeTruthy();
+  expect(calls).toBe(2);
+});
+
+test('a student-scoped module carries the selected student', async () => {
+  await new AppStorage().saveSelectedStudentId(102);
+  answers.fees = json({ data: [{ title: 'Term 1', amount: 1500 }] });
+  await openModule('Fees', 'fees');
+  expect(await screen.findByText('Term 1')).toBeTruthy();
+  expect(requests.map((url) => url.searchParams.get('student_id'))).toEqual(['102']);
+});
+
+test('pulling down loads again; a refused reload shows the server text', async () => {
+  let calls = 0;
+  answers.transport = () => {
+    calls += 1;
+    return calls === 1
+      ? HttpResponse.json([{ title: 'Route 4' }])
+      : HttpResponse.json({ message: 'Transport is closed today.' }, { status: 403 });
+  };
+  await openModule('Transport', 'transport');
+  expect(await screen.findByText('Route 4')).toBeTruthy();
+  const list = screen.getByTestId('module-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  expect(await screen.findByText('Transport is closed today.')).toBeTruthy();
+  expect(calls).toBe(2);
+});
