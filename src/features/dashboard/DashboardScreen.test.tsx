@@ -1,0 +1,312 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { Json } from '../../core/json/Json';
+import { PushNotificationService } from '../../core/notifications/PushNotificationService';
+import { facility } from '../../core/platform/facilities';
+import { MemoryNotificationPermission } from '../../core/platform/NotificationPermission';
+import { AppStorage } from '../../core/storage/AppStorage';
+import { renderInStack } from '../../ui/renderInStack';
+import type { Role } from '../auth/SessionRoleResolver';
+
+// Reanimated's worklets cannot run their mappers under Jest; the sheet's own mock renders its rows.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
+}));
+
+const API = 'https://school.example.com/api/v1';
+const server = setupServer();
+const storage = new AppStorage();
+let answers: Record<string, () => Response | Promise<Response>>;
+let requests: URL[];
+let onRequest: () => void;
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  requests = [];
+  onRequest = () => undefined;
+  answers = {
+    dashboard: json({ data: { student_name: 'Aarav Kumar', class_section: '7 - A' } }),
+    profile: json({ data: { user: { name: 'Rajesh Kumar' } } }),
+    notifications: json({ data: [] }),
+    messages: json({ data: [] }),
+  };
+  server.use(
+    http.get(`${API}/*`, ({ request }) => {
+      const url = new URL(request.url);
+      requests.push(url);
+      onRequest();
+      const answer = answers[url.pathname.replace('/api/v1/', '')];
+      return answer ? answer() : HttpResponse.json({ data: [] });
+    }),
+  );
+  await storage.saveSchool({ baseUrl: 'https://school.example.com', name: 'G', code: 'gv' });
+  await storage.saveToken('token');
+  await storage.saveSelectedStudentId(101);
+});
+afterEach(() => server.resetHandlers());
+
+function json(body: Json, status = 200) {
+  return () => HttpResponse.json(body, { status });
+}
+
+const paths = () => requests.map((url) => url.pathname.replace('/api/v1/', ''));
+
+async function openDashboard(role: Role = 'parent') {
+  const rendered = await renderInStack([{ name: 'Dashboard', params: { role } }]);
+  await screen.findByTestId('dashboard-list');
+  return rendered;
+}
+
+async function permanentlyDenyNotifications() {
+  const permission = facility('notificationPermission') as MemoryNotificationPermission;
+  permission.answer = { granted: false, permanentlyDenied: true };
+  await PushNotificationService.instance.requestPermissionWhenRequired();
+  return permission;
+}
+
+afterEach(async () => {
+  // The push service lives for the whole process; leave it as a fresh install would.
+  (facility('notificationPermission') as MemoryNotificationPermission).current = 'granted';
+  await PushNotificationService.instance.requestPermissionWhenRequired();
+});
+
+test('the four reads go out together, with the student only on student-scoped ones', async () => {
+  let release: () => void = () => undefined;
+  const allStarted = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  answers.dashboard = async () => {
+    await allStarted;
+    return HttpResponse.json({ data: { student_name: 'Aarav Kumar' } });
+  };
+  onRequest = () => {
+    if (requests.length === 4) release();
+  };
+  await openDashboard();
+  expect(await screen.findByText('Aarav Kumar')).toBeTruthy();
+  expect(new Set(paths())).toEqual(new Set(['dashboard', 'profile', 'notifications', 'messages']));
+  const studentOf = (path: string) =>
+    requests.find((url) => url.pathname.endsWith(path))?.searchParams.get('student_id');
+  expect(studentOf('dashboard')).toBe('101');
+  expect(studentOf('messages')).toBe('101');
+  expect(studentOf('profile')).toBeNull();
+  expect(studentOf('notifications')).toBeNull();
+});
+
+test('shows the name, the class line, the first six parent tiles and the schedule', async () => {
+  answers.dashboard = json({
+    data: {
+      student_name: 'Aarav Kumar',
+      class_section: '7 - A',
+      attendance_percentage: '92%',
+      fees_due: 1500,
+      today_schedule: [
+        { subject: 'Mathematics', room: 'Room 12', teacher: 'Anita Desai', time: '09:00' },
+      ],
+    },
+  });
+  await openDashboard('parent');
+  expect(await screen.findByText('Aarav Kumar')).toBeTruthy();
+  expect(screen.getByText('7 - A')).toBeTruthy();
+  const tiles = screen.getAllByTestId(/^tile-/).map((tile) => tile.props.accessibilityLabel);
+  expect(tiles).toEqual([
+    'Change Child',
+    'Attendance',
+    'Fees',
+    'Results',
+    'Homework',
+    'Assignments',
+  ]);
+  expect(within(screen.getByTestId('tile-attendance')).getByText('92%')).toBeTruthy();
+  expect(within(screen.getByTestId('tile-fees')).getByText('1500')).toBeTruthy();
+  expect(within(screen.getByTestId('tile-children')).getByText('Open')).toBeTruthy();
+  expect(screen.getByText('Mathematics')).toBeTruthy();
+  expect(screen.getByText('Room 12 • Anita Desai')).toBeTruthy();
+  expect(screen.getByText('09:00')).toBeTruthy();
+});
+
+test('a teacher sees the teacher tiles and the role as name when nothing else is known', async () => {
+  answers.dashboard = json({ data: { classes: 2 } });
+  answers.profile = json({ data: {} });
+  await openDashboard('teacher');
+  expect(await screen.findByText('Teacher')).toBeTruthy();
+  expect(screen.getByText('Teacher account')).toBeTruthy();
+  expect(screen.getAllByTestId(/^tile-/).map((tile) => tile.props.accessibilityLabel)).toEqual([
+    'My Classes',
+    'Mark Attendance',
+    'Create Homework',
+    'Create Assignment',
+    'Enter Results',
+    'Attendance',
+  ]);
+  expect(screen.getByText('Open today’s class schedule')).toBeTruthy();
+});
+
+test.each<[string, () => Response, string]>([
+  ['an empty dashboard', json({ data: {} }), 'The school server returned an empty dashboard.'],
+  ['a null dashboard', json({ data: null }), 'The school server returned an empty dashboard.'],
+  [
+    'a server failure',
+    json({}, 500),
+    'The school server is temporarily unavailable. Please try again.',
+  ],
+])('%s shows the error state, and "Try again" loads again', async (_name, failing, text) => {
+  answers.dashboard = failing;
+  await openDashboard();
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.getByText('School data could not be loaded')).toBeTruthy();
+  answers.dashboard = json({ data: { student_name: 'Aarav Kumar' } });
+  await fireEvent.press(screen.getByLabelText('Try again'));
+  expect(await screen.findByText('Aarav Kumar')).toBeTruthy();
+});
+
+test('a failed profile read fails the dashboard', async () => {
+  answers.profile = json({}, 401);
+  await openDashboard();
+  expect(await screen.findByText('Your session has expired. Please sign in again.')).toBeTruthy();
+});
+
+test.each<[string, Json, Json, string | null, string | null]>([
+  [
+    'counted from the records, read ids beating is_read',
+    { data: Array.from({ length: 150 }, (_, i) => ({ id: i, is_read: false })) },
+    {
+      data: {
+        threads: [{ id: 'm1' }, { id: 'm2', is_read: false }, { id: 'm3', direction: 'Outgoing' }],
+      },
+    },
+    '99+',
+    '1',
+  ],
+  [
+    '99 unread show 99',
+    { data: Array.from({ length: 99 }, (_, i) => ({ id: i })) },
+    { data: [] },
+    '99',
+    null,
+  ],
+])('badges: %s', async (_name, notifications, messages, bell, chat) => {
+  await storage.markMessageIdsRead(new Set(['m1']));
+  answers.notifications = json(notifications);
+  answers.messages = json(messages);
+  await openDashboard();
+  await screen.findByText('Aarav Kumar');
+  const badge = (id: string) => screen.queryByTestId(id)?.props.children ?? null;
+  expect(badge('notifications-badge')).toBe(bell);
+  expect(badge('messages-badge')).toBe(chat);
+});
+
+test('failed badge reads never fail the dashboard: the counters stand in', async () => {
+  answers.dashboard = json({
+    data: { student_name: 'Aarav Kumar', unread_notifications: 4, unread_messages: '0' },
+  });
+  answers.notifications = json({}, 500);
+  answers.messages = json({}, 403);
+  await openDashboard();
+  expect(await screen.findByText('Aarav Kumar')).toBeTruthy();
+  expect(screen.getByTestId('notifications-badge').props.children).toBe('4');
+  expect(screen.queryByTestId('messages-badge')).toBeNull();
+});
+
+test('switched-off modules are hidden from the tiles and the All Modules sheet', async () => {
+  answers.dashboard = json({
+    data: {
+      student_name: 'Aarav Kumar',
+      modules: { fees: false, exam_schedules: { enabled: false } },
+    },
+  });
+  await openDashboard('parent');
+  await screen.findByText('Aarav Kumar');
+  expect(screen.queryByTestId('tile-fees')).toBeNull();
+  await fireEvent.press(screen.getByTestId('nav-modules'));
+  expect(await screen.findByText('All Modules')).toBeTruthy();
+  const rows = screen.getAllByTestId(/^module-row-/).map((row) => row.props.accessibilityLabel);
+  expect(rows).toHaveLength(14);
+  expect(rows).not.toContain('Fees');
+  expect(rows).not.toContain('Exam Schedule');
+  expect(rows).toContain('Profile');
+
+  await fireEvent.press(screen.getByTestId('module-row-documents'));
+  await waitFor(() => expect(paths()).toContain('documents'));
+  expect(screen.queryByText('All Modules')).toBeNull();
+  expect(await screen.findByText('No documents available yet.')).toBeTruthy();
+});
+
+test('returning from the messages list clears its badge without a request', async () => {
+  answers.messages = json({ data: [{ id: 1, is_read: false }, { id: 2 }] });
+  const { navigation } = await openDashboard();
+  await screen.findByText('Aarav Kumar');
+  expect(screen.getByTestId('messages-badge').props.children).toBe('2');
+  await fireEvent.press(screen.getByTestId('nav-messages'));
+  expect(await screen.findAllByTestId('module-card')).toHaveLength(2);
+  const before = requests.length;
+  await act(async () => navigation.goBack());
+  await waitFor(() => expect(screen.queryByTestId('messages-badge')).toBeNull());
+  expect(requests.length).toBe(before);
+});
+
+test('returning from another module reloads the dashboard', async () => {
+  const { navigation } = await openDashboard();
+  await screen.findByText('Aarav Kumar');
+  await fireEvent.press(screen.getByTestId('tile-homework'));
+  await waitFor(() => expect(paths()).toContain('homework'));
+  answers.dashboard = json({ data: { student_name: 'Diya Kumar' } });
+  await act(async () => navigation.goBack());
+  expect(await screen.findByText('Diya Kumar')).toBeTruthy();
+  expect(paths().filter((path) => path === 'dashboard')).toHaveLength(2);
+});
+
+test('the bell opens the notifications module', async () => {
+  await openDashboard();
+  await screen.findByText('Aarav Kumar');
+  await fireEvent.press(screen.getByTestId('dashboard-bell'));
+  expect(await screen.findByText('Notifications')).toBeTruthy();
+  await waitFor(() => expect(paths().filter((path) => path === 'notifications')).toHaveLength(2));
+});
+
+test('"Change Child" opens the child switcher', async () => {
+  answers.children = json({ data: [{ id: 101, name: 'Aarav Kumar' }] });
+  await openDashboard('parent');
+  await screen.findByText('Aarav Kumar');
+  await fireEvent.press(screen.getByTestId('tile-children'));
+  expect(await screen.findByText('Select Child')).toBeTruthy();
+});
+
+test('every push event reloads the dashboard', async () => {
+  await openDashboard();
+  await screen.findByText('Aarav Kumar');
+  answers.dashboard = json({ data: { student_name: 'Diya Kumar' } });
+  const events = PushNotificationService.instance.notificationEvents as unknown as { emit(): void };
+  await act(async () => events.emit());
+  expect(await screen.findByText('Diya Kumar')).toBeTruthy();
+});
+
+test('a permanently refused permission is asked about once, and Settings opens', async () => {
+  const permission = await permanentlyDenyNotifications();
+  const { navigation } = await openDashboard();
+  expect(await screen.findByText('Enable notifications')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'Notifications are disabled for Kalvint. Enable them in Settings to receive school updates.',
+    ),
+  ).toBeTruthy();
+  await fireEvent.press(screen.getByText('Open Settings'));
+  await waitFor(() => expect(screen.queryByText('Enable notifications')).toBeNull());
+  expect(permission.settingsOpened).toBe(1);
+
+  await fireEvent.press(screen.getByTestId('tile-homework'));
+  await act(async () => navigation.goBack());
+  await screen.findByText('Aarav Kumar');
+  expect(screen.queryByText('Enable notifications')).toBeNull();
+});
+
+test('no prompt while notifications are allowed', async () => {
+  await openDashboard();
+  await screen.findByText('Aarav Kumar');
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.queryByText('Enable notifications')).toBeNull();
+});
