@@ -34,14 +34,9 @@ export class ApiClient {
     const branchId = await this.storage.branchId();
     const token = await this.storage.readToken();
 
-    const headers: Record<string, string> = { Accept: 'application/json' };
-    if (token) headers.Authorization = `Bearer ${token}`;
-    if (schoolCode) headers['X-School-Code'] = schoolCode;
-    if (branchId !== null) headers['X-Branch-Id'] = String(branchId);
-
     const client = createHttpClient({
       baseURL: apiBase,
-      headers,
+      headers: sessionHeaders(token, schoolCode, branchId),
       connectTimeoutMs: 15_000,
       receiveTimeoutMs: 30_000,
       sendTimeoutMs: 30_000,
@@ -121,12 +116,9 @@ export class ApiClient {
     const refreshToken = await this.storage.readRefreshToken();
     if (!refreshToken) return null;
     try {
-      const headers: Record<string, string> = { Accept: 'application/json' };
-      if (schoolCode) headers['X-School-Code'] = schoolCode;
-      if (branchId !== null) headers['X-Branch-Id'] = String(branchId);
       const client = createHttpClient({
         baseURL: apiBase,
-        headers,
+        headers: sessionHeaders(null, schoolCode, branchId),
         connectTimeoutMs: 15_000,
         receiveTimeoutMs: 20_000,
         sendTimeoutMs: 20_000,
@@ -165,6 +157,19 @@ export class ApiClient {
     if (failure.kind === 'connectionError') message = 'No secure connection to the school server.';
     return failure.withMessage(message);
   }
+}
+
+/** The school's headers in the order the server expects; the token only when there is one. */
+function sessionHeaders(
+  token: string | null,
+  schoolCode: string | null,
+  branchId: number | null,
+): Record<string, string> {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  if (schoolCode) headers['X-School-Code'] = schoolCode;
+  if (branchId !== null) headers['X-Branch-Id'] = String(branchId);
+  return headers;
 }
 
 function textOf(value: Json | undefined): string {

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
 import { readInteger, readValue } from '../../core/json/readText';
@@ -19,6 +19,7 @@ import { showMessage } from '../../ui/showMessage';
 import { useIsShown } from '../../ui/useIsShown';
 import { AuthService } from './AuthService';
 import { SessionRoleResolver } from './SessionRoleResolver';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 
 const CHILDREN_KEYS = ['children', 'students'] as const;
 const CHILD_ID_KEYS = ['id', 'student_id'] as const;
@@ -154,16 +155,7 @@ export function OtpScreen({ mobile, resendAfterSeconds }: Props) {
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction
-            onPress={() => navigation.goBack()}
-            accessibilityLabel="Back"
-            testID="otp-back"
-          />
-        ) : null}
-        <Appbar.Content title="Verify OTP" />
-      </Appbar.Header>
+      <ScreenHeader title="Verify OTP" backTestID="otp-back" />
       <CentredCard maxWidth={480} card={false}>
         <View style={styles.icon}>
           <MaterialIcons

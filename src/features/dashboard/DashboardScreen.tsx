@@ -24,6 +24,7 @@ import { NotificationsDisabledDialog } from './NotificationsDisabledDialog';
 import { QuickAccessGrid } from './QuickAccessGrid';
 import { ScheduleCard } from './ScheduleCard';
 import { useDashboardLoad } from './useDashboardLoad';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 
 const QUICK_ACCESS_TILES = 6;
 
@@ -110,8 +111,7 @@ export function DashboardScreen({ role }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
-        <Appbar.Content title="Dashboard" />
+      <ScreenHeader title="Dashboard" backTestID="dashboard-back">
         <CountBadge count={data.unreadNotifications()} testID="notifications-badge">
           <Appbar.Action
             icon="bell-outline"
@@ -121,7 +121,7 @@ export function DashboardScreen({ role }: Props) {
             testID="dashboard-bell"
           />
         </CountBadge>
-      </Appbar.Header>
+      </ScreenHeader>
       <RefreshableList onRefresh={load} testID="dashboard-list">
         {state.loading ? (
           <LoadingView />

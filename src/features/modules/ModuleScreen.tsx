@@ -1,7 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Card, Text } from 'react-native-paper';
+import { Avatar, Card, Text } from 'react-native-paper';
 
 import { Json } from '../../core/json/Json';
 import { useKalvintTheme } from '../../main/theme';
@@ -13,6 +12,7 @@ import { useLoadState } from '../../ui/useLoadState';
 import { genericCard, moduleItems } from './genericCard';
 import { moduleIcon } from './moduleIcon';
 import { ModuleService } from './ModuleService';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 
 interface Props {
   /** The title bar's text, also used in the empty text and for records without a title. */
@@ -24,7 +24,6 @@ interface Props {
 /** Any module as a plain list of cards, for modules without a dedicated screen. */
 export function ModuleScreen({ title, moduleKey }: Props) {
   const theme = useKalvintTheme();
-  const navigation = useNavigation();
   const [service] = useState(() => new ModuleService());
   const fetch = useCallback(() => service.get(moduleKey), [service, moduleKey]);
   const messageFor = useCallback((error: unknown) => service.messageFor(error), [service]);
@@ -39,16 +38,7 @@ export function ModuleScreen({ title, moduleKey }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction
-            onPress={() => navigation.goBack()}
-            accessibilityLabel="Back"
-            testID="module-back"
-          />
-        ) : null}
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <ScreenHeader title={title} backTestID="module-back" />
       <RefreshableList onRefresh={load} testID="module-list">
         {loading ? (
           <LoadingView text="Loading..." />

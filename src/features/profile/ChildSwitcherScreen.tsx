@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Card, Text } from 'react-native-paper';
+import { Avatar, Card, Text } from 'react-native-paper';
 
 import { JsonObject } from '../../core/json/Json';
 import { PushNotificationService } from '../../core/notifications/PushNotificationService';
@@ -11,6 +11,7 @@ import { useKalvintTheme } from '../../main/theme';
 import { useIsShown } from '../../ui/useIsShown';
 import { ModuleService } from '../modules/ModuleService';
 import { childDetail, childName, childRecords, childStudentId } from './childRecords';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 
 interface State {
   children: JsonObject[];
@@ -113,16 +114,7 @@ export function ChildSwitcherScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <Appbar.Header>
-        {navigation.canGoBack() ? (
-          <Appbar.BackAction
-            onPress={() => navigation.goBack()}
-            accessibilityLabel="Back"
-            testID="child-switcher-back"
-          />
-        ) : null}
-        <Appbar.Content title="Select Child" />
-      </Appbar.Header>
+      <ScreenHeader title="Select Child" backTestID="child-switcher-back" />
       <View
         style={
           state.loading || state.error !== undefined || state.children.length === 0

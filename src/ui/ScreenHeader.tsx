@@ -1,0 +1,34 @@
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+interface Props {
+  title: string;
+  /** testID of the back button, shown only when there is a screen to go back to. */
+  backTestID: string;
+  /** Actions at the right end. */
+  children?: ReactNode;
+}
+
+/** The app bar of every screen: transparent, flat, with a back button where going back is possible. */
+export function ScreenHeader({ title, backTestID, children }: Props) {
+  const navigation = useNavigation();
+  return (
+    <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+      {navigation.canGoBack() ? (
+        <Appbar.BackAction
+          onPress={() => navigation.goBack()}
+          accessibilityLabel="Back"
+          testID={backTestID}
+        />
+      ) : null}
+      <Appbar.Content title={title} />
+      {children}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: 'transparent' },
+});
