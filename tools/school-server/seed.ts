@@ -127,9 +127,9 @@ function optionalText(value: Json | undefined): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
-function attendanceRecords(spec: JsonRecord, students: JsonRecord[], now: Date, firstId: number): JsonRecord[] {
-  const days = typeof spec.days === 'number' ? spec.days : 92;
-  const perStudent = isRecord(spec.students) ? spec.students : {};
+function attendanceRecords(plan: JsonRecord, students: JsonRecord[], now: Date, firstId: number): JsonRecord[] {
+  const days = typeof plan.days === 'number' ? plan.days : 92;
+  const perStudent = isRecord(plan.students) ? plan.students : {};
   const out: JsonRecord[] = [];
   let id = firstId;
   for (const [studentKey, marks] of Object.entries(perStudent)) {
@@ -157,11 +157,11 @@ function attendanceRecords(spec: JsonRecord, students: JsonRecord[], now: Date, 
   return out;
 }
 
-function timetableRecords(spec: JsonRecord, classes: JsonRecord[], firstId: number): JsonRecord[] {
-  const slots = Array.isArray(spec.slots) ? spec.slots : [];
-  const teachers = isRecord(spec.teachers) ? spec.teachers : {};
-  const teacherIds = isRecord(spec.teacher_user_ids) ? spec.teacher_user_ids : {};
-  const perClass = isRecord(spec.classes) ? spec.classes : {};
+function timetableRecords(plan: JsonRecord, classes: JsonRecord[], firstId: number): JsonRecord[] {
+  const slots = Array.isArray(plan.slots) ? plan.slots : [];
+  const teachers = isRecord(plan.teachers) ? plan.teachers : {};
+  const teacherIds = isRecord(plan.teacher_user_ids) ? plan.teacher_user_ids : {};
+  const perClass = isRecord(plan.classes) ? plan.classes : {};
   const out: JsonRecord[] = [];
   let id = firstId;
   for (const [classKey, week] of Object.entries(perClass)) {
