@@ -6,17 +6,23 @@ import { badgeText } from './badgeText';
 interface Props {
   count: number;
   testID: string;
+  /** `inside` for an icon button, whose padding already surrounds the icon. */
+  corner?: 'outside' | 'inside';
   children: React.ReactNode;
 }
 
 /** An icon with its unread count in the corner; nothing is drawn for a count below 1. */
-export function CountBadge({ count, testID, children }: Props) {
+export function CountBadge({ count, testID, corner = 'outside', children }: Props) {
   const text = badgeText(count);
   return (
     <View style={styles.holder}>
       {children}
       {text === undefined ? null : (
-        <Badge size={18} style={styles.badge} testID={testID}>
+        <Badge
+          size={18}
+          style={corner === 'inside' ? styles.inside : styles.outside}
+          testID={testID}
+        >
           {text}
         </Badge>
       )}
@@ -26,5 +32,6 @@ export function CountBadge({ count, testID, children }: Props) {
 
 const styles = StyleSheet.create({
   holder: { position: 'relative' },
-  badge: { position: 'absolute', top: -6, right: -10 },
+  outside: { position: 'absolute', top: -6, right: -10 },
+  inside: { position: 'absolute', top: 4, right: 4 },
 });

@@ -112,7 +112,7 @@ export function DashboardScreen({ role }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader title="Dashboard" backTestID="dashboard-back">
-        <CountBadge count={data.unreadNotifications()} testID="notifications-badge">
+        <CountBadge count={data.unreadNotifications()} testID="notifications-badge" corner="inside">
           <Appbar.Action
             icon="bell-outline"
             onPress={() => void open('Notifications', 'notifications')}
