@@ -67,7 +67,8 @@ export function buildTheme(schoolColour: number): KalvintTheme {
       scrim: colour(c.scrim, scheme),
       elevation: {
         level0: 'transparent',
-        level1: colour(c.surfaceContainerLow, scheme),
+        // Cards sit at the first level: they are white on the tinted screen background.
+        level1: '#FFFFFF',
         level2: colour(c.surfaceContainer, scheme),
         level3: colour(c.surfaceContainerHigh, scheme),
         level4: colour(c.surfaceContainerHigh, scheme),
