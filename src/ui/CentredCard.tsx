@@ -10,6 +10,7 @@ interface Props {
   maxWidth: number;
   /** Without a card the content sits on the screen's background, centred all the same. */
   card?: boolean;
+  /** Names the scroll view; the width-limited column gets the same name with "-column". */
   testID?: string;
 }
 
@@ -25,7 +26,10 @@ export function CentredCard({ children, maxWidth, card = true, testID }: Props) 
       keyboardShouldPersistTaps="handled"
       testID={testID}
     >
-      <View style={[styles.column, { maxWidth }]}>
+      <View
+        style={[styles.column, { maxWidth }]}
+        testID={testID === undefined ? undefined : `${testID}-column`}
+      >
         {card ? (
           <Card mode="contained" style={[styles.card, { borderRadius: theme.kalvint.cardRadius }]}>
             <Card.Content style={styles.content}>{children}</Card.Content>

@@ -177,3 +177,45 @@ test.each<[string, JsonBodyType, number, string]>([
   await fireEvent.press(screen.getByTestId('mobile-continue'));
   await waitFor(() => expect(screen.queryByText(text)).toBeNull());
 });
+
+test('keeps the written layout', async () => {
+  await renderLogin();
+  expect(screen.getByTestId('mobile-login-column')).toHaveStyle({ maxWidth: 480 });
+  expect(screen.getByTestId('school-logo-icon', { includeHiddenElements: true })).toHaveStyle({
+    fontSize: 72,
+  });
+  expect(screen.getByText('Green Valley Public School')).toHaveStyle({
+    fontWeight: '800',
+    textAlign: 'center',
+  });
+  expect(screen.getByText('Sign in with your registered mobile number')).toHaveStyle({
+    textAlign: 'center',
+  });
+  const field = screen.getByLabelText('Mobile number');
+  expect(field.props).toMatchObject({ keyboardType: 'phone-pad', returnKeyType: 'done' });
+  expect(field.props.multiline).toBe(false);
+});
+
+test('a given logo is drawn 82 high', async () => {
+  await renderLogin('https://school.example.com/logo.png');
+  expect(screen.getByTestId('school-logo')).toHaveStyle({ height: 82 });
+});
+
+test.each([
+  ['a country prefix', '+91 98765 43210', false],
+  ['a dash inside', '98765-43210', false],
+  ['ten plain digits', '9876543210', true],
+])('%s typed into the ten-character field', async (_name, typed, accepted) => {
+  const bodies = answers({ resend_after_seconds: 30 });
+  await renderLogin();
+  const field = screen.getByTestId('mobile-number');
+  // The platform stops taking characters at the field's limit.
+  await submit(typed.slice(0, field.props.maxLength));
+  if (accepted) {
+    expect(await screen.findByText(`OTP for ${typed} in 30s`)).toBeTruthy();
+    expect(bodies).toHaveLength(1);
+  } else {
+    expect(await screen.findByText('Enter a valid 10-digit mobile number.')).toBeTruthy();
+    expect(bodies).toEqual([]);
+  }
+});

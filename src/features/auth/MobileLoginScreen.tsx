@@ -44,7 +44,12 @@ function SchoolLogo({ logoUrl }: { logoUrl?: string | null }) {
         accessibilityElementsHidden
         importantForAccessibility="no"
       >
-        <MaterialCommunityIcons name="school" size={72} color={theme.kalvint.schoolColour} />
+        <MaterialCommunityIcons
+          name="school"
+          size={72}
+          color={theme.kalvint.schoolColour}
+          testID="school-logo-icon"
+        />
       </View>
     );
   }
@@ -91,7 +96,7 @@ export function MobileLoginScreen({ schoolName, logoUrl }: Props) {
   };
 
   return (
-    <CentredCard maxWidth={480} card={false}>
+    <CentredCard maxWidth={480} card={false} testID="mobile-login">
       <View style={styles.logoBox}>
         <SchoolLogo logoUrl={logoUrl} />
       </View>

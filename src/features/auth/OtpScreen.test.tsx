@@ -8,6 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { Json } from '../../core/json/Json';
 import { PushNotificationService } from '../../core/notifications/PushNotificationService';
+import { PushRegistrationResult } from '../../core/notifications/PushRegistrationResult';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { RootStackParamList } from '../../main/routes';
 import { buildTheme } from '../../main/theme';
@@ -331,4 +332,45 @@ describe('verifying', () => {
     expect(screen.getByText('Mobile sign-in')).toBeTruthy();
     expect(screen.queryByText(/^Dashboard/)).toBeNull();
   });
+});
+
+test('keeps the written layout', async () => {
+  await renderOtp();
+  expect(screen.getByTestId('otp-column')).toHaveStyle({ maxWidth: 480 });
+  expect(screen.getByTestId('otp-icon', { includeHiddenElements: true })).toHaveStyle({
+    fontSize: 68,
+  });
+  expect(screen.getByText('Check your mobile')).toHaveStyle({
+    fontWeight: '700',
+    textAlign: 'center',
+  });
+  expect(screen.getByText(`Enter the verification code sent to ${MOBILE}.`)).toHaveStyle({
+    textAlign: 'center',
+  });
+  const field = screen.getByLabelText('6-digit OTP');
+  expect(field.props).toMatchObject({ keyboardType: 'number-pad', maxLength: 6 });
+  expect(field).toHaveStyle({ textAlign: 'center' });
+});
+
+test('push is set up with the new session before the home screen opens', async () => {
+  answers('/auth/otp/verify', { token: 'access-1', role: 'student' });
+  let finish: () => void = () => {};
+  const tokensAtSetUp: (string | null)[] = [];
+  jest
+    .spyOn(PushNotificationService.instance, 'initializeAuthenticated')
+    .mockImplementation(async () => {
+      tokensAtSetUp.push(await storage.readToken());
+      await new Promise<void>((resolve) => (finish = resolve));
+      return PushRegistrationResult.registered;
+    });
+  await renderOtp();
+  await enterAndVerify('123456');
+
+  await waitFor(() => expect(tokensAtSetUp).toEqual(['access-1']));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.queryByText(/^Dashboard/)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Verifying...' })).toBeDisabled();
+
+  await act(async () => finish());
+  expect(await screen.findByText('Dashboard for student back:false')).toBeTruthy();
 });

@@ -156,12 +156,13 @@ export function OtpScreen({ mobile, resendAfterSeconds }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenHeader title="Verify OTP" backTestID="otp-back" />
-      <CentredCard maxWidth={480} card={false}>
+      <CentredCard maxWidth={480} card={false} testID="otp">
         <View style={styles.icon}>
           <MaterialIcons
             name="verified-user"
             size={68}
             color={theme.kalvint.schoolColour}
+            testID="otp-icon"
             accessibilityElementsHidden
             importantForAccessibility="no"
           />
@@ -210,7 +211,6 @@ export function OtpScreen({ mobile, resendAfterSeconds }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  bar: { backgroundColor: 'transparent' },
   icon: { alignItems: 'center' },
   heading: { fontWeight: '700', textAlign: 'center' },
   centred: { textAlign: 'center' },

@@ -194,3 +194,34 @@ test('closed while connecting: the school is stored but nothing navigates', asyn
   const storage = new AppStorage();
   await waitFor(async () => expect(await storage.schoolName()).toBe('Green Valley'));
 });
+
+test('the card keeps the written layout', async () => {
+  await renderConnect();
+  expect(screen.getByTestId('school-connect-column')).toHaveStyle({ maxWidth: 460 });
+  expect(screen.getByTestId('gradient-background')).toHaveStyle({ backgroundColor: '#F3F0FF' });
+  expect(screen.getByTestId('school-badge')).toHaveStyle({
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    backgroundColor: '#5B3DF5',
+  });
+  const icon = screen.getByTestId('school-badge-icon', { includeHiddenElements: true });
+  expect(icon).toHaveStyle({ fontSize: 44, color: '#FFFFFF' });
+  expect(screen.getByText('Welcome to Kalvint')).toHaveStyle({
+    fontWeight: '900',
+    textAlign: 'center',
+  });
+  expect(screen.getByText('Connect with your school to continue')).toHaveStyle({
+    textAlign: 'center',
+  });
+  expect(screen.getByTestId('school-address').props.keyboardType).toBe('url');
+  expect(screen.getByTestId('school-address').props.returnKeyType).toBe('done');
+});
+
+test('an answer without name and school_name signs in to, and stores, "School"', async () => {
+  server.use(http.post(DISCOVER, () => HttpResponse.json({ data: { school_name: null } })));
+  await renderConnect();
+  await connectTo('school.example.com');
+  expect(await screen.findByText(/^Sign in to School with logo null/)).toBeTruthy();
+  expect(await new AppStorage().schoolName()).toBe('School');
+});

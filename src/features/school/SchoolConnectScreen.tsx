@@ -59,13 +59,14 @@ export function SchoolConnectScreen() {
 
   return (
     <GradientBackground colours={BACKGROUND}>
-      <CentredCard maxWidth={460}>
+      <CentredCard maxWidth={460} testID="school-connect">
         <View style={styles.badgeBox}>
-          <View style={styles.badge}>
+          <View style={styles.badge} testID="school-badge">
             <MaterialCommunityIcons
               name="school"
               size={44}
               color="#FFFFFF"
+              testID="school-badge-icon"
               accessibilityElementsHidden
               importantForAccessibility="no"
             />
