@@ -310,3 +310,21 @@ test('no prompt while notifications are allowed', async () => {
   await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(screen.queryByText('Enable notifications')).toBeNull();
 });
+
+test('a refusal the system may still ask about again brings no prompt', async () => {
+  const permission = facility('notificationPermission') as MemoryNotificationPermission;
+  permission.answer = { granted: false, permanentlyDenied: false };
+  await PushNotificationService.instance.requestPermissionWhenRequired();
+  await openDashboard();
+  await screen.findByText('Aarav Kumar');
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.queryByText('Enable notifications')).toBeNull();
+});
+
+test('"Not now" closes the prompt and leaves the settings alone', async () => {
+  const permission = await permanentlyDenyNotifications();
+  await openDashboard();
+  await fireEvent.press(await screen.findByText('Not now'));
+  await waitFor(() => expect(screen.queryByText('Enable notifications')).toBeNull());
+  expect(permission.settingsOpened).toBe(0);
+});

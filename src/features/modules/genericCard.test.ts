@@ -95,8 +95,8 @@ test.each([
 test.each([
   ['announcements', 'bullhorn'],
   ['messages', 'chat'],
-  ['alumni-events', 'school'],
-  ['constructor', 'school'],
+  ['alumni-events', 'town-hall'],
+  ['constructor', 'town-hall'],
 ])('the icon of %s is %s', (moduleKey, expected) => {
   expect(moduleIcon(moduleKey)).toBe(expected);
 });

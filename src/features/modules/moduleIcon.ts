@@ -15,7 +15,8 @@ const ICONS: Readonly<Record<string, IconName>> = {
   profile: 'account',
 };
 
-/** The icon of a module's cards and empty view; a school building for any other module. */
+/** The icon of a module's cards and empty view; a school building for any other module (the
+ * font's `school` glyph is a graduation cap, so a civic building stands in). */
 export function moduleIcon(moduleKey: string): IconName {
-  return Object.prototype.hasOwnProperty.call(ICONS, moduleKey) ? ICONS[moduleKey] : 'school';
+  return Object.prototype.hasOwnProperty.call(ICONS, moduleKey) ? ICONS[moduleKey] : 'town-hall';
 }
