@@ -100,6 +100,16 @@ describe('foreground messages', () => {
   });
 });
 
+test('set-up happens once: a second bootstrap subscribes and creates nothing again', async () => {
+  const service = signedInService();
+  await Promise.all([service.bootstrap(), service.bootstrap()]);
+  await service.bootstrap();
+  expect(device.messaging.initializeCount).toBe(1);
+  expect(device.localNotifications.initializeCount).toBe(1);
+  expect(device.localNotifications.channelCreations).toBe(1);
+  expect(device.messaging.listenerCounts()).toEqual({ messages: 1, opened: 1, tokens: 1 });
+});
+
 describe('opening notifications', () => {
   test("a tapped notification's safe payload reaches onOpen", async () => {
     const service = signedInService();
@@ -354,6 +364,33 @@ describe('registration', () => {
       PushRegistrationResult.tokenUnavailable,
     );
     expect(registrations).toEqual([]);
+  });
+
+  test.each<[string, (service: PushNotificationService) => Promise<void>]>([
+    ['before any sign-in', async () => {}],
+    [
+      'after the access token went away',
+      async (service) => {
+        await service.initializeAuthenticated();
+        await storage.clearToken();
+      },
+    ],
+  ])('a token given %s is only kept pending', async (_name, arrange) => {
+    const service = signedInService();
+    await arrange(service);
+    const sent = registrations.length;
+    await expect(service.registerToken('fcm-token-9')).resolves.toBe(
+      PushRegistrationResult.unauthenticated,
+    );
+    expect(registrations).toHaveLength(sent);
+    expect(await storage.pendingFcmToken()).toBe('fcm-token-9');
+  });
+
+  test('an empty token is unavailable and replaces no pending token', async () => {
+    await storage.savePendingFcmToken('fcm-token-8');
+    const service = signedInService();
+    await expect(service.registerToken('')).resolves.toBe(PushRegistrationResult.tokenUnavailable);
+    expect(await storage.pendingFcmToken()).toBe('fcm-token-8');
   });
 
   test('a failing set-up is rejected, and the next call sets up again', async () => {

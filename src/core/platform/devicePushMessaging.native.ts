@@ -27,9 +27,20 @@ function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
+/**
+ * The data as the sender wrote it. expo-notifications adds a `dataString` copy of the `body`
+ * entry to every message it hands over (live, tapped or in the background task), which is not
+ * the sender's and must not reach the opened screen or the de-duplication key.
+ */
+function senderData(value: unknown): Record<string, string> {
+  const data = stringMap(value);
+  if (data.dataString === undefined || data.dataString === data.body) delete data.dataString;
+  return data;
+}
+
 function fromFirebase(message: Notifications.FirebaseRemoteMessage): RemoteMessage {
   return {
-    data: stringMap(message.data),
+    data: senderData(message.data),
     messageId: message.messageId,
     sentTime: message.sentTime,
     notification: message.notification
@@ -47,17 +58,16 @@ function fromTap(notification: Notifications.Notification): RemoteMessage | null
 
 /**
  * The background task receives the message as the platform serialised it. expo-notifications
- * adds a `dataString` copy of the `body` entry to the data, which is not the sender's.
- * It also posts a data-only message itself when the data carries a `title` or `message`; such
- * a message is described with a notification part, so the handler leaves it to the system.
+ * posts a data-only message itself when the data carries a non-empty `title` or `message` (a
+ * blank one counts: the library does not trim); such a message is described with a
+ * notification part, so the handler leaves it to the system instead of posting a second one.
  */
 function fromTaskPayload(payload: unknown): RemoteMessage | null {
   if (payload === null || typeof payload !== 'object' || 'actionIdentifier' in payload) {
     return null;
   }
   const record = payload as Record<string, unknown>;
-  const data = stringMap(record.data);
-  if (data.dataString === undefined || data.dataString === data.body) delete data.dataString;
+  const data = senderData(record.data);
   const notification = record.notification;
   const part =
     notification !== null && typeof notification === 'object'
@@ -66,7 +76,7 @@ function fromTaskPayload(payload: unknown): RemoteMessage | null {
           body: text((notification as Record<string, unknown>).body),
         }
       : null;
-  const shownByPlatform = Boolean(data.title?.trim() || data.message?.trim());
+  const shownByPlatform = Boolean(data.title || data.message);
   return {
     data,
     messageId: text(record.messageId),
