@@ -5,8 +5,8 @@ import { Appbar } from 'react-native-paper';
 
 interface Props {
   title: string;
-  /** testID of the back button, shown only when there is a screen to go back to. */
-  backTestID: string;
+  /** testID of the back button, shown when there is a screen to go back to; none for a root screen. */
+  backTestID?: string;
   /** Actions at the right end. */
   children?: ReactNode;
 }
@@ -16,7 +16,7 @@ export function ScreenHeader({ title, backTestID, children }: Props) {
   const navigation = useNavigation();
   return (
     <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
-      {navigation.canGoBack() ? (
+      {backTestID !== undefined && navigation.canGoBack() ? (
         <Appbar.BackAction
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"

@@ -111,7 +111,7 @@ export function DashboardScreen({ role }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader title="Dashboard" backTestID="dashboard-back">
+      <ScreenHeader title="Dashboard">
         <CountBadge count={data.unreadNotifications()} testID="notifications-badge" corner="inside">
           <Appbar.Action
             icon="bell-outline"
