@@ -1,5 +1,6 @@
 /**
- * Figures for two hot paths, printed, not asserted (`npm run bench`):
+ * Figures for two hot paths, printed with their targets (`npm run bench`; a benchmark, not a test,
+ * but the exit code is 1 when a target is missed):
  * 1. the JSON decoder against JSON.parse on a 1 MB module answer (a long messages list);
  * 2. a refresh storm: 50 requests that meet 401 together must share one refresh.
  */

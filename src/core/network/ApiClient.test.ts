@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { AxiosError } from 'axios';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { StateError } from '../errors/StateError';
@@ -136,6 +137,47 @@ describe('ApiClient.client', () => {
     expect(failure.kind).toBe('badResponse');
     expect(networkRequests).toEqual([`GET ${API}/profile`]);
   });
+
+  test('a redirect that carries a message keeps its own message, not the body', async () => {
+    server.use(
+      http.get(`${API}/profile`, () =>
+        HttpResponse.json(
+          { message: 'Sign in at the portal' },
+          { status: 302, headers: { Location: 'https://portal.example.net/' } },
+        ),
+      ),
+    );
+    const failure = await failureOf((await new ApiClient().client()).get('/profile'));
+    expect(failure.message).toBe('Request failed with status code 302');
+    expect(failure.body).toBeUndefined();
+  });
+
+  test('a 401 from the address a followed redirect reached starts no refresh', async () => {
+    const seen = sessionServer('new-token');
+    const client = await new ApiClient().client();
+    client.defaults.adapter = async (config) => {
+      const request = { responseURL: 'https://portal.example.net/login' };
+      const response = {
+        data: '{"message":"Portal"}',
+        status: 401,
+        statusText: '',
+        headers: {},
+        config,
+        request,
+      };
+      throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, request, response);
+    };
+    const failure = await failureOf(client.get('/profile'));
+    expect([failure.redirected, failure.status, failure.body]).toEqual([
+      true,
+      undefined,
+      undefined,
+    ]);
+    expect(failure.message).toBe('The server redirected the request.');
+    expect(seen.refreshes).toBe(0);
+    expect(await storage.readToken()).toBe('old-token');
+    expect(await storage.readRefreshToken()).toBe('refresh-1');
+  });
 });
 
 describe('session refresh', () => {
@@ -255,7 +297,13 @@ describe('session refresh', () => {
 
 describe('ApiClient._friendly', () => {
   const response = (status: number) =>
-    ({ status, data: null, statusText: '', headers: {}, config: {} }) as never;
+    ({
+      status,
+      data: { message: 'from the body' },
+      statusText: '',
+      headers: {},
+      config: {},
+    }) as never;
   test.each<[string, number | undefined, HttpFailureKind, string]>([
     ['401', 401, 'badResponse', 'Your session has expired. Please sign in again.'],
     ['403', 403, 'badResponse', 'This account cannot access this information.'],
@@ -284,6 +332,7 @@ describe('ApiClient._friendly', () => {
       'No secure connection to the school server.',
     ],
     ['400 keeps its own', 400, 'badResponse', 'own message'],
+    ['a redirect keeps its own', 302, 'badResponse', 'own message'],
     ['cancelled keeps its own', undefined, 'cancelled', 'own message'],
     [
       'a status and a later kind rule',

@@ -3,8 +3,8 @@ import { Json } from '../json/Json';
 
 /**
  * How a request failed. The time-outs are told apart as far as the platform lets us (see
- * `createHttpClient`); `badResponse` means the server answered with a status outside 200–299 or
- * the answer came from another address than the one asked for.
+ * `createHttpClient`); `badResponse` means the server answered with a status outside 200–299
+ * (3xx included) or the platform followed a redirect to another address.
  */
 export type HttpFailureKind =
   | 'connectTimeout'
@@ -24,18 +24,25 @@ export const TIMEOUT_KINDS: readonly HttpFailureKind[] = [
 export interface HttpFailureDetails {
   /** The request as it was sent, so that it can be sent again. */
   request?: InternalAxiosRequestConfig;
-  /** The server's answer, when there was one. */
+  /** The server's answer, when there was one. Never the answer of a redirected address. */
   response?: AxiosResponse<Json>;
-  /** Whether the answer's body may be read; false for an answer from a redirected address. */
-  bodyTrusted?: boolean;
+  /**
+   * The platform followed a redirect by itself: the school answered with a 3xx that the client
+   * never saw. The answer of the other address is not kept (neither its status nor its body).
+   */
+  redirected?: boolean;
   cause?: unknown;
+}
+
+function isRedirectStatus(status: number | undefined): boolean {
+  return status !== undefined && status >= 300 && status <= 399;
 }
 
 /** The one failure type of every HTTP call: decide with `instanceof`, `kind` and `status`. */
 export class HttpFailure extends Error {
   readonly request: InternalAxiosRequestConfig | undefined;
   readonly response: AxiosResponse<Json> | undefined;
-  private readonly bodyTrusted: boolean;
+  private readonly followedRedirect: boolean;
 
   constructor(
     message: string,
@@ -46,17 +53,28 @@ export class HttpFailure extends Error {
     this.name = 'HttpFailure';
     this.request = details.request;
     this.response = details.response;
-    this.bodyTrusted = details.bodyTrusted ?? true;
+    this.followedRedirect = details.redirected === true;
   }
 
-  /** The status of the server's answer; undefined when none arrived. */
+  /**
+   * The status of the server's answer; undefined when none arrived, and for a redirect that the
+   * platform followed (the 3xx was never seen, and the other address's status is not the school's).
+   */
   get status(): number | undefined {
     return this.response?.status;
   }
 
-  /** The decoded body of the server's answer; undefined when none arrived or it is not trusted. */
+  /** Whether the answer was a redirect: a 3xx, or one that the platform followed by itself. */
+  get redirected(): boolean {
+    return this.followedRedirect || isRedirectStatus(this.status);
+  }
+
+  /**
+   * The decoded body of the server's answer; undefined when none arrived and for every redirect:
+   * the body of a 3xx, or of an answer from another address, is never used.
+   */
   get body(): Json | undefined {
-    return this.response && this.bodyTrusted ? this.response.data : undefined;
+    return this.response && !this.redirected ? this.response.data : undefined;
   }
 
   get isTimeout(): boolean {
@@ -68,7 +86,7 @@ export class HttpFailure extends Error {
     const copy = new HttpFailure(message, this.kind, {
       request: this.request,
       response: this.response,
-      bodyTrusted: this.bodyTrusted,
+      redirected: this.followedRedirect,
       cause: this.cause,
     });
     copy.stack = this.stack?.replace(this.message, message);

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { AxiosAdapter, CanceledError } from 'axios';
+import { AxiosAdapter, AxiosError, CanceledError } from 'axios';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { Json, JsonFloat } from '../json/Json';
@@ -67,6 +67,20 @@ describe('createHttpClient', () => {
     expect(jsonText(failure.body)).toBe('{"message":"Nope","total":2.0}');
   });
 
+  test('the body of a redirect is never used', async () => {
+    server.use(
+      http.get(`${BASE}/x`, () =>
+        HttpResponse.json(
+          { message: 'Sign in at the portal' },
+          { status: 302, headers: { Location: 'https://portal.example.net/' } },
+        ),
+      ),
+    );
+    const failure = await failureOf(client().get('/x'));
+    expect([failure.status, failure.redirected, failure.body]).toEqual([302, true, undefined]);
+    expect(failure.withMessage('Other').body).toBeUndefined();
+  });
+
   test.each([301, 302, 307, 308])('a %i is a failure and is not followed', async (status) => {
     let followed = false;
     server.use(
@@ -96,7 +110,64 @@ describe('createHttpClient', () => {
     redirected.defaults.adapter = followingPlatform;
     const failure = await failureOf(redirected.get('/x'));
     expect(failure.kind).toBe('badResponse');
-    expect(failure.body).toBeUndefined();
+    expect([failure.redirected, failure.status, failure.body]).toEqual([
+      true,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  test.each([401, 404, 422, 500])(
+    'a %i that came from another address keeps neither its status nor its body',
+    async (status) => {
+      // XMLHttpRequest followed the school's redirect and the other address refused.
+      const followingPlatform: AxiosAdapter = async (config) => {
+        const request = { responseURL: 'https://login.example.net/portal' };
+        const response = {
+          data: '{"message":"Log in to the portal"}',
+          status,
+          statusText: '',
+          headers: {},
+          config,
+          request,
+        };
+        throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, request, response);
+      };
+      const redirected = client();
+      redirected.defaults.adapter = followingPlatform;
+      const failure = await failureOf(redirected.get('/x'));
+      expect([failure.kind, failure.redirected, failure.status, failure.body]).toEqual([
+        'badResponse',
+        true,
+        undefined,
+        undefined,
+      ]);
+      expect(failure.response).toBeUndefined();
+      expect(failure.message).toBe('The server redirected the request.');
+    },
+  );
+
+  test('a failing answer from the address asked for keeps its status and body', async () => {
+    const platform: AxiosAdapter = async (config) => {
+      const request = { responseURL: `${BASE}/x` };
+      const response = {
+        data: '{"message":"No"}',
+        status: 404,
+        statusText: '',
+        headers: {},
+        config,
+        request,
+      };
+      throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, request, response);
+    };
+    const plain = client();
+    plain.defaults.adapter = platform;
+    const failure = await failureOf(plain.get('/x'));
+    expect([failure.redirected, failure.status, failure.body]).toEqual([
+      false,
+      404,
+      { message: 'No' },
+    ]);
   });
 
   test('an answer from the address asked for is accepted', async () => {

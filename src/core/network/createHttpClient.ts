@@ -53,8 +53,8 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     baseURL: options.baseURL,
     headers: { ...options.headers },
     timeout: 0,
-    // Node and fetch stop at the first answer; XMLHttpRequest follows by itself, which
-    // `checkAnswerAddress` detects.
+    // Node and fetch stop at the first answer (a 3xx failure whose body is never read);
+    // XMLHttpRequest follows by itself, which `answeredElsewhere` detects.
     maxRedirects: 0,
     validateStatus: (status) => status >= 200 && status <= 299,
     responseType: 'text',
@@ -221,23 +221,34 @@ function finishWatch(config: InternalAxiosRequestConfig | undefined): Watchdog |
 
 // Redirects
 
-/** Where the platform follows redirects itself, an answer from another address is refused. */
+/**
+ * Where the platform follows redirects itself (XMLHttpRequest on Android and the web), an answer
+ * whose address is not the one asked for is a redirect: a failure without that answer, whatever
+ * its status, so that neither its body nor its status (a 401, 404 or 500 of another server) is
+ * ever taken for the school's. Checked for successful and failing statuses alike.
+ */
 function checkAnswerAddress(response: AxiosResponse): void {
+  if (!answeredElsewhere(response)) return;
+  throw redirectedFailure(response.config);
+}
+
+function answeredElsewhere(response: AxiosResponse): boolean {
   const request: unknown = response.request;
   const answered =
     typeof request === 'object' && request !== null && 'responseURL' in request
       ? request.responseURL
       : undefined;
-  if (typeof answered !== 'string' || answered === '') return;
+  if (typeof answered !== 'string' || answered === '') return false;
   const asked = ParsedUrl.parse(axios.getUri(response.config));
   const came = ParsedUrl.parse(answered);
-  if (!asked || !came || withoutFragment(asked) !== withoutFragment(came)) {
-    throw new HttpFailure('The server redirected the request.', 'badResponse', {
-      request: response.config,
-      response,
-      bodyTrusted: false,
-    });
-  }
+  return !asked || !came || withoutFragment(asked) !== withoutFragment(came);
+}
+
+function redirectedFailure(request: InternalAxiosRequestConfig | undefined): HttpFailure {
+  return new HttpFailure('The server redirected the request.', 'badResponse', {
+    request,
+    redirected: true,
+  });
 }
 
 function withoutFragment(url: ParsedUrl): string {
@@ -276,6 +287,7 @@ export function toHttpFailure(error: unknown): HttpFailure {
   const dog = finishWatch(request);
   const response = error.response as AxiosResponse<Json> | undefined;
   if (response) {
+    if (answeredElsewhere(response)) return redirectedFailure(request);
     if (typeof response.data === 'string') response.data = decodeBody(response.data) as Json;
     return new HttpFailure(error.message, 'badResponse', { request, response, cause: error });
   }

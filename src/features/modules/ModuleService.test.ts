@@ -109,6 +109,7 @@ describe('ModuleService.get', () => {
   test.each([
     ['a class id', 'teacher/classes/12/students', true],
     ['any text as the class', 'teacher/classes/7-B/students', true],
+    ['the two parts sharing their "/"', 'teacher/classes/students', true],
     ['no /students ending', 'teacher/classes/12', false],
     ['an unknown module', 'salaries', false],
     ['a path outside the API', '../admin', false],
@@ -163,7 +164,7 @@ describe('ModuleService.get', () => {
     else expect((result as { error: unknown }).error).toBeInstanceOf(HttpFailure);
   });
 
-  test.each<[HttpFailureKind, number | undefined, string]>([
+  test.each<[HttpFailureKind, number | 'followed redirect' | undefined, string]>([
     ['receiveTimeout', undefined, 'cache'],
     ['connectTimeout', undefined, 'cache'],
     ['sendTimeout', undefined, 'cache'],
@@ -171,10 +172,12 @@ describe('ModuleService.get', () => {
     ['unknown', undefined, 'cache'],
     ['badResponse', 429, 'failure'],
     ['badResponse', 500, 'cache'],
+    ['badResponse', 'followed redirect', 'failure'],
   ])('a %s failure with status %s and a cached value → %s', async (kind, status, outcome) => {
     await storage.saveModuleCache('homework_account', ['cached']);
     const failure = new HttpFailure('x', kind, {
-      response: status === undefined ? undefined : ({ status, data: null } as never),
+      response: typeof status === 'number' ? ({ status, data: null } as never) : undefined,
+      redirected: status === 'followed redirect',
     });
     const api = { client: async () => ({ get: () => Promise.reject(failure) }) };
     const service = new ModuleService(storage, api as never);
@@ -307,7 +310,33 @@ describe('ModuleService.messageFor', () => {
       'Unable to load this information. Pull down to try again.',
     ],
     ['cancelled', failure('cancelled'), 'Unable to load this information. Pull down to try again.'],
+    [
+      'a redirect with a message',
+      failure('badResponse', 302, { message: 'Sign in at the portal', errors: { a: ['F'] } }),
+      'Unable to load this information. Pull down to try again.',
+    ],
+    [
+      'a redirect the platform followed',
+      new HttpFailure('The server redirected the request.', 'badResponse', { redirected: true }),
+      'Unable to load this information. Pull down to try again.',
+    ],
   ])('%s', (_name, error, expected) => {
     expect(service.messageFor(error)).toBe(expected);
+  });
+
+  test('a redirect answered with a message body shows the generic text', async () => {
+    server.use(
+      http.get(`${API}/profile`, () =>
+        HttpResponse.json(
+          { message: 'Sign in at the portal' },
+          { status: 302, headers: { Location: 'https://portal.example.net/' } },
+        ),
+      ),
+    );
+    const error = await rejection(new ModuleService().get('profile'));
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect(service.messageFor(error)).toBe(
+      'Unable to load this information. Pull down to try again.',
+    );
   });
 });

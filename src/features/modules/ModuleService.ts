@@ -141,6 +141,7 @@ export class ModuleService {
   messageFor(error: unknown): string {
     if (error instanceof StateError) return error.message;
     if (!(error instanceof HttpFailure)) return GENERIC;
+    // Never the body of a redirect (a 3xx, or an answer from another address): see `body`.
     const body = error.body;
     const message = member(body, 'message');
     if (message !== undefined && message !== null) return jsonText(message);
@@ -170,12 +171,9 @@ export class ModuleService {
   }
 }
 
+/** Any path that begins with "teacher/classes/" and ends with "/students". */
 function isClassStudentsPath(key: string): boolean {
-  return (
-    key.startsWith(CLASS_STUDENTS_PREFIX) &&
-    key.endsWith(CLASS_STUDENTS_SUFFIX) &&
-    key.length > CLASS_STUDENTS_PREFIX.length + CLASS_STUDENTS_SUFFIX.length - 1
-  );
+  return key.startsWith(CLASS_STUDENTS_PREFIX) && key.endsWith(CLASS_STUDENTS_SUFFIX);
 }
 
 /** attendance for student 15 in May 2024: "attendance_15_month-2024-05". */
@@ -192,9 +190,13 @@ export function moduleCacheKey(
   return key;
 }
 
-/** Offline or a failing server: the cached copy. An answered refusal (status below 500): never. */
+/**
+ * Offline or a failing server: the cached copy. An answered refusal (status below 500): never; a
+ * redirect counts as one, also when the platform followed it and kept no status.
+ */
 function servesFromCache(failure: HttpFailure): boolean {
   if (failure.isTimeout || failure.kind === 'connectionError') return true;
+  if (failure.redirected) return false;
   const status = failure.status;
   return status === undefined || status >= 500;
 }
