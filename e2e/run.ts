@@ -39,7 +39,9 @@ export function summary(passed: number, failed: number, skipped: number): string
 
 async function loadFlows(filter: string | undefined): Promise<Flow[]> {
   const dir = join(__dirname, 'flows');
-  const files = readdirSync(dir).filter((name) => name.endsWith('.flow.ts')).sort();
+  const files = readdirSync(dir)
+    .filter((name) => name.endsWith('.flow.ts'))
+    .sort();
   const flows: Flow[] = [];
   for (const file of files) {
     const loaded = (await import(join(dir, file))) as { default?: Flow | Flow[] };
@@ -50,7 +52,10 @@ async function loadFlows(filter: string | undefined): Promise<Flow[]> {
 }
 
 function slug(name: string): string {
-  return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 }
 
 function buildWeb(): void {
@@ -59,9 +64,17 @@ function buildWeb(): void {
     return;
   }
   console.log('e2e: building the production web export...');
-  const env: Record<string, string | undefined> = { ...process.env, NODE_ENV: 'production', CI: '1' };
+  const env: Record<string, string | undefined> = {
+    ...process.env,
+    NODE_ENV: 'production',
+    CI: '1',
+  };
   delete env.EXPO_PUBLIC_DEV_SCHOOL_ORIGINS;
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: root, env: env as NodeJS.ProcessEnv, stdio: 'inherit' });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    env: env as NodeJS.ProcessEnv,
+    stdio: 'inherit',
+  });
   if (result.status !== 0) throw new Error('The web export failed.');
 }
 
@@ -69,7 +82,8 @@ async function main(): Promise<number> {
   const flows = await loadFlows(process.argv[2]);
   const executablePath = findChromium();
   if (!executablePath) {
-    const hint = 'Chromium was not found on PATH or CHROMIUM_PATH; install it with `apt-get install -y chromium`.';
+    const hint =
+      'Chromium was not found on PATH or CHROMIUM_PATH; install it with `apt-get install -y chromium`.';
     if (process.env.CI === 'true') {
       console.error(`e2e: ${hint}`);
       console.log(summary(0, flows.length, 0));
@@ -141,7 +155,10 @@ async function main(): Promise<number> {
         schoolOrigin: `https://${schoolHost}`,
         recorder: recording.recorder,
         otp: async (mobile, code = 'greenvalley') => {
-          const response = await school.app.inject({ method: 'GET', url: `/__test__/otp?mobile=${mobile}&school=${code}` });
+          const response = await school.app.inject({
+            method: 'GET',
+            url: `/__test__/otp?mobile=${mobile}&school=${code}`,
+          });
           if (response.statusCode !== 200) throw new Error(`No live OTP for ${mobile}`);
           return String(response.json().otp);
         },
@@ -156,7 +173,9 @@ async function main(): Promise<number> {
         failed += 1;
         const shot = join(artifacts, `${slug(item.name)}.png`);
         await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
-        console.log(`  ✗ ${item.name}\n    ${error instanceof Error ? error.message.split('\n').join('\n    ') : String(error)}`);
+        console.log(
+          `  ✗ ${item.name}\n    ${error instanceof Error ? error.message.split('\n').join('\n    ') : String(error)}`,
+        );
         if (pageErrors.length > 0) console.log(`    page errors: ${pageErrors.join(' | ')}`);
         console.log(`    screenshot: ${shot}`);
       } finally {

@@ -38,7 +38,9 @@ export function visibleStudentIds(ctx: Ctx): number[] {
   if (user.role === 'parent') return user.children;
   if (user.role === 'student') return user.studentId === null ? [] : [user.studentId];
   if (user.role === 'teacher') {
-    return data.students.filter((s) => user.classIds.includes(Number(s.class_id))).map((s) => Number(s.id));
+    return data.students
+      .filter((s) => user.classIds.includes(Number(s.class_id)))
+      .map((s) => Number(s.id));
   }
   return [];
 }
@@ -55,7 +57,8 @@ export function studentFor(ctx: Ctx, raw: Json | undefined, required: boolean): 
     id = wholeNumber(raw);
     if (id === null) throw invalid('student_id', 'The student id must be a whole number.');
   }
-  if (user.role === 'admin') throw new HttpError(403, 'This account cannot access student information.');
+  if (user.role === 'admin')
+    throw new HttpError(403, 'This account cannot access student information.');
   if (id !== null && !visibleStudentIds(ctx).includes(id)) {
     throw new HttpError(403, 'This student is not linked to your account.');
   }
@@ -73,7 +76,8 @@ export function studentFor(ctx: Ctx, raw: Json | undefined, required: boolean): 
 }
 
 export function requireRole(ctx: Ctx, ...roles: User['role'][]): void {
-  if (!roles.includes(ctx.user.role)) throw new HttpError(403, 'This account cannot access this information.');
+  if (!roles.includes(ctx.user.role))
+    throw new HttpError(403, 'This account cannot access this information.');
 }
 
 export function teacherClass(ctx: Ctx, raw: Json | undefined): JsonRecord {
@@ -82,7 +86,8 @@ export function teacherClass(ctx: Ctx, raw: Json | undefined): JsonRecord {
   if (id === null) throw invalid('class_id', 'Select a class.');
   const found = classById(ctx.data, id);
   if (!found) throw new HttpError(404, 'Class not found.');
-  if (!ctx.user.classIds.includes(id)) throw new HttpError(403, 'This class is not assigned to you.');
+  if (!ctx.user.classIds.includes(id))
+    throw new HttpError(403, 'This class is not assigned to you.');
   return found;
 }
 

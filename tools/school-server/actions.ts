@@ -35,7 +35,14 @@ function date(body: JsonRecord, field: string, label: string): string {
   return value;
 }
 
-function notify(ctx: Ctx, userId: number, title: string, message: string, type: string, extra: JsonRecord = {}): void {
+function notify(
+  ctx: Ctx,
+  userId: number,
+  title: string,
+  message: string,
+  type: string,
+  extra: JsonRecord = {},
+): void {
   ctx.data.tables.notifications.push({
     id: nextId(ctx.data),
     user_id: userId,
@@ -49,11 +56,17 @@ function notify(ctx: Ctx, userId: number, title: string, message: string, type: 
 }
 
 function allowedRecipientIds(ctx: Ctx, student: JsonRecord | null): number[] {
-  const listed = readModule(ctx, 'message-recipients', student ? { student_id: String(student.id) } : {});
+  const listed = readModule(
+    ctx,
+    'message-recipients',
+    student ? { student_id: String(student.id) } : {},
+  );
   const ids: number[] = [];
   if (isRecord(listed)) {
     for (const group of Object.values(listed)) {
-      if (Array.isArray(group)) for (const item of group) if (isRecord(item) && typeof item.user_id === 'number') ids.push(item.user_id);
+      if (Array.isArray(group))
+        for (const item of group)
+          if (isRecord(item) && typeof item.user_id === 'number') ids.push(item.user_id);
     }
   }
   return ids;
@@ -73,9 +86,11 @@ function sendMessage(ctx: Ctx, body: JsonRecord): JsonRecord {
   if (receiver === null) throw invalid('receiver_id', 'Select a recipient.');
   const message = text(body.message ?? body.body).trim();
   if (message === '') throw invalid('message', 'Enter a message.');
-  if (message.length > 5000) throw invalid('message', 'The message may have at most 5000 characters.');
+  if (message.length > 5000)
+    throw invalid('message', 'The message may have at most 5000 characters.');
   const student = ctx.user.role === 'teacher' ? null : studentFor(ctx, body.student_id, false);
-  let threadId = body.thread_id === undefined || body.thread_id === null ? null : wholeNumber(body.thread_id);
+  let threadId =
+    body.thread_id === undefined || body.thread_id === null ? null : wholeNumber(body.thread_id);
   if (threadId !== null) {
     const rows = threadMessages(ctx, threadId);
     if (!rows.some((row) => row.sender_id === receiver || row.receiver_id === receiver)) {
@@ -146,7 +161,12 @@ function registerDevice(ctx: Ctx, body: JsonRecord): JsonRecord {
   }
   const devices = ctx.data.tables.devices;
   const existing = devices.find((row) => row.user_id === ctx.user.id && row.device_id === deviceId);
-  if (existing && existing.fcm_token === token && existing.student_id === studentId && existing.app_version === (body.app_version ?? null)) {
+  if (
+    existing &&
+    existing.fcm_token === token &&
+    existing.student_id === studentId &&
+    existing.app_version === (body.app_version ?? null)
+  ) {
     throw new HttpError(409, 'This device is already registered.');
   }
   const record: JsonRecord = {
@@ -171,19 +191,27 @@ function registerDevice(ctx: Ctx, body: JsonRecord): JsonRecord {
 function saveAttendance(ctx: Ctx, body: JsonRecord): JsonRecord {
   const room = teacherClass(ctx, body.class_id);
   const day = date(body, 'date', 'date');
-  if (!Array.isArray(body.students) || body.students.length === 0) throw invalid('students', 'Mark at least one student.');
+  if (!Array.isArray(body.students) || body.students.length === 0)
+    throw invalid('students', 'Mark at least one student.');
   const statuses = ['present', 'absent', 'leave', 'holiday'];
   const entries = body.students.map((entry, index) => {
     const item = isRecord(entry) ? entry : {};
     const studentId = wholeNumber(item.student_id);
     const student = studentId === null ? undefined : studentById(ctx.data, studentId);
-    if (!student || student.class_id !== room.id) throw invalid(`students.${index}.student_id`, 'This student is not in the selected class.');
+    if (!student || student.class_id !== room.id)
+      throw invalid(`students.${index}.student_id`, 'This student is not in the selected class.');
     const status = text(item.status).trim().toLowerCase();
-    if (!statuses.includes(status)) throw invalid(`students.${index}.status`, 'The status must be present, absent, leave or holiday.');
+    if (!statuses.includes(status))
+      throw invalid(
+        `students.${index}.status`,
+        'The status must be present, absent, leave or holiday.',
+      );
     return { student, status };
   });
   for (const { student, status } of entries) {
-    const found = ctx.data.tables.attendance.find((row) => row.student_id === student.id && row.date === day);
+    const found = ctx.data.tables.attendance.find(
+      (row) => row.student_id === student.id && row.date === day,
+    );
     if (found) Object.assign(found, { status, marked_by: ctx.user.name });
     else
       ctx.data.tables.attendance.push({
@@ -223,21 +251,31 @@ function publish(ctx: Ctx, kind: 'homework' | 'assignments', body: JsonRecord): 
 function saveResults(ctx: Ctx, body: JsonRecord): JsonRecord {
   const room = teacherClass(ctx, body.class_id);
   const examId = wholeNumber(body.exam_schedule_id);
-  const exam = ctx.data.tables.exam_schedules.find((row) => row.id === examId && row.class_id === room.id);
+  const exam = ctx.data.tables.exam_schedules.find(
+    (row) => row.id === examId && row.class_id === room.id,
+  );
   if (!exam) throw invalid('exam_schedule_id', 'Select a configured exam schedule.');
   const maximum = Number(exam.max_marks);
-  if (!Array.isArray(body.marks) || body.marks.length === 0) throw invalid('marks', 'Enter marks for at least one student.');
+  if (!Array.isArray(body.marks) || body.marks.length === 0)
+    throw invalid('marks', 'Enter marks for at least one student.');
   const entries = body.marks.map((entry, index) => {
     const item = isRecord(entry) ? entry : {};
     const studentId = wholeNumber(item.student_id);
     const student = studentId === null ? undefined : studentById(ctx.data, studentId);
-    if (!student || student.class_id !== room.id) throw invalid(`marks.${index}.student_id`, 'This student is not in the selected class.');
+    if (!student || student.class_id !== room.id)
+      throw invalid(`marks.${index}.student_id`, 'This student is not in the selected class.');
     const marks = typeof item.marks_obtained === 'number' ? item.marks_obtained : Number.NaN;
-    if (!(marks >= 0 && marks <= maximum)) throw invalid(`marks.${index}.marks_obtained`, `Enter marks from 0 to ${maximum} for every student.`);
+    if (!(marks >= 0 && marks <= maximum))
+      throw invalid(
+        `marks.${index}.marks_obtained`,
+        `Enter marks from 0 to ${maximum} for every student.`,
+      );
     return { student, marks };
   });
   for (const { student, marks } of entries) {
-    const found = ctx.data.tables.results.find((row) => row.student_id === student.id && row.exam_schedule_id === exam.id);
+    const found = ctx.data.tables.results.find(
+      (row) => row.student_id === student.id && row.exam_schedule_id === exam.id,
+    );
     const record: JsonRecord = {
       exam_schedule_id: exam.id,
       student_id: student.id,
@@ -254,7 +292,11 @@ function saveResults(ctx: Ctx, body: JsonRecord): JsonRecord {
 }
 
 /** Module actions (POST under the API base). */
-export function postAction(ctx: Ctx, action: string, body: JsonRecord): { status: number; value: Json } {
+export function postAction(
+  ctx: Ctx,
+  action: string,
+  body: JsonRecord,
+): { status: number; value: Json } {
   switch (action) {
     case 'messages':
       return { status: 201, value: sendMessage(ctx, body) };
@@ -270,7 +312,9 @@ export function postAction(ctx: Ctx, action: string, body: JsonRecord): { status
     case 'devices/unregister': {
       const deviceId = requiredText(body, 'device_id', 'The device id is required.');
       const before = ctx.data.tables.devices.length;
-      ctx.data.tables.devices = ctx.data.tables.devices.filter((row) => !(row.user_id === ctx.user.id && row.device_id === deviceId));
+      ctx.data.tables.devices = ctx.data.tables.devices.filter(
+        (row) => !(row.user_id === ctx.user.id && row.device_id === deviceId),
+      );
       return { status: 200, value: { removed: before - ctx.data.tables.devices.length } };
     }
     case 'notifications/read-all': {
@@ -293,7 +337,8 @@ export function postAction(ctx: Ctx, action: string, body: JsonRecord): { status
           update[key] = body[key];
         }
       }
-      if ('language' in body) update.language = requiredText(body, 'language', 'Choose a language.');
+      if ('language' in body)
+        update.language = requiredText(body, 'language', 'Choose a language.');
       const prefs = ctx.data.tables.preferences;
       const found = prefs.find((row) => row.user_id === ctx.user.id);
       if (found) Object.assign(found, update);
@@ -319,18 +364,27 @@ export function cancelLeave(ctx: Ctx, id: number): JsonRecord {
   if (ctx.user.role === 'teacher' || !visibleStudentIds(ctx).includes(Number(found.student_id))) {
     throw new HttpError(403, 'This leave request is not yours.');
   }
-  if (found.status !== 'Pending') throw new HttpError(422, 'Only pending leave requests can be cancelled.');
+  if (found.status !== 'Pending')
+    throw new HttpError(422, 'Only pending leave requests can be cancelled.');
   ctx.data.tables.leave_requests = ctx.data.tables.leave_requests.filter((row) => row !== found);
   return { id, status: 'Cancelled' };
 }
 
-export function deleteTeacherItem(ctx: Ctx, kind: 'homework' | 'assignments', id: number): JsonRecord {
+export function deleteTeacherItem(
+  ctx: Ctx,
+  kind: 'homework' | 'assignments',
+  id: number,
+): JsonRecord {
   requireRole(ctx, 'teacher');
   const found = ctx.data.tables[kind].find((row) => row.id === id);
   if (!found) throw new HttpError(404, 'Item not found.');
-  if (found.teacher_user_id !== ctx.user.id) throw new HttpError(403, 'Only the teacher who published this item can delete it.');
+  if (found.teacher_user_id !== ctx.user.id)
+    throw new HttpError(403, 'Only the teacher who published this item can delete it.');
   ctx.data.tables[kind] = ctx.data.tables[kind].filter((row) => row !== found);
-  if (kind === 'assignments') ctx.data.tables.submissions = ctx.data.tables.submissions.filter((row) => row.assignment_id !== id);
+  if (kind === 'assignments')
+    ctx.data.tables.submissions = ctx.data.tables.submissions.filter(
+      (row) => row.assignment_id !== id,
+    );
   return { id, deleted: true };
 }
 
@@ -339,7 +393,10 @@ export function listThread(ctx: Ctx, threadId: number): JsonRecord {
   return {
     thread_id: threadId,
     messages: rows
-      .map((row): JsonRecord => ({ ...copy(row), is_read: row.read_at !== null || row.sender_id === ctx.user.id }))
+      .map((row): JsonRecord => ({
+        ...copy(row),
+        is_read: row.read_at !== null || row.sender_id === ctx.user.id,
+      }))
       .sort((a, b) => String(a.sent_at).localeCompare(String(b.sent_at))),
   };
 }
@@ -358,13 +415,16 @@ export function markThreadRead(ctx: Ctx, threadId: number): JsonRecord {
 export function markMessageRead(ctx: Ctx, messageId: number): JsonRecord {
   const found = ctx.data.tables.messages.find((row) => row.id === messageId);
   if (!found) throw new HttpError(404, 'Message not found.');
-  if (found.receiver_id !== ctx.user.id && found.sender_id !== ctx.user.id) throw new HttpError(403, 'This message is not yours.');
+  if (found.receiver_id !== ctx.user.id && found.sender_id !== ctx.user.id)
+    throw new HttpError(403, 'This message is not yours.');
   if (found.receiver_id === ctx.user.id && found.read_at === null) found.read_at = nowText();
   return { id: messageId, read_at: found.read_at };
 }
 
 export function markNotificationRead(ctx: Ctx, id: number): JsonRecord {
-  const found = ctx.data.tables.notifications.find((row) => row.id === id && row.user_id === ctx.user.id);
+  const found = ctx.data.tables.notifications.find(
+    (row) => row.id === id && row.user_id === ctx.user.id,
+  );
   if (!found) throw new HttpError(404, 'Notification not found.');
   found.is_read = true;
   found.read_at ??= nowText();
@@ -372,7 +432,12 @@ export function markNotificationRead(ctx: Ctx, id: number): JsonRecord {
 }
 
 /** The homework or assignment item, if this user may see it. */
-export function learningItem(ctx: Ctx, kind: 'homework' | 'assignments', id: number, studentRaw: Json | undefined): JsonRecord {
+export function learningItem(
+  ctx: Ctx,
+  kind: 'homework' | 'assignments',
+  id: number,
+  studentRaw: Json | undefined,
+): JsonRecord {
   const found = ctx.data.tables[kind].find((row) => row.id === id);
   if (!found) throw new HttpError(404, 'Item not found.');
   const student = ctx.user.role === 'teacher' ? null : studentFor(ctx, studentRaw, false);
@@ -382,12 +447,18 @@ export function learningItem(ctx: Ctx, kind: 'homework' | 'assignments', id: num
   return learningView(ctx, kind, found, student);
 }
 
-export function mySubmission(ctx: Ctx, assignmentId: number, studentRaw: Json | undefined): JsonRecord {
+export function mySubmission(
+  ctx: Ctx,
+  assignmentId: number,
+  studentRaw: Json | undefined,
+): JsonRecord {
   requireRole(ctx, 'parent', 'student');
   const student = studentFor(ctx, studentRaw, true);
   if (!student) throw invalid('student_id', 'Select a child to continue.');
   learningItem(ctx, 'assignments', assignmentId, student.id);
-  const found = ctx.data.tables.submissions.find((row) => row.assignment_id === assignmentId && row.student_id === student.id);
+  const found = ctx.data.tables.submissions.find(
+    (row) => row.assignment_id === assignmentId && row.student_id === student.id,
+  );
   if (!found) throw new HttpError(404, 'No submission yet.');
   return submissionView(ctx, found);
 }
@@ -398,7 +469,18 @@ export interface UploadedFile {
   mimeType: string;
 }
 
-export const uploadExtensions = ['pdf', 'jpg', 'jpeg', 'png', 'webp', 'doc', 'docx', 'xls', 'xlsx', 'txt'];
+export const uploadExtensions = [
+  'pdf',
+  'jpg',
+  'jpeg',
+  'png',
+  'webp',
+  'doc',
+  'docx',
+  'xls',
+  'xlsx',
+  'txt',
+];
 
 export function saveSubmission(
   ctx: Ctx,
@@ -422,7 +504,9 @@ export function saveSubmission(
     }
   }
   const submissions = ctx.data.tables.submissions;
-  const existing = submissions.find((row) => row.assignment_id === assignmentId && row.student_id === student.id);
+  const existing = submissions.find(
+    (row) => row.assignment_id === assignmentId && row.student_id === student.id,
+  );
   const id = existing ? Number(existing.id) : nextId(ctx.data);
   const names = files.map((file) => file.name);
   for (const file of files) stored.set(`${ctx.data.school.code}/${id}/${file.name}`, file);
@@ -458,22 +542,29 @@ export function createPaymentOrder(
 ): { status: number; value: JsonRecord } {
   requireRole(ctx, 'parent', 'student');
   const key = (idempotencyKey ?? '').trim();
-  if (key === '' || key.length > 200) throw new HttpError(400, 'An Idempotency-Key header is required.');
+  if (key === '' || key.length > 200)
+    throw new HttpError(400, 'An Idempotency-Key header is required.');
   if (body.idempotency_key !== undefined && text(body.idempotency_key) !== key) {
     throw invalid('idempotency_key', 'The idempotency key in the body differs from the header.');
   }
   const fingerprint = JSON.stringify(body);
-  const previous = orders.find((order) => order.idempotencyKey === key && order.userId === ctx.user.id);
+  const previous = orders.find(
+    (order) => order.idempotencyKey === key && order.userId === ctx.user.id,
+  );
   if (previous) {
-    if (previous.fingerprint !== fingerprint) throw new HttpError(422, 'This idempotency key was used for another payment.');
+    if (previous.fingerprint !== fingerprint)
+      throw new HttpError(422, 'This idempotency key was used for another payment.');
     return { status: 200, value: copy(previous.record) };
   }
-  const refs = [body.student_fee_id, body.fee_demand_id, body.demand_id, body.fee_id].map(wholeNumber);
+  const refs = [body.student_fee_id, body.fee_demand_id, body.demand_id, body.fee_id].map(
+    wholeNumber,
+  );
   const fee = ctx.data.tables.fees.find((row) =>
     refs.some((ref) => ref !== null && (row.student_fee_id === ref || row.fee_demand_id === ref)),
   );
   if (!fee) throw new HttpError(404, 'This fee demand was not found.');
-  if (!visibleStudentIds(ctx).includes(Number(fee.student_id))) throw new HttpError(403, 'This fee belongs to another student.');
+  if (!visibleStudentIds(ctx).includes(Number(fee.student_id)))
+    throw new HttpError(403, 'This fee belongs to another student.');
   if (body.student_id !== undefined && wholeNumber(body.student_id) !== fee.student_id) {
     throw invalid('student_id', 'The fee does not belong to this student.');
   }
@@ -501,7 +592,14 @@ export function createPaymentOrder(
     checkout_url: `${ctx.base}/pay/${checkoutRef}`,
     created_at: nowText(),
   };
-  orders.push({ record, userId: ctx.user.id, checkoutRef, idempotencyKey: key, fingerprint, feeId: Number(fee.student_fee_id) });
+  orders.push({
+    record,
+    userId: ctx.user.id,
+    checkoutRef,
+    idempotencyKey: key,
+    fingerprint,
+    feeId: Number(fee.student_fee_id),
+  });
   return { status: 201, value: copy(record) };
 }
 

@@ -15,14 +15,22 @@ class FakeClock {
 
 function setup(overrides: Partial<ServerSettings> = {}) {
   const clock = new FakeClock();
-  const server = buildServer(demoSettings({ allowedOrigins: ['http://127.0.0.1:8081'], ...overrides }), {
-    clock,
-    makeCode: () => code,
-  });
+  const server = buildServer(
+    demoSettings({ allowedOrigins: ['http://127.0.0.1:8081'], ...overrides }),
+    {
+      clock,
+      makeCode: () => code,
+    },
+  );
   return { server, clock };
 }
 
-async function post(server: SchoolServer, url: string, payload: unknown, headers: Record<string, string> = {}) {
+async function post(
+  server: SchoolServer,
+  url: string,
+  payload: unknown,
+  headers: Record<string, string> = {},
+) {
   return server.app.inject({ method: 'POST', url, payload: payload as object, headers });
 }
 
@@ -40,13 +48,22 @@ async function signIn(server: SchoolServer, mobile: string, prefix = '') {
 }
 
 function get(server: SchoolServer, url: string, token?: string) {
-  return server.app.inject({ method: 'GET', url, headers: token ? { authorization: `Bearer ${token}` } : {} });
+  return server.app.inject({
+    method: 'GET',
+    url,
+    headers: token ? { authorization: `Bearer ${token}` } : {},
+  });
 }
 
 describe('authorisation of reads', () => {
   test.each([
     ['parent of two reads own child', '9876543210', '/api/v1/fees?student_id=101', 200],
-    ['parent of two reads the other child', '9876543210', '/api/v1/attendance?student_id=102&month=2026-03', 200],
+    [
+      'parent of two reads the other child',
+      '9876543210',
+      '/api/v1/attendance?student_id=102&month=2026-03',
+      200,
+    ],
     ["parent reads another family's child", '9876543210', '/api/v1/fees?student_id=103', 403],
     ["parent reads another family's results", '9876543210', '/api/v1/results?student_id=103', 403],
     ['parent of two without a child named', '9876543210', '/api/v1/dashboard', 422],
@@ -54,7 +71,12 @@ describe('authorisation of reads', () => {
     ['student reads someone else', '9876543212', '/api/v1/documents?student_id=101', 403],
     ['student reads themself', '9876543212', '/api/v1/hostel', 200],
     ['teacher reads own class students', '9876543213', '/api/v1/teacher/classes/11/students', 200],
-    ["teacher reads another teacher's class", '9876543213', '/api/v1/teacher/classes/13/students', 403],
+    [
+      "teacher reads another teacher's class",
+      '9876543213',
+      '/api/v1/teacher/classes/13/students',
+      403,
+    ],
     ['teacher reads fees', '9876543213', '/api/v1/fees', 403],
     ['parent uses the teacher workspace', '9876543210', '/api/v1/teacher/classes', 403],
     ['unknown module', '9876543210', '/api/v1/salaries', 404],
@@ -77,14 +99,20 @@ describe('authorisation of reads', () => {
     const { server } = setup();
     const { token } = await signIn(server, '9876543210');
     const records = (await get(server, '/api/v1/leave-requests', token)).json().data.leave_requests;
-    expect(new Set(records.map((r: { student_id: number }) => r.student_id))).toEqual(new Set([101, 102]));
+    expect(new Set(records.map((r: { student_id: number }) => r.student_id))).toEqual(
+      new Set([101, 102]),
+    );
   });
 
   test("a teacher cannot delete another teacher's homework but can delete their own", async () => {
     const { server } = setup();
     const { token } = await signIn(server, '9876543213');
     const del = (id: number) =>
-      server.app.inject({ method: 'DELETE', url: `/api/v1/teacher/homework/${id}`, headers: { authorization: `Bearer ${token}` } });
+      server.app.inject({
+        method: 'DELETE',
+        url: `/api/v1/teacher/homework/${id}`,
+        headers: { authorization: `Bearer ${token}` },
+      });
     expect((await del(3002)).statusCode).toBe(403);
     expect((await del(3001)).statusCode).toBe(200);
     expect((await del(3001)).statusCode).toBe(404);
@@ -96,7 +124,10 @@ describe('OTP', () => {
     const { server, clock } = setup({ otpSeconds: 300 });
     await post(server, '/api/v1/auth/otp/request', { mobile: '9876543210' });
     clock.advance(301);
-    const response = await post(server, '/api/v1/auth/otp/verify', { mobile: '9876543210', otp: code });
+    const response = await post(server, '/api/v1/auth/otp/verify', {
+      mobile: '9876543210',
+      otp: code,
+    });
     expect(response.statusCode).toBe(422);
     expect(response.json().message).toBe('The OTP has expired. Please request a new one.');
   });
@@ -104,7 +135,8 @@ describe('OTP', () => {
   test('wrong attempts are limited and the code is then void', async () => {
     const { server } = setup({ otpMaxAttempts: 3 });
     await post(server, '/api/v1/auth/otp/request', { mobile: '9876543210' });
-    const attempt = (otp: string) => post(server, '/api/v1/auth/otp/verify', { mobile: '9876543210', otp });
+    const attempt = (otp: string) =>
+      post(server, '/api/v1/auth/otp/verify', { mobile: '9876543210', otp });
     const first = await attempt('000000');
     expect(first.statusCode).toBe(422);
     expect(first.json().errors.otp).toEqual(['The OTP is incorrect.']);
@@ -162,16 +194,23 @@ describe('sessions', () => {
     expect((await get(server, '/api/v1/profile', next.token)).statusCode).toBe(200);
 
     // A spent refresh token can only be a copy: it ends the whole session.
-    expect((await post(server, '/api/v1/auth/refresh', { refresh_token: first.refresh })).statusCode).toBe(401);
+    expect(
+      (await post(server, '/api/v1/auth/refresh', { refresh_token: first.refresh })).statusCode,
+    ).toBe(401);
     expect((await get(server, '/api/v1/profile', next.token)).statusCode).toBe(401);
-    expect((await post(server, '/api/v1/auth/refresh', { refresh_token: next.refresh_token })).statusCode).toBe(401);
+    expect(
+      (await post(server, '/api/v1/auth/refresh', { refresh_token: next.refresh_token }))
+        .statusCode,
+    ).toBe(401);
   });
 
   test('refresh tokens expire too', async () => {
     const { server, clock } = setup({ refreshTokenSeconds: 120 });
     const { refresh } = await signIn(server, '9876543212');
     clock.advance(121);
-    expect((await post(server, '/api/v1/auth/refresh', { refresh_token: refresh })).statusCode).toBe(401);
+    expect(
+      (await post(server, '/api/v1/auth/refresh', { refresh_token: refresh })).statusCode,
+    ).toBe(401);
   });
 });
 
@@ -184,7 +223,11 @@ describe('CORS', () => {
     const response = await server.app.inject({
       method: 'OPTIONS',
       url: '/api/v1/profile',
-      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-school-code' },
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization,x-school-code',
+      },
     });
     expect(response.headers['access-control-allow-origin']).toBe(allowed);
   });
@@ -193,9 +236,14 @@ describe('CORS', () => {
 describe('the second school answers in other shapes', () => {
   test('discovery, sign-in and module lists', async () => {
     const { server } = setup();
-    const discovered = (await post(server, '/riverside/api/v1/schools/discover', { school_code: 'x' })).json();
+    const discovered = (
+      await post(server, '/riverside/api/v1/schools/discover', { school_code: 'x' })
+    ).json();
     expect(discovered.data).toBeUndefined();
-    expect(discovered.school).toMatchObject({ school_name: 'Riverside International School', campus_id: '3' });
+    expect(discovered.school).toMatchObject({
+      school_name: 'Riverside International School',
+      campus_id: '3',
+    });
 
     const { token, payload } = await signIn(server, '9812345670', '/riverside');
     expect(payload.token).toBeUndefined();
@@ -207,7 +255,10 @@ describe('the second school answers in other shapes', () => {
     expect(Array.isArray(children)).toBe(true);
     expect(children[0]).toMatchObject({ student_id: 301, full_name: 'Joel Mathew' });
     const fees = (await get(server, '/riverside/api/v1/fees?student_id=301', token)).json();
-    expect(fees.assigned_fees[0]).toMatchObject({ fee_assignment_id: 3501, outstanding_amount: 14000 });
+    expect(fees.assigned_fees[0]).toMatchObject({
+      fee_assignment_id: 3501,
+      outstanding_amount: 14000,
+    });
   });
 });
 
@@ -216,7 +267,15 @@ describe('payments', () => {
     const { server } = setup({ publicOrigin: 'https://demo.greenvalley-school.com' });
     const { token } = await signIn(server, '9876543210');
     const headers = { authorization: `Bearer ${token}`, 'idempotency-key': 'fee-9002-1' };
-    const body = { fee_id: 5002, fee_demand_id: 9002, demand_id: 9002, student_fee_id: 5002, student_id: 101, amount: 10500, idempotency_key: 'fee-9002-1' };
+    const body = {
+      fee_id: 5002,
+      fee_demand_id: 9002,
+      demand_id: 9002,
+      student_fee_id: 5002,
+      student_id: 101,
+      amount: 10500,
+      idempotency_key: 'fee-9002-1',
+    };
     const created = await post(server, '/api/v1/fees/payment-orders', body, headers);
     expect(created.statusCode).toBe(201);
     const order = created.json().data;
@@ -228,9 +287,9 @@ describe('payments', () => {
     expect((await server.app.inject({ method: 'POST', url: page.pathname })).statusCode).toBe(303);
     const fetched = await get(server, `/api/v1/fees/payment-orders/${order.id}`, token);
     expect(fetched.json().data.status).toBe('paid');
-    const fee = (await get(server, '/api/v1/fees?student_id=101', token)).json().data.student_fees.find(
-      (f: { student_fee_id: number }) => f.student_fee_id === 5002,
-    );
+    const fee = (await get(server, '/api/v1/fees?student_id=101', token))
+      .json()
+      .data.student_fees.find((f: { student_fee_id: number }) => f.student_fee_id === 5002);
     expect(fee).toMatchObject({ paid_amount: 18000, due_amount: 0, status: 'Paid' });
   });
 
@@ -241,7 +300,10 @@ describe('payments', () => {
   ])('refuses an order %s', async (_name, extra, body, status) => {
     const { server } = setup();
     const { token } = await signIn(server, '9876543210');
-    const response = await post(server, '/api/v1/fees/payment-orders', body, { authorization: `Bearer ${token}`, ...extra });
+    const response = await post(server, '/api/v1/fees/payment-orders', body, {
+      authorization: `Bearer ${token}`,
+      ...extra,
+    });
     expect(response.statusCode).toBe(status);
   });
 });
@@ -250,22 +312,43 @@ function multipart(fields: Record<string, string>, file?: { name: string; conten
   const boundary = '----kalvint-test';
   const parts: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      ),
+    );
   }
   if (file) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="attachments[]"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`));
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="attachments[]"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      ),
+    );
     parts.push(file.content, Buffer.from('\r\n'));
   }
   parts.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(parts),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 describe('submissions and files', () => {
   test.each([
     ['text only', { submission_text: 'Done', student_id: '101' }, undefined, 201],
-    ['a file', { submission_text: '', student_id: '101' }, { name: 'graph.pdf', content: Buffer.from('%PDF-1.4') }, 201],
+    [
+      'a file',
+      { submission_text: '', student_id: '101' },
+      { name: 'graph.pdf', content: Buffer.from('%PDF-1.4') },
+      201,
+    ],
     ['nothing', { submission_text: ' ', student_id: '101' }, undefined, 422],
-    ['a file over the limit', { student_id: '101' }, { name: 'big.pdf', content: Buffer.alloc(2048, 1) }, 413],
+    [
+      'a file over the limit',
+      { student_id: '101' },
+      { name: 'big.pdf', content: Buffer.alloc(2048, 1) },
+      413,
+    ],
     ['a script', { student_id: '101' }, { name: 'run.sh', content: Buffer.from('echo') }, 422],
     ["another family's child", { submission_text: 'x', student_id: '103' }, undefined, 403],
   ])('a submission with %s', async (_name, fields, file, status) => {
@@ -280,7 +363,11 @@ describe('submissions and files', () => {
     });
     expect(response.statusCode).toBe(status);
     if (status === 201) {
-      const mine = await get(server, '/api/v1/assignments/4001/submissions/me?student_id=101', token);
+      const mine = await get(
+        server,
+        '/api/v1/assignments/4001/submissions/me?student_id=101',
+        token,
+      );
       expect(mine.json().data.status).toBe('Submitted');
     }
   });
@@ -288,7 +375,8 @@ describe('submissions and files', () => {
   test('files come with their real type, and only to their owner', async () => {
     const { server } = setup();
     const parent = await signIn(server, '9876543210');
-    const fees = (await get(server, '/api/v1/fees?student_id=101', parent.token)).json().data.student_fees;
+    const fees = (await get(server, '/api/v1/fees?student_id=101', parent.token)).json().data
+      .student_fees;
     const receipt = new URL(fees[0].receipt_url);
     const file = await get(server, receipt.pathname, parent.token);
     expect(file.headers['content-type']).toBe('application/pdf');
@@ -303,7 +391,9 @@ describe('submissions and files', () => {
 
   test('the release names a package whose digest matches', async () => {
     const { server } = setup();
-    const release = (await get(server, '/api/v1/mobile/app-release?platform=android&version=1.0.0&build=1')).json().data;
+    const release = (
+      await get(server, '/api/v1/mobile/app-release?platform=android&version=1.0.0&build=1')
+    ).json().data;
     expect(release.package_name).toBe('com.kalvint.kalvint_mobile');
     const apk = await get(server, new URL(release.apk_url).pathname);
     expect(apk.headers['content-type']).toBe('application/vnd.android.package-archive');

@@ -2,7 +2,14 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { HttpError, invalid, studentById, visibleClassIds, visibleStudentIds, type Ctx } from './access';
+import {
+  HttpError,
+  invalid,
+  studentById,
+  visibleClassIds,
+  visibleStudentIds,
+  type Ctx,
+} from './access';
 import {
   cancelLeave,
   completePayment,
@@ -44,10 +51,31 @@ export interface SchoolServer {
 }
 
 const readKeys = new Set([
-  'dashboard', 'profile', 'children', 'announcements', 'homework', 'assignments', 'attendance', 'fees',
-  'timetable', 'results', 'exam-schedules', 'documents', 'certificates', 'library', 'transport', 'hostel',
-  'notifications', 'messages', 'message-recipients', 'leave-requests', 'devices', 'communication/preferences',
-  'alumni-events', 'teacher/classes', 'teacher/exam-schedules',
+  'dashboard',
+  'profile',
+  'children',
+  'announcements',
+  'homework',
+  'assignments',
+  'attendance',
+  'fees',
+  'timetable',
+  'results',
+  'exam-schedules',
+  'documents',
+  'certificates',
+  'library',
+  'transport',
+  'hostel',
+  'notifications',
+  'messages',
+  'message-recipients',
+  'leave-requests',
+  'devices',
+  'communication/preferences',
+  'alumni-events',
+  'teacher/classes',
+  'teacher/exam-schedules',
 ]);
 
 function bodyOf(request: FastifyRequest): JsonRecord {
@@ -87,14 +115,24 @@ export function buildServer(
     : Fastify({ logger: false, bodyLimit: 1024 * 1024 })) as unknown as FastifyInstance;
 
   app.register(cors, {
-    origin: (origin, done) => done(null, origin !== undefined && settings.allowedOrigins.includes(origin)),
+    origin: (origin, done) =>
+      done(null, origin !== undefined && settings.allowedOrigins.includes(origin)),
     methods: ['GET', 'POST', 'DELETE', 'PUT', 'PATCH'],
-    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'X-School-Code', 'X-Branch-Id', 'Idempotency-Key'],
+    allowedHeaders: [
+      'Accept',
+      'Authorization',
+      'Content-Type',
+      'X-School-Code',
+      'X-Branch-Id',
+      'Idempotency-Key',
+    ],
     exposedHeaders: ['Content-Disposition', 'Content-Length', 'Retry-After'],
     credentials: false,
     maxAge: 600,
   });
-  app.register(multipart, { limits: { fileSize: settings.uploadLimitBytes, files: 5, fields: 10, fieldSize: 64 * 1024 } });
+  app.register(multipart, {
+    limits: { fileSize: settings.uploadLimitBytes, files: 5, fields: 10, fieldSize: 64 * 1024 },
+  });
 
   // Read-marking posts come without a body; a form post from the payment page carries nothing the server reads.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, raw, done) => {
@@ -106,10 +144,16 @@ export function buildServer(
       done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, _raw, done) => done(null, {}));
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, _raw, done) => done(null, {}),
+  );
 
   app.addHook('onResponse', async (request, reply) => {
-    log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+    log(
+      `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    );
   });
 
   app.setErrorHandler((error: unknown, _request, reply) => {
@@ -118,9 +162,13 @@ export function buildServer(
       if (error.errors) body.errors = error.errors;
       return reply.status(error.status).send(body);
     }
-    const status = typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500;
+    const status =
+      typeof (error as { statusCode?: unknown }).statusCode === 'number'
+        ? (error as { statusCode: number }).statusCode
+        : 500;
     if (status === 413) return reply.status(413).send({ message: 'The file is too large.' });
-    if (status >= 400 && status < 500) return reply.status(status).send({ message: 'The request could not be read.' });
+    if (status >= 400 && status < 500)
+      return reply.status(status).send({ message: 'The request could not be read.' });
     log(`error: ${(error as Error).message}`);
     return reply.status(500).send({ message: 'The school server could not complete the request.' });
   });
@@ -137,7 +185,10 @@ export function buildServer(
     const user = userId === null ? undefined : data.users.find((item) => item.id === userId);
     if (!user) throw new HttpError(401, 'Unauthenticated.');
     const schoolHeader = request.headers['x-school-code'];
-    if (typeof schoolHeader === 'string' && schoolHeader.trim().toLowerCase() !== data.school.code) {
+    if (
+      typeof schoolHeader === 'string' &&
+      schoolHeader.trim().toLowerCase() !== data.school.code
+    ) {
       throw new HttpError(403, 'This session belongs to another school.');
     }
     return { data, user, base: settings.publicOrigin + data.school.prefix, settings };
@@ -145,8 +196,17 @@ export function buildServer(
 
   function tokenBody(data: SchoolData, tokens: IssuedTokens): JsonRecord {
     return data.school.shape === 'standard'
-      ? { token: tokens.accessToken, refresh_token: tokens.refreshToken, token_type: 'Bearer', expires_in: tokens.expiresIn }
-      : { access_token: tokens.accessToken, refreshToken: tokens.refreshToken, expires_in: tokens.expiresIn };
+      ? {
+          token: tokens.accessToken,
+          refresh_token: tokens.refreshToken,
+          token_type: 'Bearer',
+          expires_in: tokens.expiresIn,
+        }
+      : {
+          access_token: tokens.accessToken,
+          refreshToken: tokens.refreshToken,
+          expires_in: tokens.expiresIn,
+        };
   }
 
   function signInPayload(data: SchoolData, user: User, tokens: IssuedTokens): JsonRecord {
@@ -157,14 +217,22 @@ export function buildServer(
       .map((s) => studentCard(ctx, s));
     const person = { id: user.id, user_id: user.id, name: user.name, mobile: user.mobile };
     if (data.school.shape === 'standard') {
-      const payload: JsonRecord = { ...tokenBody(data, tokens), user: { ...person, role: user.role } };
+      const payload: JsonRecord = {
+        ...tokenBody(data, tokens),
+        user: { ...person, role: user.role },
+      };
       if (user.role === 'parent') payload.children = children;
       return payload;
     }
     const payload: JsonRecord = { ...tokenBody(data, tokens) };
     if (user.role === 'parent') {
       payload.profile = { ...person, profile_type: user.roleText };
-      payload.students = children.map((child) => ({ student_id: child.id, full_name: child.name, class: child.class, section: child.section }));
+      payload.students = children.map((child) => ({
+        student_id: child.id,
+        full_name: child.name,
+        class: child.class,
+        section: child.section,
+      }));
     } else if (user.role === 'teacher') {
       payload.account = { ...person, user_type: 'Teaching Staff' };
     } else {
@@ -177,16 +245,24 @@ export function buildServer(
 
   function mobileOf(body: JsonRecord): string {
     const mobile = text(body.mobile).trim();
-    if (!/^[6-9]\d{9}$/.test(mobile)) throw invalid('mobile', 'Enter a valid 10-digit mobile number.');
+    if (!/^[6-9]\d{9}$/.test(mobile))
+      throw invalid('mobile', 'Enter a valid 10-digit mobile number.');
     return mobile;
   }
 
   function checkSchoolFields(data: SchoolData, body: JsonRecord): void {
-    if (body.school_code !== undefined && text(body.school_code).trim().toLowerCase() !== data.school.code) {
+    if (
+      body.school_code !== undefined &&
+      text(body.school_code).trim().toLowerCase() !== data.school.code
+    ) {
       throw invalid('school_code', 'This school code does not match the school.');
     }
     const token = discoveryToken(data);
-    if (body.discovery_token !== undefined && token !== null && text(body.discovery_token) !== token) {
+    if (
+      body.discovery_token !== undefined &&
+      token !== null &&
+      text(body.discovery_token) !== token
+    ) {
       throw invalid('discovery_token', 'Please connect to the school again.');
     }
   }
@@ -211,7 +287,10 @@ export function buildServer(
     const type = contentTypes[extensionOf(name)] ?? 'application/octet-stream';
     return reply
       .header('Content-Type', type)
-      .header('Content-Disposition', `attachment; filename="${name.replace(/[^A-Za-z0-9._-]/g, '_')}"`)
+      .header(
+        'Content-Disposition',
+        `attachment; filename="${name.replace(/[^A-Za-z0-9._-]/g, '_')}"`,
+      )
       .header('Cache-Control', 'private, no-store')
       .send(content);
   }
@@ -219,14 +298,17 @@ export function buildServer(
   function fileFor(ctx: Ctx, kind: string, id: number, name: string): Buffer {
     const { tables, school } = ctx.data;
     const students = visibleStudentIds(ctx);
-    const mine = (row: JsonRecord | undefined) => row !== undefined && students.includes(Number(row.student_id));
+    const mine = (row: JsonRecord | undefined) =>
+      row !== undefined && students.includes(Number(row.student_id));
     const notFound = new HttpError(404, 'File not found.');
-    const student = (row: JsonRecord) => String(studentById(ctx.data, Number(row.student_id))?.name ?? '');
+    const student = (row: JsonRecord) =>
+      String(studentById(ctx.data, Number(row.student_id))?.name ?? '');
     switch (kind) {
       case 'receipts': {
         const fee = tables.fees.find((row) => row.student_fee_id === id);
         if (!fee || fee.receipt_no !== name || !(Number(fee.paid_amount) > 0)) throw notFound;
-        if (!mine(fee) || ctx.user.role === 'teacher') throw new HttpError(403, 'This receipt belongs to another student.');
+        if (!mine(fee) || ctx.user.role === 'teacher')
+          throw new HttpError(403, 'This receipt belongs to another student.');
         return pdfDocument(`${school.name} - Fee receipt`, [
           `Receipt: ${name.replace(/\.pdf$/, '')}`,
           `Student: ${student(fee)}`,
@@ -238,32 +320,55 @@ export function buildServer(
       case 'documents': {
         const doc = tables.documents.find((row) => row.id === id);
         if (!doc || doc.file_name !== name || doc.external === true) throw notFound;
-        if (!mine(doc) || ctx.user.role === 'teacher') throw new HttpError(403, 'This document belongs to another student.');
+        if (!mine(doc) || ctx.user.role === 'teacher')
+          throw new HttpError(403, 'This document belongs to another student.');
         if (doc.kind === 'png') return pngImage(320, 200, school.primaryColor);
-        return pdfDocument(text(doc.document_name), [`Student: ${student(doc)}`, `Category: ${text(doc.category)}`, `Uploaded: ${text(doc.uploaded_at)}`]);
+        return pdfDocument(text(doc.document_name), [
+          `Student: ${student(doc)}`,
+          `Category: ${text(doc.category)}`,
+          `Uploaded: ${text(doc.uploaded_at)}`,
+        ]);
       }
       case 'certificates': {
         const cert = tables.certificates.find((row) => row.id === id);
-        if (!cert || typeof cert.certificate_no !== 'string' || `${cert.certificate_no}.pdf` !== name) throw notFound;
-        if (!mine(cert) || ctx.user.role === 'teacher') throw new HttpError(403, 'This certificate belongs to another student.');
-        return pdfDocument(`${school.name} - Certificate`, [text(cert.certificate_name), `Awarded to ${student(cert)}`, `No. ${cert.certificate_no}`, `Issued: ${text(cert.issue_date)}`]);
+        if (
+          !cert ||
+          typeof cert.certificate_no !== 'string' ||
+          `${cert.certificate_no}.pdf` !== name
+        )
+          throw notFound;
+        if (!mine(cert) || ctx.user.role === 'teacher')
+          throw new HttpError(403, 'This certificate belongs to another student.');
+        return pdfDocument(`${school.name} - Certificate`, [
+          text(cert.certificate_name),
+          `Awarded to ${student(cert)}`,
+          `No. ${cert.certificate_no}`,
+          `Issued: ${text(cert.issue_date)}`,
+        ]);
       }
       case 'homework':
       case 'assignments': {
         const item = tables[kind].find((row) => row.id === id);
         if (!item || item.file_name !== name) throw notFound;
-        if (!visibleClassIds(ctx, null).includes(Number(item.class_id))) throw new HttpError(403, 'This file is not for your class.');
-        return pdfDocument(text(item.title), [`Subject: ${text(item.subject)}`, `Due: ${text(item.due_date)}`, text(item.description)]);
+        if (!visibleClassIds(ctx, null).includes(Number(item.class_id)))
+          throw new HttpError(403, 'This file is not for your class.');
+        return pdfDocument(text(item.title), [
+          `Subject: ${text(item.subject)}`,
+          `Due: ${text(item.due_date)}`,
+          text(item.description),
+        ]);
       }
       case 'submissions': {
         const row = tables.submissions.find((item) => item.id === id);
         if (!row) throw notFound;
         const assignment = tables.assignments.find((item) => item.id === row.assignment_id);
-        const allowed = ctx.user.role === 'teacher' ? assignment?.teacher_user_id === ctx.user.id : mine(row);
+        const allowed =
+          ctx.user.role === 'teacher' ? assignment?.teacher_user_id === ctx.user.id : mine(row);
         if (!allowed) throw new HttpError(403, 'This submission is not yours.');
         const stored = uploads.get(`${school.code}/${id}/${name}`);
         if (stored) return stored.content;
-        if (Array.isArray(row.files) && row.files.includes(name)) return pngImage(240, 160, '#0EA5E9');
+        if (Array.isArray(row.files) && row.files.includes(name))
+          return pngImage(240, 160, '#0EA5E9');
         throw notFound;
       }
       default:
@@ -281,8 +386,15 @@ export function buildServer(
     const prefix = first.school.prefix;
     const api = `${prefix}/api/v1`;
     const authed =
-      (handler: (ctx: Ctx, request: FastifyRequest, reply: FastifyReply) => Promise<unknown> | unknown) =>
-      async (request: FastifyRequest, reply: FastifyReply) => handler(context(current(), request), request, reply);
+      (
+        handler: (
+          ctx: Ctx,
+          request: FastifyRequest,
+          reply: FastifyReply,
+        ) => Promise<unknown> | unknown,
+      ) =>
+      async (request: FastifyRequest, reply: FastifyReply) =>
+        handler(context(current(), request), request, reply);
     const send = (ctx: Ctx, reply: FastifyReply, value: Json, status = 200) =>
       reply.status(status).send(shapeObject(ctx.data.school.shape, value));
 
@@ -352,8 +464,10 @@ export function buildServer(
       const user = data.users.find((item) => item.mobile === mobile);
       const check = user ? auth.verifyOtp(data.school.code, mobile, otp) : 'missing';
       if (check === 'missing') throw invalid('otp', 'Request an OTP first.');
-      if (check === 'expired') throw invalid('otp', 'The OTP has expired. Please request a new one.');
-      if (check === 'locked') throw new HttpError(429, 'Too many wrong attempts. Please request a new OTP.');
+      if (check === 'expired')
+        throw invalid('otp', 'The OTP has expired. Please request a new one.');
+      if (check === 'locked')
+        throw new HttpError(429, 'Too many wrong attempts. Please request a new OTP.');
       if (check === 'wrong') throw invalid('otp', 'The OTP is incorrect.');
       const tokens = auth.issue(data.school.code, user!.id);
       return { data: signInPayload(data, user!, tokens) };
@@ -370,7 +484,8 @@ export function buildServer(
     app.get(`${api}/mobile/app-release`, async (request) => {
       const data = current();
       const query = request.query as Query;
-      if ((query.platform ?? 'android') !== 'android') throw new HttpError(404, 'No release for this platform.');
+      if ((query.platform ?? 'android') !== 'android')
+        throw new HttpError(404, 'No release for this platform.');
       const file = releaseFile(data);
       const release = data.school.release;
       const base = settings.publicOrigin + data.school.prefix;
@@ -406,7 +521,8 @@ export function buildServer(
 
     app.get(`${prefix}/downloads/:name`, async (request, reply) => {
       const file = releaseFile(current());
-      if ((request.params as { name: string }).name !== file.name) throw new HttpError(404, 'File not found.');
+      if ((request.params as { name: string }).name !== file.name)
+        throw new HttpError(404, 'File not found.');
       return reply
         .header('Content-Type', 'application/vnd.android.package-archive')
         .header('Content-Disposition', `attachment; filename="${file.name}"`)
@@ -415,34 +531,67 @@ export function buildServer(
 
     app.get(`${prefix}/assets/:name`, async (request, reply) => {
       const { school } = current();
-      if (`/assets/${(request.params as { name: string }).name}` !== school.logoPath) throw new HttpError(404, 'Not found.');
-      return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=3600').send(pngImage(96, 96, school.primaryColor));
+      if (`/assets/${(request.params as { name: string }).name}` !== school.logoPath)
+        throw new HttpError(404, 'Not found.');
+      return reply
+        .header('Content-Type', 'image/png')
+        .header('Cache-Control', 'public, max-age=3600')
+        .send(pngImage(96, 96, school.primaryColor));
     });
 
     app.get(
       `${api}/message-threads/:id/messages`,
-      authed((ctx, request, reply) => reply.send(shapeModule(ctx.data.school.shape, 'messages', listThread(ctx, idParam(request))))),
+      authed((ctx, request, reply) =>
+        reply.send(
+          shapeModule(ctx.data.school.shape, 'messages', listThread(ctx, idParam(request))),
+        ),
+      ),
     );
-    app.post(`${api}/message-threads/:id/read`, authed((ctx, request, reply) => send(ctx, reply, markThreadRead(ctx, idParam(request)))));
-    app.post(`${api}/messages/:id/read`, authed((ctx, request, reply) => send(ctx, reply, markMessageRead(ctx, idParam(request)))));
-    app.post(`${api}/notifications/:id/read`, authed((ctx, request, reply) => send(ctx, reply, markNotificationRead(ctx, idParam(request)))));
+    app.post(
+      `${api}/message-threads/:id/read`,
+      authed((ctx, request, reply) => send(ctx, reply, markThreadRead(ctx, idParam(request)))),
+    );
+    app.post(
+      `${api}/messages/:id/read`,
+      authed((ctx, request, reply) => send(ctx, reply, markMessageRead(ctx, idParam(request)))),
+    );
+    app.post(
+      `${api}/notifications/:id/read`,
+      authed((ctx, request, reply) =>
+        send(ctx, reply, markNotificationRead(ctx, idParam(request))),
+      ),
+    );
 
     for (const kind of ['homework', 'assignments'] as const) {
       app.get(
         `${api}/${kind}/:id`,
-        authed((ctx, request, reply) => send(ctx, reply, learningItem(ctx, kind, idParam(request), (request.query as Query).student_id))),
+        authed((ctx, request, reply) =>
+          send(
+            ctx,
+            reply,
+            learningItem(ctx, kind, idParam(request), (request.query as Query).student_id),
+          ),
+        ),
       );
-      app.delete(`${api}/teacher/${kind}/:id`, authed((ctx, request, reply) => send(ctx, reply, deleteTeacherItem(ctx, kind, idParam(request)))));
+      app.delete(
+        `${api}/teacher/${kind}/:id`,
+        authed((ctx, request, reply) =>
+          send(ctx, reply, deleteTeacherItem(ctx, kind, idParam(request))),
+        ),
+      );
     }
     app.get(
       `${api}/assignments/:id/submissions/me`,
-      authed((ctx, request, reply) => send(ctx, reply, mySubmission(ctx, idParam(request), (request.query as Query).student_id))),
+      authed((ctx, request, reply) =>
+        send(ctx, reply, mySubmission(ctx, idParam(request), (request.query as Query).student_id)),
+      ),
     );
     app.post(
       `${api}/assignments/:id/submissions`,
       authed(async (ctx, request, reply) => {
         const id = idParam(request);
-        if (!request.isMultipart()) throw new HttpError(415, 'Send the submission as multipart form data.');
+        if (!request.isMultipart())
+          throw new HttpError(415, 'Send the submission as multipart form data.');
         const fields: Record<string, string> = {};
         const files: UploadedFile[] = [];
         for await (const part of request.parts()) {
@@ -452,8 +601,12 @@ export function buildServer(
               throw invalid(part.fieldname, 'Unexpected file field.');
             }
             const content = await part.toBuffer();
-            const name = (part.filename ?? '').split(/[/\\]/).pop()!.replace(/[^A-Za-z0-9._-]/g, '_');
-            if (name === '' || content.length === 0) throw invalid('attachments', 'The attached file is empty.');
+            const name = (part.filename ?? '')
+              .split(/[/\\]/)
+              .pop()!
+              .replace(/[^A-Za-z0-9._-]/g, '_');
+            if (name === '' || content.length === 0)
+              throw invalid('attachments', 'The attached file is empty.');
             files.push({ name, content, mimeType: part.mimetype });
           } else {
             fields[part.fieldname] = String(part.value);
@@ -467,23 +620,39 @@ export function buildServer(
       `${api}/fees/payment-orders`,
       authed((ctx, request, reply) => {
         const header = request.headers['idempotency-key'];
-        const result = createPaymentOrder(ctx, typeof header === 'string' ? header : undefined, bodyOf(request), orders);
+        const result = createPaymentOrder(
+          ctx,
+          typeof header === 'string' ? header : undefined,
+          bodyOf(request),
+          orders,
+        );
         return send(ctx, reply, result.value, result.status);
       }),
     );
-    app.get(`${api}/fees/payment-orders/:id`, authed((ctx, request, reply) => send(ctx, reply, paymentOrderFor(ctx, idParam(request), orders))));
+    app.get(
+      `${api}/fees/payment-orders/:id`,
+      authed((ctx, request, reply) =>
+        send(ctx, reply, paymentOrderFor(ctx, idParam(request), orders)),
+      ),
+    );
 
     app.get(
       `${api}/files/:kind/:id/:name`,
       authed((ctx, request, reply) => {
         const params = request.params as { kind: string; name: string };
-        return sendFile(reply, params.name, fileFor(ctx, params.kind, idParam(request), params.name));
+        return sendFile(
+          reply,
+          params.name,
+          fileFor(ctx, params.kind, idParam(request), params.name),
+        );
       }),
     );
 
     const orderByRef = (request: FastifyRequest) => {
       const ref = (request.params as { ref: string }).ref;
-      const order = orders.find((item) => item.checkoutRef === ref && schoolByCode(code)?.school.prefix === prefix);
+      const order = orders.find(
+        (item) => item.checkoutRef === ref && schoolByCode(code)?.school.prefix === prefix,
+      );
       if (!order) throw new HttpError(404, 'Payment session not found.');
       return order;
     };
@@ -499,7 +668,10 @@ export function buildServer(
             ? '<p>You can return to the Kalvint app and check the payment status.</p>'
             : `<form method="post"><button type="submit">Pay INR ${escapeHtml(text(record.amount))}</button></form><p>Demo payment page: no money moves.</p>`),
       );
-      return reply.header('Content-Type', 'text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page);
+      return reply
+        .header('Content-Type', 'text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .send(page);
     });
     app.post(`${prefix}/pay/:ref`, async (request, reply) => {
       const order = orderByRef(request);
@@ -512,8 +684,11 @@ export function buildServer(
       `${api}/*`,
       authed((ctx, request, reply) => {
         const key = (request.params as { '*': string })['*'].replace(/\/+$/, '');
-        if (!readKeys.has(key) && !/^teacher\/classes\/[^/]+\/students$/.test(key)) throw new HttpError(404, 'This module is not available.');
-        return reply.send(shapeModule(ctx.data.school.shape, key, readModule(ctx, key, request.query as Query)));
+        if (!readKeys.has(key) && !/^teacher\/classes\/[^/]+\/students$/.test(key))
+          throw new HttpError(404, 'This module is not available.');
+        return reply.send(
+          shapeModule(ctx.data.school.shape, key, readModule(ctx, key, request.query as Query)),
+        );
       }),
     );
     app.post(
@@ -524,7 +699,10 @@ export function buildServer(
         return send(ctx, reply, result.value, result.status);
       }),
     );
-    app.delete(`${api}/leave-requests/:id`, authed((ctx, request, reply) => send(ctx, reply, cancelLeave(ctx, idParam(request)))));
+    app.delete(
+      `${api}/leave-requests/:id`,
+      authed((ctx, request, reply) => send(ctx, reply, cancelLeave(ctx, idParam(request)))),
+    );
   }
 
   for (const data of schools) registerSchool(data.school.code);

@@ -74,7 +74,8 @@ export class AuthBook {
   constructor(
     private readonly settings: Settings,
     private readonly clock: Clock = systemClock,
-    private readonly makeCode: () => string = () => String(randomInt(0, 1_000_000)).padStart(6, '0'),
+    private readonly makeCode: () => string = () =>
+      String(randomInt(0, 1_000_000)).padStart(6, '0'),
   ) {}
 
   private key(schoolCode: string, mobile: string): string {
@@ -97,7 +98,12 @@ export class AuthBook {
     }
     recent.push(now);
     const code = this.makeCode();
-    this.otps.set(key, { code, issuedAt: now, expiresAt: now + this.settings.otpSeconds * 1000, attempts: 0 });
+    this.otps.set(key, {
+      code,
+      issuedAt: now,
+      expiresAt: now + this.settings.otpSeconds * 1000,
+      attempts: 0,
+    });
     return {
       kind: 'sent',
       code,
@@ -183,7 +189,9 @@ export class AuthBook {
   }
 
   private revokeFamily(family: string): void {
-    for (const [token, record] of this.accessTokens) if (record.family === family) this.accessTokens.delete(token);
-    for (const [token, record] of this.refreshTokens) if (record.family === family) this.refreshTokens.delete(token);
+    for (const [token, record] of this.accessTokens)
+      if (record.family === family) this.accessTokens.delete(token);
+    for (const [token, record] of this.refreshTokens)
+      if (record.family === family) this.refreshTokens.delete(token);
   }
 }

@@ -15,16 +15,30 @@ export interface Certificate {
 export function selfSignedCertificate(hosts: string[]): Certificate {
   const dir = mkdtempSync(join(tmpdir(), 'school-cert-'));
   try {
-    const names = [...new Set(hosts)].map((host) => (/^[\d.]+$/.test(host) ? `IP:${host}` : `DNS:${host}`));
+    const names = [...new Set(hosts)].map((host) =>
+      /^[\d.]+$/.test(host) ? `IP:${host}` : `DNS:${host}`,
+    );
     const keyFile = join(dir, 'key.pem');
     const certFile = join(dir, 'cert.pem');
     execFileSync(
       'openssl',
       [
-        'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-sha256', '-days', '2',
-        '-subj', '/CN=Kalvint demo school',
-        '-addext', `subjectAltName=${names.join(',')}`,
-        '-keyout', keyFile, '-out', certFile,
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-sha256',
+        '-days',
+        '2',
+        '-subj',
+        '/CN=Kalvint demo school',
+        '-addext',
+        `subjectAltName=${names.join(',')}`,
+        '-keyout',
+        keyFile,
+        '-out',
+        certFile,
       ],
       { stdio: 'ignore' },
     );

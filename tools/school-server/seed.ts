@@ -113,21 +113,29 @@ function resolveTokens(value: Json, now: Date, publicBase: string): Json {
   if (Array.isArray(value)) return value.map((item) => resolveTokens(item, now, publicBase));
   if (isRecord(value)) {
     const out: JsonRecord = {};
-    for (const [key, item] of Object.entries(value)) out[key] = resolveTokens(item, now, publicBase);
+    for (const [key, item] of Object.entries(value))
+      out[key] = resolveTokens(item, now, publicBase);
     return out;
   }
   return value;
 }
 
 function numbers(value: Json | undefined): number[] {
-  return Array.isArray(value) ? value.filter((item): item is number => typeof item === 'number') : [];
+  return Array.isArray(value)
+    ? value.filter((item): item is number => typeof item === 'number')
+    : [];
 }
 
 function optionalText(value: Json | undefined): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
-function attendanceRecords(plan: JsonRecord, students: JsonRecord[], now: Date, firstId: number): JsonRecord[] {
+function attendanceRecords(
+  plan: JsonRecord,
+  students: JsonRecord[],
+  now: Date,
+  firstId: number,
+): JsonRecord[] {
   const days = typeof plan.days === 'number' ? plan.days : 92;
   const perStudent = isRecord(plan.students) ? plan.students : {};
   const out: JsonRecord[] = [];
@@ -142,7 +150,13 @@ function attendanceRecords(plan: JsonRecord, students: JsonRecord[], now: Date, 
     for (let back = days - 1; back >= 0; back -= 1) {
       const date = dayOffset(now, -back);
       if (date.getDay() === 0) continue;
-      const status = absent.has(back) ? 'absent' : leave.has(back) ? 'leave' : holiday.has(back) ? 'holiday' : 'present';
+      const status = absent.has(back)
+        ? 'absent'
+        : leave.has(back)
+          ? 'leave'
+          : holiday.has(back)
+            ? 'holiday'
+            : 'present';
       out.push({
         id: id++,
         student_id: studentId,
@@ -176,7 +190,9 @@ function timetableRecords(plan: JsonRecord, classes: JsonRecord[], firstId: numb
         out.push({
           id: id++,
           class_id: Number(classKey),
-          class_name: classRecord ? `${String(classRecord.name)} ${String(classRecord.section)}` : null,
+          class_name: classRecord
+            ? `${String(classRecord.name)} ${String(classRecord.section)}`
+            : null,
           day,
           day_of_week: weekdays.indexOf(day),
           period: index + 1,
@@ -230,8 +246,17 @@ export function seedSchool(fixture: JsonRecord, now: Date, publicOrigin: string)
     Array.isArray(resolved[name]) ? (resolved[name] as Json[]).filter(isRecord) : [];
   const tables = {} as Record<TableName, JsonRecord[]>;
   for (const name of tableNames) tables[name] = list(name);
-  tables.attendance = attendanceRecords(isRecord(resolved.attendance) ? resolved.attendance : {}, students, now, 100000);
-  tables.timetable = timetableRecords(isRecord(resolved.timetable) ? resolved.timetable : {}, classes, 200000);
+  tables.attendance = attendanceRecords(
+    isRecord(resolved.attendance) ? resolved.attendance : {},
+    students,
+    now,
+    100000,
+  );
+  tables.timetable = timetableRecords(
+    isRecord(resolved.timetable) ? resolved.timetable : {},
+    classes,
+    200000,
+  );
   return { school, users, students, classes, tables, lastId: 300000 };
 }
 

@@ -69,7 +69,9 @@ export function readSettings(env: Env = process.env): ServerSettings {
     testMode: flag(env, 'TEST_MODE'),
     allowedOrigins,
     publicOrigin,
-    externalOrigin: env.EXTERNAL_ORIGIN?.trim() ? origin(env.EXTERNAL_ORIGIN, 'EXTERNAL_ORIGIN') : null,
+    externalOrigin: env.EXTERNAL_ORIGIN?.trim()
+      ? origin(env.EXTERNAL_ORIGIN, 'EXTERNAL_ORIGIN')
+      : null,
     accessTokenSeconds: integer(env, 'ACCESS_TOKEN_SECONDS', 900),
     refreshTokenSeconds: integer(env, 'REFRESH_TOKEN_SECONDS', 30 * 24 * 3600),
     otpSeconds: integer(env, 'OTP_SECONDS', 300),

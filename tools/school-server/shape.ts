@@ -14,10 +14,34 @@ interface AlternativeForm {
 }
 
 const forms: Record<string, AlternativeForm> = {
-  announcements: { container: 'notices', list: 'announcements', rename: { message: 'description', published_at: 'created_at' } },
-  homework: { list: 'homework', rename: { id: 'homework_id', subject: 'subject_name', description: 'instructions', due_date: 'submission_date' } },
-  assignments: { list: 'assignments', rename: { id: 'assignment_id', subject: 'subject_name', description: 'instructions', due_date: 'submission_date' } },
-  attendance: { container: 'attendance_records', list: 'records', rename: { date: 'attendance_date', status: 'attendance_status' } },
+  announcements: {
+    container: 'notices',
+    list: 'announcements',
+    rename: { message: 'description', published_at: 'created_at' },
+  },
+  homework: {
+    list: 'homework',
+    rename: {
+      id: 'homework_id',
+      subject: 'subject_name',
+      description: 'instructions',
+      due_date: 'submission_date',
+    },
+  },
+  assignments: {
+    list: 'assignments',
+    rename: {
+      id: 'assignment_id',
+      subject: 'subject_name',
+      description: 'instructions',
+      due_date: 'submission_date',
+    },
+  },
+  attendance: {
+    container: 'attendance_records',
+    list: 'records',
+    rename: { date: 'attendance_date', status: 'attendance_status' },
+  },
   fees: {
     container: 'assigned_fees',
     list: 'student_fees',
@@ -32,26 +56,127 @@ const forms: Record<string, AlternativeForm> = {
       gateway: 'provider',
     },
   },
-  timetable: { container: 'schedule', list: 'timetable', rename: { subject: 'subject_name', start_time: 'from', end_time: 'to', teacher: 'teacher_name', room: 'classroom' } },
-  results: { container: 'exam_results', list: 'results', rename: { subject: 'subject_name', marks: 'obtained_marks', max_marks: 'maximum_marks', grade: 'grade_name', exam_name: 'term_name', percentage: 'percent' } },
-  'exam-schedules': { container: 'exams', list: 'exam_schedules', rename: { subject_name: 'subject', exam_name: 'exam', exam_date: 'date', start_time: 'time', room: 'venue' } },
-  documents: { list: 'documents', rename: { document_name: 'title', category: 'document_type', uploaded_at: 'created_at' } },
-  certificates: { container: 'items', list: 'certificates', rename: { certificate_name: 'title', certificate_no: 'serial_no', issue_date: 'issued_at' } },
-  library: { container: 'books', list: 'library', rename: { book_title: 'title', author: 'author_name', issue_date: 'issued_at', due_date: 'return_date' } },
-  transport: { container: 'routes', list: 'transport', rename: { vehicle_number: 'bus_number', driver_name: 'driver', pickup_point: 'stop_name', pickup_time: 'time', latitude: 'lat', longitude: 'lng' } },
-  hostel: { list: 'hostel', rename: { room_number: 'room_no', bed_number: 'bed_no', warden_name: 'warden' } },
-  notifications: { container: 'items', list: 'notifications', rename: { id: 'notification_id', message: 'body', created_at: 'sent_at' } },
+  timetable: {
+    container: 'schedule',
+    list: 'timetable',
+    rename: {
+      subject: 'subject_name',
+      start_time: 'from',
+      end_time: 'to',
+      teacher: 'teacher_name',
+      room: 'classroom',
+    },
+  },
+  results: {
+    container: 'exam_results',
+    list: 'results',
+    rename: {
+      subject: 'subject_name',
+      marks: 'obtained_marks',
+      max_marks: 'maximum_marks',
+      grade: 'grade_name',
+      exam_name: 'term_name',
+      percentage: 'percent',
+    },
+  },
+  'exam-schedules': {
+    container: 'exams',
+    list: 'exam_schedules',
+    rename: {
+      subject_name: 'subject',
+      exam_name: 'exam',
+      exam_date: 'date',
+      start_time: 'time',
+      room: 'venue',
+    },
+  },
+  documents: {
+    list: 'documents',
+    rename: { document_name: 'title', category: 'document_type', uploaded_at: 'created_at' },
+  },
+  certificates: {
+    container: 'items',
+    list: 'certificates',
+    rename: { certificate_name: 'title', certificate_no: 'serial_no', issue_date: 'issued_at' },
+  },
+  library: {
+    container: 'books',
+    list: 'library',
+    rename: {
+      book_title: 'title',
+      author: 'author_name',
+      issue_date: 'issued_at',
+      due_date: 'return_date',
+    },
+  },
+  transport: {
+    container: 'routes',
+    list: 'transport',
+    rename: {
+      vehicle_number: 'bus_number',
+      driver_name: 'driver',
+      pickup_point: 'stop_name',
+      pickup_time: 'time',
+      latitude: 'lat',
+      longitude: 'lng',
+    },
+  },
+  hostel: {
+    list: 'hostel',
+    rename: { room_number: 'room_no', bed_number: 'bed_no', warden_name: 'warden' },
+  },
+  notifications: {
+    container: 'items',
+    list: 'notifications',
+    rename: { id: 'notification_id', message: 'body', created_at: 'sent_at' },
+  },
   messages: {
     container: 'threads',
     list: 'messages',
-    rename: { id: 'message_id', thread_id: 'conversation_id', sender_id: 'from_user_id', receiver_id: 'to_user_id', sender_name: 'from_name', receiver_name: 'to_name', sent_at: 'created_at', message: 'body' },
+    rename: {
+      id: 'message_id',
+      thread_id: 'conversation_id',
+      sender_id: 'from_user_id',
+      receiver_id: 'to_user_id',
+      sender_name: 'from_name',
+      receiver_name: 'to_name',
+      sent_at: 'created_at',
+      message: 'body',
+    },
   },
-  'leave-requests': { container: 'records', list: 'leave_requests', rename: { id: 'leave_request_id', leave_type: 'type', from_date: 'start_date', to_date: 'end_date', reason: 'description' } },
+  'leave-requests': {
+    container: 'records',
+    list: 'leave_requests',
+    rename: {
+      id: 'leave_request_id',
+      leave_type: 'type',
+      from_date: 'start_date',
+      to_date: 'end_date',
+      reason: 'description',
+    },
+  },
   'alumni-events': { list: 'alumni_events', rename: { date: 'event_date' } },
   devices: { list: 'devices', rename: {} },
-  'teacher/classes': { container: 'items', list: 'classes', rename: { id: 'class_id', name: 'class_name', section: 'section_name', subject_name: 'subject' } },
-  'teacher/exam-schedules': { container: 'schedules', list: 'exam_schedules', rename: { id: 'exam_schedule_id', exam_name: 'assessment_name', max_marks: 'total_marks' } },
-  students: { container: 'records', list: 'students', rename: { id: 'student_id', name: 'full_name' } },
+  'teacher/classes': {
+    container: 'items',
+    list: 'classes',
+    rename: {
+      id: 'class_id',
+      name: 'class_name',
+      section: 'section_name',
+      subject_name: 'subject',
+    },
+  },
+  'teacher/exam-schedules': {
+    container: 'schedules',
+    list: 'exam_schedules',
+    rename: { id: 'exam_schedule_id', exam_name: 'assessment_name', max_marks: 'total_marks' },
+  },
+  students: {
+    container: 'records',
+    list: 'students',
+    rename: { id: 'student_id', name: 'full_name' },
+  },
   children: { list: '', rename: { id: 'student_id', name: 'full_name' } },
 };
 
@@ -79,7 +204,9 @@ export function shapeModule(shape: Shape, key: string, value: Json): Json {
     const { fees_due, attendance_percentage, percentage, today_schedule, student, ...rest } = value;
     return {
       ...rest,
-      student: isRecord(student) ? renamed(student, { name: 'student_full_name' }) : student ?? null,
+      student: isRecord(student)
+        ? renamed(student, { name: 'student_full_name' })
+        : (student ?? null),
       due_amount: fees_due ?? null,
       attendance_percent: attendance_percentage ?? null,
       result_percentage: percentage ?? null,
@@ -89,9 +216,15 @@ export function shapeModule(shape: Shape, key: string, value: Json): Json {
   if (key === 'profile' && isRecord(value)) {
     const user = isRecord(value.user) ? value.user : {};
     const { role, name, mobile, ...rest } = user;
-    const profile: JsonRecord = { ...rest, profile_type: role ?? null, full_name: name ?? null, phone: mobile ?? null };
+    const profile: JsonRecord = {
+      ...rest,
+      profile_type: role ?? null,
+      full_name: name ?? null,
+      phone: mobile ?? null,
+    };
     const out: JsonRecord = { profile };
-    if (Array.isArray(value.children)) out.students = value.children.map((row) => renamed(row, forms.children.rename));
+    if (Array.isArray(value.children))
+      out.students = value.children.map((row) => renamed(row, forms.children.rename));
     if (isRecord(value.student)) out.student = value.student;
     return out;
   }

@@ -94,11 +94,17 @@ function submissionFor(ctx: Ctx, assignmentId: number, studentId: number): JsonR
   );
 }
 
-export function learningView(ctx: Ctx, kind: 'homework' | 'assignments', item: JsonRecord, student: JsonRecord | null): JsonRecord {
+export function learningView(
+  ctx: Ctx,
+  kind: 'homework' | 'assignments',
+  item: JsonRecord,
+  student: JsonRecord | null,
+): JsonRecord {
   const view: JsonRecord = { ...copy(item) };
   const room = classById(ctx.data, Number(item.class_id));
   view.class_name = className(room);
-  if (typeof item.file_name === 'string') view.file_url = fileUrl(ctx, kind, item.id, item.file_name);
+  if (typeof item.file_name === 'string')
+    view.file_url = fileUrl(ctx, kind, item.id, item.file_name);
   const mine = ctx.user.role === 'teacher' && item.teacher_user_id === ctx.user.id;
   view.can_manage = mine;
   view.is_owner = mine;
@@ -125,7 +131,8 @@ export function submissionView(ctx: Ctx, submission: JsonRecord): JsonRecord {
 
 function monthFilter(rows: JsonRecord[], month: string | undefined, field: string): JsonRecord[] {
   if (month === undefined || month === '') return rows;
-  if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) throw invalid('month', 'The month must be written as YYYY-MM.');
+  if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month))
+    throw invalid('month', 'The month must be written as YYYY-MM.');
   return rows.filter((row) => String(row[field]).startsWith(month));
 }
 
@@ -140,26 +147,38 @@ function timetable(ctx: Ctx, student: JsonRecord | null): JsonRecord[] {
       ? ctx.data.tables.timetable.filter((row) => row.teacher_user_id === ctx.user.id)
       : forClasses(ctx.data.tables.timetable, visibleClassIds(ctx, student));
   return [...rows]
-    .sort((a, b) => Number(a.day_of_week) - Number(b.day_of_week) || String(a.start_time).localeCompare(String(b.start_time)))
+    .sort(
+      (a, b) =>
+        Number(a.day_of_week) - Number(b.day_of_week) ||
+        String(a.start_time).localeCompare(String(b.start_time)),
+    )
     .map((row) => copy(row));
 }
 
 function unreadNotifications(ctx: Ctx): number {
-  return ctx.data.tables.notifications.filter((row) => row.user_id === ctx.user.id && row.is_read !== true).length;
+  return ctx.data.tables.notifications.filter(
+    (row) => row.user_id === ctx.user.id && row.is_read !== true,
+  ).length;
 }
 
 function myMessages(ctx: Ctx): JsonRecord[] {
-  return ctx.data.tables.messages.filter((row) => row.sender_id === ctx.user.id || row.receiver_id === ctx.user.id);
+  return ctx.data.tables.messages.filter(
+    (row) => row.sender_id === ctx.user.id || row.receiver_id === ctx.user.id,
+  );
 }
 
 function unreadMessages(ctx: Ctx): number {
-  return myMessages(ctx).filter((row) => row.receiver_id === ctx.user.id && row.read_at === null).length;
+  return myMessages(ctx).filter((row) => row.receiver_id === ctx.user.id && row.read_at === null)
+    .length;
 }
 
 function announcements(ctx: Ctx, student: JsonRecord | null): JsonRecord[] {
   const classIds = visibleClassIds(ctx, student);
   return ctx.data.tables.announcements
-    .filter((row) => !Array.isArray(row.class_ids) || row.class_ids.some((id) => classIds.includes(Number(id))))
+    .filter(
+      (row) =>
+        !Array.isArray(row.class_ids) || row.class_ids.some((id) => classIds.includes(Number(id))),
+    )
     .map((row) => copy(row));
 }
 
@@ -206,8 +225,12 @@ function dashboard(ctx: Ctx, query: Query): JsonRecord {
     percentage: percent(scored, maximum),
     homework_count: forClasses(ctx.data.tables.homework, classIds).length,
     assignment_count: forClasses(ctx.data.tables.assignments, classIds).length,
-    leave_count: byStudent(ctx.data.tables.leave_requests, student, ctx).filter((row) => row.status === 'Pending').length,
-    library_count: byStudent(ctx.data.tables.library, student, ctx).filter((row) => row.status !== 'Returned').length,
+    leave_count: byStudent(ctx.data.tables.leave_requests, student, ctx).filter(
+      (row) => row.status === 'Pending',
+    ).length,
+    library_count: byStudent(ctx.data.tables.library, student, ctx).filter(
+      (row) => row.status !== 'Returned',
+    ).length,
     transport_route: transport ? transport.route_name : null,
     hostel_room: hostel ? hostel.room_number : null,
     certificate_count: byStudent(ctx.data.tables.certificates, student, ctx).length,
@@ -236,21 +259,26 @@ function profile(ctx: Ctx): JsonRecord {
 }
 
 function recipients(ctx: Ctx, student: JsonRecord | null): JsonRecord {
-  const admins = ctx.data.users.filter((u) => u.role === 'admin').map((u) => ({ user_id: u.id, name: u.name, designation: u.designation }));
+  const admins = ctx.data.users
+    .filter((u) => u.role === 'admin')
+    .map((u) => ({ user_id: u.id, name: u.name, designation: u.designation }));
   if (ctx.user.role === 'teacher') {
     const studentIds = visibleStudentIds(ctx);
     const parents = ctx.data.users
       .filter((u) => u.role === 'parent' && u.children.some((id) => studentIds.includes(id)))
       .map((u) => ({ user_id: u.id, name: u.name, role: 'Parent' }));
     const students = ctx.data.users
-      .filter((u) => u.role === 'student' && u.studentId !== null && studentIds.includes(u.studentId))
+      .filter(
+        (u) => u.role === 'student' && u.studentId !== null && studentIds.includes(u.studentId),
+      )
       .map((u) => ({ user_id: u.id, name: u.name, role: 'Student' }));
     return { parents: [...parents, ...students], admins };
   }
   const classIds = visibleClassIds(ctx, student);
   const teacherIds = new Set<number>();
   for (const room of ctx.data.classes) {
-    if (classIds.includes(Number(room.id)) && typeof room.teacher_user_id === 'number') teacherIds.add(room.teacher_user_id);
+    if (classIds.includes(Number(room.id)) && typeof room.teacher_user_id === 'number')
+      teacherIds.add(room.teacher_user_id);
   }
   const teachers = ctx.data.users
     .filter((u) => u.role === 'teacher' && teacherIds.has(u.id))
@@ -258,14 +286,20 @@ function recipients(ctx: Ctx, student: JsonRecord | null): JsonRecord {
   return { teachers, admins };
 }
 
-function withDownload(ctx: Ctx, kind: string, rows: JsonRecord[], nameOf: (row: JsonRecord) => string | null): JsonRecord[] {
+function withDownload(
+  ctx: Ctx,
+  kind: string,
+  rows: JsonRecord[],
+  nameOf: (row: JsonRecord) => string | null,
+): JsonRecord[] {
   return rows.map((row) => {
     const view = copy(row);
     delete view.kind;
     delete view.external;
     const name = nameOf(row);
     if (row.external === true) {
-      if (ctx.settings.externalOrigin && name) view.file_url = `${ctx.settings.externalOrigin}/files/${encodeURIComponent(name)}`;
+      if (ctx.settings.externalOrigin && name)
+        view.file_url = `${ctx.settings.externalOrigin}/files/${encodeURIComponent(name)}`;
     } else if (name) {
       view.download_url = fileUrl(ctx, kind, row.id, name);
     }
@@ -283,7 +317,12 @@ export function readModule(ctx: Ctx, key: string, query: Query): Json {
       class: copy(room),
       students: ctx.data.students
         .filter((s) => s.class_id === room.id)
-        .map((s) => ({ id: s.id, name: s.name, roll_no: s.roll_no ?? null, admission_no: s.admission_no ?? null })),
+        .map((s) => ({
+          id: s.id,
+          name: s.name,
+          roll_no: s.roll_no ?? null,
+          admission_no: s.admission_no ?? null,
+        })),
     };
   }
   switch (key) {
@@ -316,12 +355,17 @@ export function readModule(ctx: Ctx, key: string, query: Query): Json {
         rows = monthFilter(rows, query.month, 'date');
         return {
           records: rows
-            .map((row): JsonRecord => ({ ...copy(row), student_name: studentById(ctx.data, Number(row.student_id))?.name ?? null }))
+            .map((row): JsonRecord => ({
+              ...copy(row),
+              student_name: studentById(ctx.data, Number(row.student_id))?.name ?? null,
+            }))
             .sort((a, b) => String(b.date).localeCompare(String(a.date))),
         };
       }
       const student = studentFor(ctx, query.student_id, true);
-      const rows = monthFilter(byStudent(tables.attendance, student, ctx), query.month, 'date').map((row) => copy(row));
+      const rows = monthFilter(byStudent(tables.attendance, student, ctx), query.month, 'date').map(
+        (row) => copy(row),
+      );
       return { records: rows, summary: attendanceSummary(rows) };
     }
     case 'fees': {
@@ -329,22 +373,46 @@ export function readModule(ctx: Ctx, key: string, query: Query): Json {
       const student = studentFor(ctx, query.student_id, true);
       const rows = byStudent(tables.fees, student, ctx).map((fee) => feeView(ctx, fee));
       const sum = (field: string) => rows.reduce((total, row) => total + Number(row[field]), 0);
-      return { student_fees: rows, summary: { total_amount: sum('total_amount'), total_paid: sum('paid_amount'), total_due: sum('due_amount') } };
+      return {
+        student_fees: rows,
+        summary: {
+          total_amount: sum('total_amount'),
+          total_paid: sum('paid_amount'),
+          total_due: sum('due_amount'),
+        },
+      };
     }
     case 'timetable':
-      return { timetable: timetable(ctx, ctx.user.role === 'teacher' ? null : studentFor(ctx, query.student_id, true)) };
+      return {
+        timetable: timetable(
+          ctx,
+          ctx.user.role === 'teacher' ? null : studentFor(ctx, query.student_id, true),
+        ),
+      };
     case 'results': {
       requireRole(ctx, 'parent', 'student');
-      return { results: byStudent(tables.results, studentFor(ctx, query.student_id, true), ctx).map((row) => copy(row)) };
+      return {
+        results: byStudent(tables.results, studentFor(ctx, query.student_id, true), ctx).map(
+          (row) => copy(row),
+        ),
+      };
     }
     case 'exam-schedules': {
       const student = ctx.user.role === 'teacher' ? null : studentFor(ctx, query.student_id, true);
-      return { exam_schedules: forClasses(tables.exam_schedules, visibleClassIds(ctx, student)).map((row) => copy(row)) };
+      return {
+        exam_schedules: forClasses(tables.exam_schedules, visibleClassIds(ctx, student)).map(
+          (row) => copy(row),
+        ),
+      };
     }
     case 'documents': {
       requireRole(ctx, 'parent', 'student');
       const rows = byStudent(tables.documents, studentFor(ctx, query.student_id, true), ctx);
-      return { documents: withDownload(ctx, 'documents', rows, (row) => (typeof row.file_name === 'string' ? row.file_name : null)) };
+      return {
+        documents: withDownload(ctx, 'documents', rows, (row) =>
+          typeof row.file_name === 'string' ? row.file_name : null,
+        ),
+      };
     }
     case 'certificates': {
       requireRole(ctx, 'parent', 'student');
@@ -359,7 +427,11 @@ export function readModule(ctx: Ctx, key: string, query: Query): Json {
     case 'transport':
     case 'hostel': {
       requireRole(ctx, 'parent', 'student');
-      return { [key]: byStudent(tables[key], studentFor(ctx, query.student_id, true), ctx).map((row) => copy(row)) };
+      return {
+        [key]: byStudent(tables[key], studentFor(ctx, query.student_id, true), ctx).map((row) =>
+          copy(row),
+        ),
+      };
     }
     case 'notifications':
       return {
@@ -370,19 +442,34 @@ export function readModule(ctx: Ctx, key: string, query: Query): Json {
       };
     case 'messages':
       if (ctx.user.role !== 'teacher' && query.student_id) studentFor(ctx, query.student_id, false);
-      return { messages: myMessages(ctx).map((row) => ({ ...copy(row), is_read: row.read_at !== null || row.sender_id === ctx.user.id })) };
+      return {
+        messages: myMessages(ctx).map((row) => ({
+          ...copy(row),
+          is_read: row.read_at !== null || row.sender_id === ctx.user.id,
+        })),
+      };
     case 'message-recipients':
-      return recipients(ctx, ctx.user.role === 'teacher' ? null : studentFor(ctx, query.student_id, false));
+      return recipients(
+        ctx,
+        ctx.user.role === 'teacher' ? null : studentFor(ctx, query.student_id, false),
+      );
     case 'leave-requests': {
       const student = ctx.user.role === 'teacher' ? null : studentFor(ctx, query.student_id, false);
       return {
         leave_requests: byStudent(tables.leave_requests, student, ctx)
-          .map((row): JsonRecord => ({ ...copy(row), student_name: studentById(ctx.data, Number(row.student_id))?.name ?? null }))
+          .map((row): JsonRecord => ({
+            ...copy(row),
+            student_name: studentById(ctx.data, Number(row.student_id))?.name ?? null,
+          }))
           .sort((a, b) => String(b.created_at).localeCompare(String(a.created_at))),
       };
     }
     case 'devices':
-      return { devices: tables.devices.filter((row) => row.user_id === ctx.user.id).map((row) => copy(row)) };
+      return {
+        devices: tables.devices
+          .filter((row) => row.user_id === ctx.user.id)
+          .map((row) => copy(row)),
+      };
     case 'communication/preferences':
       return preferencesOf(ctx);
     case 'alumni-events':
@@ -392,14 +479,19 @@ export function readModule(ctx: Ctx, key: string, query: Query): Json {
       return {
         classes: ctx.data.classes
           .filter((room) => ctx.user.classIds.includes(Number(room.id)))
-          .map((room) => ({ ...copy(room), student_count: ctx.data.students.filter((s) => s.class_id === room.id).length })),
+          .map((room) => ({
+            ...copy(room),
+            student_count: ctx.data.students.filter((s) => s.class_id === room.id).length,
+          })),
       };
     case 'teacher/exam-schedules': {
       const room = teacherClass(ctx, query.class_id);
       const subject = query.subject_id ? wholeNumber(query.subject_id) : null;
       return {
         exam_schedules: tables.exam_schedules
-          .filter((row) => row.class_id === room.id && (subject === null || row.subject_id === subject))
+          .filter(
+            (row) => row.class_id === room.id && (subject === null || row.subject_id === subject),
+          )
           .map((row) => copy(row)),
       };
     }
@@ -410,7 +502,12 @@ export function readModule(ctx: Ctx, key: string, query: Query): Json {
 
 export function preferencesOf(ctx: Ctx): JsonRecord {
   const found = ctx.data.tables.preferences.find((row) => row.user_id === ctx.user.id);
-  const base: JsonRecord = { push_enabled: true, sms_enabled: true, email_enabled: false, language: 'en' };
+  const base: JsonRecord = {
+    push_enabled: true,
+    sms_enabled: true,
+    email_enabled: false,
+    language: 'en',
+  };
   if (!found) return base;
   const view = { ...base, ...copy(found) };
   delete view.user_id;
