@@ -1,4 +1,4 @@
-import { assert, assertNoCredentials, fill, flow, press, seeText } from '../harness';
+import { assert, assertNoCredentials, fill, flow, press, reachSignIn, seeText } from '../harness';
 
 export default [
   flow({
@@ -29,13 +29,10 @@ export default [
   }),
   flow({
     name: 'connecting to the demo school reaches sign-in',
-    async run({ page, appUrl, schoolHost, recorder }) {
-      await page.goto(appUrl);
-      await seeText(page, 'Welcome to Kalvint', 30000);
-      await fill(page, 'school-address', schoolHost);
-      await press(page, 'school-continue');
+    async run(context) {
+      const { page, recorder } = context;
+      await reachSignIn(context);
       await seeText(page, 'Green Valley Public School');
-      await seeText(page, 'Sign in with your registered mobile number');
       assert.equal(recorder.requests().length, 0);
       assertNoCredentials(recorder);
     },

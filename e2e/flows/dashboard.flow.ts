@@ -1,25 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { assert, fill, flow, press, seeText, type FlowContext } from '../harness';
+import { assert, flow, press, seeText, signIn } from '../harness';
 
 const PARENT_OF_TWO = '9876543210';
 const PARENT_OF_ONE = '9876543211';
 const TEACHER = '9876543213';
-
-async function signIn(context: FlowContext, mobile: string): Promise<void> {
-  const { page, appUrl, schoolHost } = context;
-  await context.resetSchool();
-  await page.goto(appUrl);
-  await seeText(page, 'Welcome to Kalvint', 30000);
-  await fill(page, 'school-address', schoolHost);
-  await press(page, 'school-continue');
-  await seeText(page, 'Sign in with your registered mobile number');
-  await fill(page, 'mobile-number', mobile);
-  await press(page, 'mobile-continue');
-  await seeText(page, 'Check your mobile');
-  await fill(page, 'otp-code', await context.otp(mobile));
-  await press(page, 'otp-verify');
-}
 
 /** Waits for the dashboard's next answer from the school and returns its payload. */
 function nextDashboard(page: Page): Promise<Record<string, unknown>> {

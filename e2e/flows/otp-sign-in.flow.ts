@@ -3,51 +3,22 @@ import type { Page } from 'playwright-core';
 import {
   assert,
   assertNoCredentials,
+  enterOtp,
   fill,
   flow,
   input,
+  leftSignIn,
   press,
+  reachOtp,
+  reachSignIn,
   seeText,
-  type FlowContext,
+  signIn,
 } from '../harness';
 
 const PARENT_OF_TWO = '9876543210';
 const PARENT_OF_ONE = '9876543211';
 const STUDENT = '9876543212';
 const TEACHER = '9876543213';
-
-/** The child switcher, in its finished form or as the stand-in that precedes it. */
-const CHILD_SWITCHER = /^(Select Child|Choose a child)$/;
-
-async function reachOtp(context: FlowContext, mobile: string): Promise<void> {
-  const { page, appUrl, schoolHost } = context;
-  await page.goto(appUrl);
-  await seeText(page, 'Welcome to Kalvint', 30000);
-  await fill(page, 'school-address', schoolHost);
-  await press(page, 'school-continue');
-  await seeText(page, 'Sign in with your registered mobile number');
-  await fill(page, 'mobile-number', mobile);
-  await press(page, 'mobile-continue');
-  await seeText(page, 'Check your mobile');
-  await seeText(page, `Enter the verification code sent to ${mobile}.`);
-}
-
-async function verify(page: Page, code: string): Promise<void> {
-  await fill(page, 'otp-code', code);
-  await press(page, 'otp-verify');
-}
-
-async function leftSignIn(page: Page): Promise<void> {
-  await page
-    .getByText('Check your mobile', { exact: true })
-    .waitFor({ state: 'detached', timeout: 15000 });
-}
-
-async function signIn(context: FlowContext, mobile: string): Promise<void> {
-  await reachOtp(context, mobile);
-  await verify(context.page, await context.otp(mobile));
-  await leftSignIn(context.page);
-}
 
 /** The student the app works for, as the web build keeps it; null when none is chosen. */
 async function selectedStudent(page: Page): Promise<string | null> {
@@ -83,7 +54,7 @@ export default [
     async run(context) {
       await signIn(context, PARENT_OF_ONE);
       await seeText(context.page, 'Dashboard');
-      assert.equal(await context.page.getByText(CHILD_SWITCHER).count(), 0);
+      assert.equal(await context.page.getByText('Select Child', { exact: true }).count(), 0);
       assert.match((await selectedStudent(context.page)) ?? '', /^"?103"?$/);
     },
   }),
@@ -91,7 +62,7 @@ export default [
     name: 'a parent of two children lands on the child switcher',
     async run(context) {
       await signIn(context, PARENT_OF_TWO);
-      await context.page.getByText(CHILD_SWITCHER).first().waitFor({ state: 'visible' });
+      await seeText(context.page, 'Select Child');
       assert.equal(await selectedStudent(context.page), null);
       await cannotGoBack(context.page);
     },
@@ -103,10 +74,10 @@ export default [
       await reachOtp(context, STUDENT);
       const right = await context.otp(STUDENT);
       const wrong = right === '000000' ? '111111' : '000000';
-      await verify(page, wrong);
+      await enterOtp(page, wrong);
       await seeText(page, 'The OTP is incorrect.');
       await seeText(page, 'Check your mobile');
-      await verify(page, right);
+      await enterOtp(page, right);
       await leftSignIn(page);
       await seeText(page, 'Dashboard');
     },
@@ -116,18 +87,15 @@ export default [
     async run(context) {
       const { page } = context;
       await reachOtp(context, STUDENT);
-      await verify(page, '123');
+      await enterOtp(page, '123');
       await seeText(page, 'Enter the 6-digit OTP sent to your mobile.');
     },
   }),
   flow({
     name: 'a number that is not ten digits from 6 to 9 is refused',
-    async run({ page, appUrl, schoolHost }) {
-      await page.goto(appUrl);
-      await seeText(page, 'Welcome to Kalvint', 30000);
-      await fill(page, 'school-address', schoolHost);
-      await press(page, 'school-continue');
-      await seeText(page, 'Sign in with your registered mobile number');
+    async run(context) {
+      const { page } = context;
+      await reachSignIn(context);
       await fill(page, 'mobile-number', '5876543210');
       await press(page, 'mobile-continue');
       await seeText(page, 'Enter a valid 10-digit mobile number.');
@@ -160,10 +128,10 @@ export default [
       assert.notEqual(second, '');
       if (second !== first) {
         // The replaced code no longer signs in.
-        await verify(page, first);
+        await enterOtp(page, first);
         await seeText(page, 'The OTP is incorrect.');
       }
-      await verify(page, second);
+      await enterOtp(page, second);
       await leftSignIn(page);
       await seeText(page, 'Dashboard');
     },
