@@ -9,8 +9,11 @@ interface Role {
   greeting: string;
   /** A parent of several children picks this one first. */
   child?: string;
-  /** Every row of the "All Modules" sheet in its order: [label, module key]. */
-  modules: readonly (readonly [string, string])[];
+  /**
+   * Every row of the "All Modules" sheet in its order: [label, module key], and the key the
+   * module screen reads when it is not the row's own (teacher workspace modes list the classes).
+   */
+  modules: readonly (readonly [string, string, string?])[];
 }
 
 const SHARED = [
@@ -69,10 +72,10 @@ const ROLES: readonly Role[] = [
     greeting: 'Anita Desai',
     modules: [
       ['My Classes', 'teacher/classes'],
-      ['Mark Attendance', 'teacher/attendance'],
-      ['Create Homework', 'teacher/homework'],
-      ['Create Assignment', 'teacher/assignments'],
-      ['Enter Results', 'teacher/results'],
+      ['Mark Attendance', 'teacher/attendance', 'teacher/classes'],
+      ['Create Homework', 'teacher/homework', 'teacher/classes'],
+      ['Create Assignment', 'teacher/assignments', 'teacher/classes'],
+      ['Enter Results', 'teacher/results', 'teacher/classes'],
       ['Attendance', 'attendance'],
       ...SHARED,
       ...ACCOUNT,
@@ -179,6 +182,7 @@ async function openModule(
   role: Role,
   label: string,
   key: string,
+  reads: string,
   answers: Answer[],
 ): Promise<string[]> {
   const seen = answers.length;
@@ -203,9 +207,9 @@ async function openModule(
   // An expired access token is refreshed and the read asked again: the last answer counts.
   const answer = answers
     .slice(seen)
-    .filter((item) => item.key === key)
+    .filter((item) => item.key === reads)
     .pop();
-  const request = answer ? `GET /api/v1/${key} answered ${answer.status}` : 'no request was made';
+  const request = answer ? `GET /api/v1/${reads} answered ${answer.status}` : 'no request was made';
   const errors = await page.getByTestId('load-error-text').allInnerTexts();
   const retries = await page.getByRole('button', { name: 'Try again' }).count();
   if (errors.length > 0 || retries > 0) {
@@ -253,12 +257,12 @@ async function everyModule(context: FlowContext, role: Role): Promise<void> {
     role.modules.map(([label, key]) => [label, key]),
   );
   const problems: string[] = [];
-  for (const [index, [label, key]] of role.modules.entries()) {
+  for (const [index, [label, key, reads]] of role.modules.entries()) {
     if (index > 0) await openSheet(page);
     problems.push(
       ...(key === 'children'
         ? await changeChild(page, role)
-        : await openModule(page, role, label, key, answers)),
+        : await openModule(page, role, label, key, reads ?? key, answers)),
     );
   }
   assert.deepEqual(problems, [], `module screens with faults:\n${problems.join('\n')}`);

@@ -260,6 +260,16 @@ test('returning from another module reloads the dashboard', async () => {
   expect(paths().filter((path) => path === 'dashboard')).toHaveLength(2);
 });
 
+test("a teacher workspace mode lists the teacher's classes under its own title", async () => {
+  answers['teacher/classes'] = json({ data: [{ id: 11, name: '7-A' }] });
+  await openDashboard('teacher');
+  await fireEvent.press(await screen.findByTestId('tile-teacher/attendance'));
+  expect(await screen.findByText('Mark Attendance')).toBeTruthy();
+  expect(await screen.findByText('7-A')).toBeTruthy();
+  expect(paths()).toContain('teacher/classes');
+  expect(paths()).not.toContain('teacher/attendance');
+});
+
 test('the bell opens the notifications module', async () => {
   await openDashboard();
   await screen.findByText('Aarav Kumar');

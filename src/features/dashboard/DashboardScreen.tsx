@@ -81,6 +81,12 @@ export function DashboardScreen({ role }: Props) {
         navigation.push('ChildSwitcher');
         return;
       }
+      if (destination.screen === 'teacherWorkspace') {
+        // Every workspace mode starts from the teacher's classes; until the workspace lands, the
+        // generic screen lists them (the modes themselves are actions, not reads).
+        navigation.push('Module', { title, moduleKey: 'teacher/classes' });
+        return;
+      }
       // Modules whose dedicated screens have not landed are listed by the generic screen.
       navigation.push('Module', { title, moduleKey });
     },
