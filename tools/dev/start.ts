@@ -22,23 +22,41 @@ function run(name: string, command: string, args: string[], env: NodeJS.ProcessE
 
 function stop(signal: NodeJS.Signals, code = 0): void {
   stopping = true;
-  for (const child of children) if (child.exitCode === null && child.signalCode === null) child.kill(signal);
+  for (const child of children)
+    if (child.exitCode === null && child.signalCode === null) child.kill(signal);
   setTimeout(() => process.exit(code), 3000).unref();
-  Promise.all(children.map((child) => new Promise((done) => (child.exitCode !== null || child.signalCode !== null ? done(null) : child.once('exit', done))))).then(
-    () => process.exit(code),
-  );
+  Promise.all(
+    children.map(
+      (child) =>
+        new Promise((done) =>
+          child.exitCode !== null || child.signalCode !== null
+            ? done(null)
+            : child.once('exit', done),
+        ),
+    ),
+  ).then(() => process.exit(code));
 }
 
 const allowed = [process.env.ALLOWED_ORIGINS, ...webOrigins].filter(Boolean).join(',');
-run('demo school server', process.execPath, [require.resolve('tsx/cli'), 'tools/school-server/main.ts'], {
-  ...process.env,
-  PORT: process.env.PORT ?? '4010',
-  ALLOWED_ORIGINS: allowed,
-});
-run('Expo web dev server', process.execPath, [require.resolve('expo/bin/cli'), 'start', '--web', ...process.argv.slice(2)], {
-  ...process.env,
-  EXPO_PUBLIC_DEV_SCHOOL_ORIGINS: process.env.EXPO_PUBLIC_DEV_SCHOOL_ORIGINS ?? schoolOrigin,
-});
+run(
+  'demo school server',
+  process.execPath,
+  [require.resolve('tsx/cli'), 'tools/school-server/main.ts'],
+  {
+    ...process.env,
+    PORT: process.env.PORT ?? '4010',
+    ALLOWED_ORIGINS: allowed,
+  },
+);
+run(
+  'Expo web dev server',
+  process.execPath,
+  [require.resolve('expo/bin/cli'), 'start', '--web', ...process.argv.slice(2)],
+  {
+    ...process.env,
+    EXPO_PUBLIC_DEV_SCHOOL_ORIGINS: process.env.EXPO_PUBLIC_DEV_SCHOOL_ORIGINS ?? schoolOrigin,
+  },
+);
 
 process.once('SIGINT', () => stop('SIGINT'));
 process.once('SIGTERM', () => stop('SIGTERM'));
