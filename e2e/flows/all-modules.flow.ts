@@ -130,18 +130,22 @@ async function onDashboard(page: Page, role: Role): Promise<void> {
     .waitFor({ state: 'visible' });
 }
 
-/**
- * Back on the dashboard after a module. Opened within about half a second of the return, the
- * "All Modules" sheet closes itself, so the flow lets the dashboard settle first.
- */
-async function backOnDashboard(page: Page, role: Role): Promise<void> {
-  await onDashboard(page, role);
-  await page.waitForTimeout(800);
-}
-
 async function openSheet(page: Page): Promise<void> {
   await press(page, 'nav-modules');
   await seeText(page, 'All Modules');
+}
+
+/**
+ * Opened the moment the dashboard is back, the sheet is still open a second later: nothing left
+ * over from the sheet that opened the module may shut it.
+ */
+async function sheetStaysOpen(page: Page): Promise<void> {
+  await page.waitForTimeout(1000);
+  assert.equal(
+    await page.getByTestId('all-modules-sheet').isVisible(),
+    true,
+    'the All Modules sheet closed by itself after a return to the dashboard',
+  );
 }
 
 async function sheetRows(page: Page): Promise<[string, string][]> {
@@ -169,7 +173,7 @@ async function changeChild(page: Page, role: Role): Promise<string[]> {
   await press(page, 'child-switcher-back');
   await page.getByTestId('child-switcher-back').waitFor({ state: 'detached' });
   await reload;
-  await backOnDashboard(page, role);
+  await onDashboard(page, role);
   return [];
 }
 
@@ -237,7 +241,7 @@ async function openModule(
   await press(page, 'module-back');
   await back.waitFor({ state: 'detached' });
   await reload;
-  await backOnDashboard(page, role);
+  await onDashboard(page, role);
   return problems.map((problem) => `${role.name}, ${label}: ${problem}`);
 }
 
@@ -259,6 +263,8 @@ async function everyModule(context: FlowContext, role: Role): Promise<void> {
   const problems: string[] = [];
   for (const [index, [label, key, reads]] of role.modules.entries()) {
     if (index > 0) await openSheet(page);
+    // The first return of each role also checks that the sheet stays open.
+    if (index === 1) await sheetStaysOpen(page);
     problems.push(
       ...(key === 'children'
         ? await changeChild(page, role)

@@ -1,11 +1,12 @@
 import BottomSheet, { BottomSheetBackdrop, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useKalvintTheme } from '../../main/theme';
+import { useIsShown } from '../../ui/useIsShown';
 import { CatalogueEntry } from './moduleCatalogue';
 
 const SNAP_POINTS = ['45%', '72%', '90%'];
@@ -20,7 +21,12 @@ interface Props {
 /** Every module of the role in a sheet that opens at 72 % and drags between 45 % and 90 %. */
 export function AllModulesSheet({ entries, onChoose, onClose }: Props) {
   const theme = useKalvintTheme();
-  const sheet = useRef<BottomSheet>(null);
+  const isShown = useIsShown();
+  // On the web the sheet's animations outlive it: a close animation still running when the sheet
+  // unmounts reports its end later, and would shut the sheet opened next.
+  const closed = useCallback(() => {
+    if (isShown()) onClose();
+  }, [isShown, onClose]);
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -35,12 +41,11 @@ export function AllModulesSheet({ entries, onChoose, onClose }: Props) {
 
   return (
     <BottomSheet
-      ref={sheet}
       index={START_INDEX}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enablePanDownToClose
-      onClose={onClose}
+      onClose={closed}
       backdropComponent={backdrop}
     >
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="all-modules-sheet">
@@ -51,7 +56,7 @@ export function AllModulesSheet({ entries, onChoose, onClose }: Props) {
           <Pressable
             key={entry.moduleKey}
             onPress={() => {
-              sheet.current?.close();
+              // Unmounting is the close; an animation started here would only report it later.
               onClose();
               onChoose(entry);
             }}
