@@ -8,6 +8,7 @@ import { installMemoryFacilities } from '../platform/facilities';
 import { AppStorage } from '../storage/AppStorage';
 import { ApiClient } from './ApiClient';
 import { HttpFailure, HttpFailureKind } from './HttpFailure';
+import { httpFailureOf } from '../../testing/httpFailureOf';
 
 const API = 'https://school.example.com/api/v1';
 const server = setupServer();
@@ -34,15 +35,6 @@ afterEach(() => {
   server.resetHandlers();
   server.events.removeAllListeners();
 });
-
-async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(HttpFailure);
-  return error as HttpFailure;
-}
 
 /** A protected resource that accepts only the given token, and a refresh that hands it out. */
 function sessionServer(newToken: string, refreshBody: object = { token: newToken }) {
@@ -117,7 +109,7 @@ describe('ApiClient.client', () => {
     ['a protocol-relative address', '//evil.example.com/x'],
   ])('a request to %s never reaches the network', async (_name, address) => {
     const client = await new ApiClient().client();
-    const failure = await failureOf(client.get(address));
+    const failure = await httpFailureOf(client.get(address));
     expect(failure.message).toBe('Cross-origin authenticated request blocked.');
     expect(failure.kind).toBe('cancelled');
     expect(failure.request?.headers.has('Authorization')).toBe(false);
@@ -132,7 +124,7 @@ describe('ApiClient.client', () => {
       ),
     );
     const client = await new ApiClient().client();
-    const failure = await failureOf(client.get('/profile'));
+    const failure = await httpFailureOf(client.get('/profile'));
     expect(failure.status).toBe(302);
     expect(failure.kind).toBe('badResponse');
     expect(networkRequests).toEqual([`GET ${API}/profile`]);
@@ -147,7 +139,7 @@ describe('ApiClient.client', () => {
         ),
       ),
     );
-    const failure = await failureOf((await new ApiClient().client()).get('/profile'));
+    const failure = await httpFailureOf((await new ApiClient().client()).get('/profile'));
     expect(failure.message).toBe('Request failed with status code 302');
     expect(failure.body).toBeUndefined();
   });
@@ -167,7 +159,7 @@ describe('ApiClient.client', () => {
       };
       throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, request, response);
     };
-    const failure = await failureOf(client.get('/profile'));
+    const failure = await httpFailureOf(client.get('/profile'));
     expect([failure.redirected, failure.status, failure.body]).toEqual([
       true,
       undefined,
@@ -209,7 +201,7 @@ describe('session refresh', () => {
   test('a retried request that meets 401 again is not refreshed again', async () => {
     const seen = sessionServer('unused-token');
     server.use(http.get(`${API}/profile`, () => new HttpResponse(null, { status: 401 })));
-    const failure = await failureOf((await new ApiClient().client()).get('/profile'));
+    const failure = await httpFailureOf((await new ApiClient().client()).get('/profile'));
     expect(seen.refreshes).toBe(1);
     expect(failure.status).toBe(401);
     expect(failure.message).toBe('Your session has expired. Please sign in again.');
@@ -254,7 +246,7 @@ describe('session refresh', () => {
       http.get(`${API}/profile`, () => HttpResponse.json({}, { status: 401 })),
       http.post(`${API}/auth/refresh`, () => answer),
     );
-    const failure = await failureOf((await new ApiClient().client()).get('/profile'));
+    const failure = await httpFailureOf((await new ApiClient().client()).get('/profile'));
     expect(failure.status).toBe(401);
     expect(failure.message).toBe('Your session has expired. Please sign in again.');
     expect(await storage.readToken()).toBeNull();
@@ -265,7 +257,7 @@ describe('session refresh', () => {
     await storage.clearToken();
     await storage.saveToken('old-token');
     server.use(http.get(`${API}/profile`, () => HttpResponse.json({}, { status: 401 })));
-    const failure = await failureOf((await new ApiClient().client()).get('/profile'));
+    const failure = await httpFailureOf((await new ApiClient().client()).get('/profile'));
     expect(failure.status).toBe(401);
     expect(networkRequests.some((r) => r.includes('/auth/refresh'))).toBe(false);
     expect(await storage.readToken()).toBe('old-token');

@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { Json, JsonFloat } from '../json/Json';
 import { jsonText } from '../json/jsonText';
 import { createHttpClient } from './createHttpClient';
-import { HttpFailure } from './HttpFailure';
+import { httpFailureOf } from '../../testing/httpFailureOf';
 
 const BASE = 'https://school.example.com/api/v1';
 const server = setupServer();
@@ -18,15 +18,6 @@ function client(
   limits = { connectTimeoutMs: 1_000, sendTimeoutMs: 1_000, receiveTimeoutMs: 1_000 },
 ) {
   return createHttpClient({ baseURL: BASE, headers: { Accept: 'application/json' }, ...limits });
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<HttpFailure> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(HttpFailure);
-  return error as HttpFailure;
 }
 
 describe('createHttpClient', () => {
@@ -62,7 +53,7 @@ describe('createHttpClient', () => {
         HttpResponse.text('{"message":"Nope","total":2.0}', { status: 422 }),
       ),
     );
-    const failure = await failureOf(client().get('/x'));
+    const failure = await httpFailureOf(client().get('/x'));
     expect([failure.kind, failure.status]).toEqual(['badResponse', 422]);
     expect(jsonText(failure.body)).toBe('{"message":"Nope","total":2.0}');
   });
@@ -76,7 +67,7 @@ describe('createHttpClient', () => {
         ),
       ),
     );
-    const failure = await failureOf(client().get('/x'));
+    const failure = await httpFailureOf(client().get('/x'));
     expect([failure.status, failure.redirected, failure.body]).toEqual([302, true, undefined]);
     expect(failure.withMessage('Other').body).toBeUndefined();
   });
@@ -93,7 +84,7 @@ describe('createHttpClient', () => {
         return HttpResponse.json({});
       }),
     );
-    const failure = await failureOf(client().get('/x'));
+    const failure = await httpFailureOf(client().get('/x'));
     expect([failure.kind, failure.status, followed]).toEqual(['badResponse', status, false]);
   });
 
@@ -108,7 +99,7 @@ describe('createHttpClient', () => {
     });
     const redirected = client();
     redirected.defaults.adapter = followingPlatform;
-    const failure = await failureOf(redirected.get('/x'));
+    const failure = await httpFailureOf(redirected.get('/x'));
     expect(failure.kind).toBe('badResponse');
     expect([failure.redirected, failure.status, failure.body]).toEqual([
       true,
@@ -135,7 +126,7 @@ describe('createHttpClient', () => {
       };
       const redirected = client();
       redirected.defaults.adapter = followingPlatform;
-      const failure = await failureOf(redirected.get('/x'));
+      const failure = await httpFailureOf(redirected.get('/x'));
       expect([failure.kind, failure.redirected, failure.status, failure.body]).toEqual([
         'badResponse',
         true,
@@ -162,7 +153,7 @@ describe('createHttpClient', () => {
     };
     const plain = client();
     plain.defaults.adapter = platform;
-    const failure = await failureOf(plain.get('/x'));
+    const failure = await httpFailureOf(plain.get('/x'));
     expect([failure.redirected, failure.status, failure.body]).toEqual([
       false,
       404,
@@ -192,7 +183,7 @@ describe('createHttpClient', () => {
       }),
     );
     const quick = client({ connectTimeoutMs: 50, sendTimeoutMs: 50, receiveTimeoutMs: 50 });
-    const failure = await failureOf(quick.post('/slow', { a: 1 }));
+    const failure = await httpFailureOf(quick.post('/slow', { a: 1 }));
     expect([failure.kind, failure.status]).toEqual(['receiveTimeout', undefined]);
   });
 
@@ -206,7 +197,7 @@ describe('createHttpClient', () => {
       });
     const quick = client({ connectTimeoutMs: 20, sendTimeoutMs: 20, receiveTimeoutMs: 1_000 });
     quick.defaults.adapter = stalled;
-    const failure = await failureOf(quick.post('/upload', { a: 1 }));
+    const failure = await httpFailureOf(quick.post('/upload', { a: 1 }));
     expect(failure.kind).toBe('sendTimeout');
   });
 
@@ -231,12 +222,12 @@ describe('createHttpClient', () => {
     const controller = new AbortController();
     const request = client().get('/slow', { signal: controller.signal });
     setTimeout(() => controller.abort(), 20);
-    expect((await failureOf(request)).kind).toBe('cancelled');
+    expect((await httpFailureOf(request)).kind).toBe('cancelled');
   });
 
   test('a network failure is a connection error without status', async () => {
     server.use(http.get(`${BASE}/x`, () => HttpResponse.error()));
-    const failure = await failureOf(client().get('/x'));
+    const failure = await httpFailureOf(client().get('/x'));
     expect([failure.kind, failure.status, failure.body]).toEqual([
       'connectionError',
       undefined,
@@ -246,7 +237,7 @@ describe('createHttpClient', () => {
 
   test('a failure with a new message keeps everything else', async () => {
     server.use(http.get(`${BASE}/x`, () => HttpResponse.json({ a: 1 }, { status: 500 })));
-    const failure = await failureOf(client().get('/x'));
+    const failure = await httpFailureOf(client().get('/x'));
     const copy = failure.withMessage('Other');
     expect([copy.message, copy.kind, copy.status, copy.body, copy.request, copy.cause]).toEqual([
       'Other',

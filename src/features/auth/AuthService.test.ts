@@ -7,6 +7,7 @@ import { HttpFailure } from '../../core/network/HttpFailure';
 import { installMemoryFacilities } from '../../core/platform/facilities';
 import { AppStorage, SchoolRecord } from '../../core/storage/AppStorage';
 import { AuthService } from './AuthService';
+import { failureOf } from '../../testing/failureOf';
 
 const API = 'https://school.example.com/api/v1';
 const GENERIC = 'Unable to continue. Please try again.';
@@ -38,15 +39,6 @@ function answers(path: string, body: JsonBodyType, init?: ResponseInit): Seen[] 
     }),
   );
   return seen;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error,
-  );
 }
 
 let storage: AppStorage;

@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node';
 import { FormatError } from '../../core/errors/FormatError';
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { SchoolService } from './SchoolService';
+import { failureOf } from '../../testing/failureOf';
 
 const DISCOVER = 'https://school.example.com/api/v1/schools/discover';
 const NOT_VERIFIED = 'School could not be verified. Check the HTTPS school domain and try again.';
@@ -30,15 +31,6 @@ function answers(body: JsonBodyType, init?: ResponseInit, url = DISCOVER): Seen[
     }),
   );
   return seen;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  return promise.then(
-    () => {
-      throw new Error('expected a failure');
-    },
-    (error: unknown) => error,
-  );
 }
 
 const service = new SchoolService();
