@@ -31,5 +31,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         defaultChannel: 'kalvint_notifications',
       },
     ],
+    ['./plugins/withNotificationIcon', { icon: './assets/ic_notification.png' }],
   ],
 });
