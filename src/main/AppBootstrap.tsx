@@ -7,11 +7,10 @@ import { AppUpdateScreen } from '../core/update/AppUpdateScreen';
 import { MobileLoginScreen } from '../features/auth/MobileLoginScreen';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { SchoolConnectScreen } from '../features/school/SchoolConnectScreen';
+import { KALVINT_VIOLET } from './schoolColour';
 import { StartupDependencies, StartupGate } from './StartupGate';
 import { createStartupDependencies } from './createStartupDependencies';
 import { useIsShown } from '../ui/useIsShown';
-
-const ERROR_ICON_COLOUR = '#5B3DF5';
 
 interface Props {
   /** Tests pass fakes; the app uses the real services. */
@@ -47,7 +46,7 @@ export function AppBootstrap({ dependencies }: Props) {
       return (
         <View style={styles.centre}>
           <View style={styles.errorBox}>
-            <MaterialCommunityIcons name="cloud-off-outline" size={58} color={ERROR_ICON_COLOUR} />
+            <MaterialCommunityIcons name="cloud-off-outline" size={58} color={KALVINT_VIOLET} />
             <Text variant="titleLarge" style={styles.heading}>
               Unable to restore your account
             </Text>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { PushNotificationService } from '../core/notifications/PushNotificationService';
+import { useIsShown } from '../ui/useIsShown';
 import { KalvintApp } from './KalvintApp';
 
 /** Starts push set-up once per process; a failure there is ignored and the app starts without push. */
@@ -21,16 +22,13 @@ let pushReady: Promise<void> | undefined;
  * registered at once; the frame itself opens only after push set-up has finished.
  */
 export function AppEntry() {
+  const isShown = useIsShown();
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    let shown = true;
     pushReady ??= startPush();
     void pushReady.then(() => {
-      if (shown) setReady(true);
+      if (isShown()) setReady(true);
     });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [isShown]);
   return ready ? <KalvintApp /> : null;
 }

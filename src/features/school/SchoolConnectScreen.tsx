@@ -15,9 +15,10 @@ import { FormField } from '../../ui/FormField';
 import { GradientBackground } from '../../ui/GradientBackground';
 import { useIsShown } from '../../ui/useIsShown';
 import { SchoolService } from './SchoolService';
+import { KALVINT_VIOLET } from '../../main/schoolColour';
 
 const BACKGROUND = ['#F3F0FF', '#F8F9FD', '#EFF6FF'] as const;
-const BADGE_COLOUR = '#5B3DF5';
+const BADGE_COLOUR = KALVINT_VIOLET;
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
