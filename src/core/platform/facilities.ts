@@ -9,6 +9,7 @@ import { createPreferencesBackend } from './devicePreferences';
 import { createPushMessaging } from './devicePushMessaging';
 import { createRandomSource } from './deviceRandom';
 import { createSecureStore } from './deviceSecureStore';
+import { createUrlLauncher } from './deviceUrlLauncher';
 import { DeviceInfo, memoryDeviceInfo } from './DeviceInfo';
 import { MemoryKeyValueBackend } from './KeyValueBackend';
 import { LocalNotifications, MemoryLocalNotifications } from './LocalNotifications';
@@ -17,6 +18,7 @@ import { PreferencesStore } from './PreferencesStore';
 import { MemoryPushMessaging, PushMessaging } from './PushMessaging';
 import { RandomSource, SequenceRandomSource } from './RandomSource';
 import { MemorySecureStore, SecureStore } from './SecureStore';
+import { MemoryUrlLauncher, UrlLauncher } from './UrlLauncher';
 
 /** The device facilities the app uses, one shared instance of each per process. */
 export interface Facilities {
@@ -29,6 +31,7 @@ export interface Facilities {
   notificationPermission: NotificationPermission;
   deviceInfo: DeviceInfo;
   appInfo: AppInfo;
+  urlLauncher: UrlLauncher;
 }
 
 let installed: Partial<Facilities> = {};
@@ -43,6 +46,7 @@ const factories: { [K in keyof Facilities]: () => Facilities[K] } = {
   notificationPermission: () => createNotificationPermission(),
   deviceInfo: () => createDeviceInfo(),
   appInfo: () => createAppInfo(),
+  urlLauncher: () => createUrlLauncher(),
 };
 
 /** The process-wide instance of a facility, made on first use from the device implementation. */
@@ -67,6 +71,7 @@ export interface MemoryFacilities extends Facilities {
   messaging: MemoryPushMessaging;
   localNotifications: MemoryLocalNotifications;
   notificationPermission: MemoryNotificationPermission;
+  urlLauncher: MemoryUrlLauncher;
 }
 
 /** Installs fresh in-memory facilities, dropping every earlier one, and returns them. */
@@ -83,6 +88,7 @@ export function installMemoryFacilities(): MemoryFacilities {
     notificationPermission: new MemoryNotificationPermission(),
     deviceInfo: memoryDeviceInfo(),
     appInfo: memoryAppInfo(),
+    urlLauncher: new MemoryUrlLauncher(),
   };
   installed = { ...memory };
   return memory;

@@ -1,0 +1,5 @@
+import { MemoryUrlLauncher, UrlLauncher } from './UrlLauncher';
+
+export function createUrlLauncher(): UrlLauncher {
+  return new MemoryUrlLauncher();
+}
