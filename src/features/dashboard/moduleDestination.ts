@@ -1,4 +1,4 @@
-export type TeacherWorkspaceMode = 'classes' | 'attendance' | 'homework' | 'assignment' | 'results';
+import type { TeacherWorkspaceMode } from '../teacher/TeacherWorkspaceMode';
 
 /** The screen a module opens with, by the family of screens that shows it. */
 export type ModuleDestination =
