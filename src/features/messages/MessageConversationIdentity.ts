@@ -1,0 +1,143 @@
+import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
+import { jsonText } from '../../core/json/jsonText';
+import type { KeyList } from '../../core/json/readText';
+
+const NESTED_KEYS = ['user_id', 'id', 'name', 'full_name', 'display_name'] as const;
+const SENDER_KEYS = [
+  'sender_user_id',
+  'sender_id',
+  'from_user_id',
+  'from_id',
+  'sender',
+  'from',
+] as const;
+const RECEIVER_KEYS = [
+  'receiver_user_id',
+  'recipient_user_id',
+  'receiver_id',
+  'recipient_id',
+  'to_user_id',
+  'to_id',
+  'receiver',
+  'recipient',
+  'to',
+] as const;
+const SENDER_NAME_KEYS = ['sender_name', 'from_name', 'sender', 'from'] as const;
+const COUNTERPART_KEYS = [
+  'other_user_id',
+  'participant_id',
+  'conversation_user_id',
+  'recipient_user_id',
+  'teacher_user_id',
+  'admin_user_id',
+] as const;
+const MY_COUNTERPART_NAME_KEYS = [
+  'receiver_name',
+  'recipient_name',
+  'to_name',
+  'other_user_name',
+] as const;
+const THEIR_COUNTERPART_NAME_KEYS = [
+  'sender_name',
+  'from_name',
+  'other_user_name',
+  'name',
+] as const;
+const OUTGOING = new Set(['outgoing', 'sent', 'outbound']);
+const INCOMING = new Set(['incoming', 'received', 'inbound']);
+/** Names that stand for no one in particular: such messages share the school's conversation. */
+const NO_ONE = new Set(['school', 'unknown', 'recipient']);
+
+export const SCHOOL_CONVERSATION = 'school:default';
+export const PARTICIPANT_PREFIX = 'participant:';
+export const NAME_PREFIX = 'name:';
+
+/** The ids and names by which the signed-in user and the people they may write to are known. */
+export interface ConversationParties {
+  currentUserIds: ReadonlySet<string>;
+  currentUserNames: ReadonlySet<string>;
+  knownRecipientIds: ReadonlySet<string>;
+}
+
+/**
+ * Who sent and received a message record, whether the signed-in user sent it, and to which
+ * conversation it belongs, whatever shape the school server gives its records.
+ */
+export class MessageConversationIdentity {
+  static senderId(message: JsonObject): string {
+    return MessageConversationIdentity._first(message, SENDER_KEYS);
+  }
+
+  static receiverId(message: JsonObject): string {
+    return MessageConversationIdentity._first(message, RECEIVER_KEYS);
+  }
+
+  static isMine(message: JsonObject, parties: ConversationParties): boolean {
+    const isMineFlag = member(message, 'is_mine');
+    const sentByMe = member(message, 'sent_by_me');
+    if (isMineFlag === true || sentByMe === true) return true;
+    if (isMineFlag === false || sentByMe === false) return false;
+
+    const direction = directionOf(message);
+    if (OUTGOING.has(direction)) return true;
+    if (INCOMING.has(direction)) return false;
+
+    const sender = MessageConversationIdentity.senderId(message);
+    const receiver = MessageConversationIdentity.receiverId(message);
+    if (sender !== '' && parties.currentUserIds.has(sender)) return true;
+    if (receiver !== '' && parties.currentUserIds.has(receiver)) return false;
+    if (sender !== '' && parties.knownRecipientIds.has(sender)) return false;
+    if (receiver !== '' && parties.knownRecipientIds.has(receiver)) return true;
+
+    const senderName = MessageConversationIdentity._first(message, SENDER_NAME_KEYS).toLowerCase();
+    return senderName !== '' && parties.currentUserNames.has(senderName);
+  }
+
+  /** "participant:7", "name:anita desai" or "school:default". */
+  static participantKey(message: JsonObject, parties: ConversationParties): string {
+    const mine = MessageConversationIdentity.isMine(message, parties);
+    let counterpart = mine
+      ? MessageConversationIdentity.receiverId(message)
+      : MessageConversationIdentity.senderId(message);
+    if (counterpart === '') {
+      counterpart = MessageConversationIdentity._first(message, COUNTERPART_KEYS);
+    }
+    if (counterpart !== '') return PARTICIPANT_PREFIX + counterpart;
+    const name = MessageConversationIdentity._first(
+      message,
+      mine ? MY_COUNTERPART_NAME_KEYS : THEIR_COUNTERPART_NAME_KEYS,
+    ).toLowerCase();
+    return name === '' || NO_ONE.has(name) ? SCHOOL_CONVERSATION : NAME_PREFIX + name;
+  }
+
+  static _first(message: JsonObject, keys: KeyList): string {
+    for (const key of keys) {
+      const text = MessageConversationIdentity._scalar(member(message, key));
+      if (text !== '') return text;
+    }
+    return '';
+  }
+
+  /** A value as an id or name text; a nested user object gives its id, else its name. */
+  static _scalar(value: Json | undefined): string {
+    if (value === undefined || value === null || isJsonArray(value)) return '';
+    if (!isJsonObject(value)) return jsonText(value).trim();
+    for (const key of NESTED_KEYS) {
+      const nested = member(value, key);
+      if (nested === undefined || nested === null) continue;
+      if (isJsonObject(nested) || isJsonArray(nested)) continue;
+      const text = jsonText(nested).trim();
+      if (text !== '') return text;
+    }
+    return '';
+  }
+}
+
+function directionOf(message: JsonObject): string {
+  const direction = member(message, 'direction');
+  const value =
+    direction === undefined || direction === null
+      ? member(message, 'message_direction')
+      : direction;
+  return value === undefined || value === null ? '' : jsonText(value).trim().toLowerCase();
+}
