@@ -2,6 +2,10 @@ import { AppInfo, memoryAppInfo } from './AppInfo';
 import { BulkStore, MemoryBulkStore } from './BulkStore';
 import { createAppInfo } from './deviceAppInfo';
 import { createBulkStore } from './deviceBulkStore';
+import { createFileOpener } from './deviceFileOpener';
+import { createFileStore } from './deviceFileStore';
+import { createFileTransfer } from './deviceFileTransfer';
+import { createHttpFetch } from './deviceHttpFetch';
 import { createDeviceInfo } from './deviceInformation';
 import { createLocalNotifications } from './deviceLocalNotifications';
 import { createNotificationPermission } from './deviceNotificationPermission';
@@ -11,6 +15,10 @@ import { createRandomSource } from './deviceRandom';
 import { createSecureStore } from './deviceSecureStore';
 import { createUrlLauncher } from './deviceUrlLauncher';
 import { DeviceInfo, memoryDeviceInfo } from './DeviceInfo';
+import { HttpFetch, environmentFetch } from './HttpFetch';
+import { FileOpener, MemoryFileOpener } from './FileOpener';
+import { FileStore, MemoryFileStore } from './FileStore';
+import { FileTransfer } from './FileTransfer';
 import { MemoryKeyValueBackend } from './KeyValueBackend';
 import { LocalNotifications, MemoryLocalNotifications } from './LocalNotifications';
 import { MemoryNotificationPermission, NotificationPermission } from './NotificationPermission';
@@ -18,6 +26,7 @@ import { PreferencesStore } from './PreferencesStore';
 import { MemoryPushMessaging, PushMessaging } from './PushMessaging';
 import { RandomSource, SequenceRandomSource } from './RandomSource';
 import { MemorySecureStore, SecureStore } from './SecureStore';
+import { runtimeFetchTransfer } from './streamingFileTransfer';
 import { MemoryUrlLauncher, UrlLauncher } from './UrlLauncher';
 
 /** The device facilities the app uses, one shared instance of each per process. */
@@ -32,6 +41,10 @@ export interface Facilities {
   deviceInfo: DeviceInfo;
   appInfo: AppInfo;
   urlLauncher: UrlLauncher;
+  httpFetch: HttpFetch;
+  fileStore: FileStore;
+  fileTransfer: FileTransfer;
+  fileOpener: FileOpener;
 }
 
 let installed: Partial<Facilities> = {};
@@ -47,6 +60,10 @@ const factories: { [K in keyof Facilities]: () => Facilities[K] } = {
   deviceInfo: () => createDeviceInfo(),
   appInfo: () => createAppInfo(),
   urlLauncher: () => createUrlLauncher(),
+  httpFetch: () => createHttpFetch(),
+  fileStore: () => createFileStore(),
+  fileTransfer: () => createFileTransfer(facility('fileStore')),
+  fileOpener: () => createFileOpener(),
 };
 
 /** The process-wide instance of a facility, made on first use from the device implementation. */
@@ -72,11 +89,14 @@ export interface MemoryFacilities extends Facilities {
   localNotifications: MemoryLocalNotifications;
   notificationPermission: MemoryNotificationPermission;
   urlLauncher: MemoryUrlLauncher;
+  fileStore: MemoryFileStore;
+  fileOpener: MemoryFileOpener;
 }
 
 /** Installs fresh in-memory facilities, dropping every earlier one, and returns them. */
 export function installMemoryFacilities(): MemoryFacilities {
   const preferencesBackend = new MemoryKeyValueBackend();
+  const fileStore = new MemoryFileStore();
   const memory: MemoryFacilities = {
     preferencesBackend,
     preferences: new PreferencesStore(preferencesBackend),
@@ -89,6 +109,12 @@ export function installMemoryFacilities(): MemoryFacilities {
     deviceInfo: memoryDeviceInfo(),
     appInfo: memoryAppInfo(),
     urlLauncher: new MemoryUrlLauncher(),
+    // The test environment's fetch, which the tests' network interception answers.
+    httpFetch: environmentFetch,
+    fileStore,
+    // Real streaming over the runtime's fetch, which tests intercept at the network boundary.
+    fileTransfer: runtimeFetchTransfer(fileStore),
+    fileOpener: new MemoryFileOpener(),
   };
   installed = { ...memory };
   return memory;

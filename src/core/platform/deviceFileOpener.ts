@@ -1,0 +1,5 @@
+import { FileOpener, MemoryFileOpener } from './FileOpener';
+
+export function createFileOpener(): FileOpener {
+  return new MemoryFileOpener();
+}

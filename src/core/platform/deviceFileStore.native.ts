@@ -1,0 +1,44 @@
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
+
+import { FileStore, FileWriter } from './FileStore';
+
+function folder(directory: Directory): string {
+  return directory.uri.replace(/\/+$/, '');
+}
+
+export function createFileStore(): FileStore {
+  return {
+    documentsDirectory: folder(Paths.document),
+    supportDirectory: `${folder(Paths.document)}/support`,
+    async exists(path) {
+      return new File(path).exists;
+    },
+    async length(path) {
+      const file = new File(path);
+      return file.exists ? file.size : 0;
+    },
+    async delete(path) {
+      const file = new File(path);
+      if (file.exists) file.delete();
+    },
+    async rename(from, to) {
+      const target = new File(to);
+      if (target.exists) target.delete();
+      new File(from).moveSync(target);
+    },
+    async create(path): Promise<FileWriter> {
+      const file = new File(path);
+      file.parentDirectory.create({ intermediates: true, idempotent: true });
+      file.create({ overwrite: true });
+      const handle = file.open(FileMode.WriteOnly);
+      return {
+        async write(bytes) {
+          handle.writeBytes(bytes);
+        },
+        async close() {
+          handle.close();
+        },
+      };
+    },
+  };
+}

@@ -1,0 +1,5 @@
+import { FileStore, MemoryFileStore } from './FileStore';
+
+export function createFileStore(): FileStore {
+  return new MemoryFileStore();
+}
