@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useMemo, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
@@ -8,6 +9,7 @@ import { PushNotificationService } from '../core/notifications/PushNotificationS
 import { AppStorage } from '../core/storage/AppStorage';
 import { AppStack } from './AppStack';
 import { appNavigatorKey } from './appNavigatorKey';
+import { createQueryClient } from './createQueryClient';
 import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from './schoolColour';
 import { SCREEN_BACKGROUND, buildTheme } from './theme';
 import { MessageBarHost } from '../ui/MessageBarHost';
@@ -17,6 +19,7 @@ import { useIsShown } from '../ui/useIsShown';
 export function KalvintApp() {
   const isShown = useIsShown();
   const [schoolColour, setSchoolColour] = useState(DEFAULT_SCHOOL_COLOUR);
+  const [queryClient] = useState(createQueryClient);
 
   useEffect(() => {
     PushNotificationService.instance.onOpen = async (_payload) => {
@@ -45,16 +48,18 @@ export function KalvintApp() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          <NavigationContainer
-            ref={appNavigatorKey}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Kalvint' }}
-          >
-            <AppStack />
-          </NavigationContainer>
-          <MessageBarHost />
-        </PaperProvider>
+        <QueryClientProvider client={queryClient}>
+          <PaperProvider theme={theme}>
+            <NavigationContainer
+              ref={appNavigatorKey}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Kalvint' }}
+            >
+              <AppStack />
+            </NavigationContainer>
+            <MessageBarHost />
+          </PaperProvider>
+        </QueryClientProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,44 +1,47 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
-import { DashboardScreen } from '../features/dashboard/DashboardScreen';
-import { ModuleScreen } from '../features/modules/ModuleScreen';
-import { ChildSwitcherScreen } from '../features/profile/ChildSwitcherScreen';
-import type { RootStackParamList } from '../main/routes';
+import { AppStack } from '../main/AppStack';
+import { createQueryClient } from '../main/createQueryClient';
+import type { RootStackParamList, RouteName } from '../main/routes';
 import { DEFAULT_SCHOOL_COLOUR } from '../main/schoolColour';
 import { buildTheme } from '../main/theme';
+import { MessageBarHost } from '../ui/MessageBarHost';
 
-type StackRoute = 'Dashboard' | 'Module' | 'ChildSwitcher';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+/** One route of the stack a test starts on. */
+export type StackRoute = {
+  [Name in RouteName]: RootStackParamList[Name] extends undefined
+    ? { name: Name; params?: undefined }
+    : { name: Name; params: RootStackParamList[Name] };
+}[RouteName];
 
 /**
- * For screen tests: the home and module screens in a real screen stack, starting at `routes`
- * (the last one shown), with the app's theme. Answers the stack's handle.
+ * For screen tests: the app's real screen stack, starting at `routes` (the last one shown), with
+ * the app's theme, the message bar and a fresh query client of the app's settings. Answers the
+ * rendered view, the stack's handle and the query client.
  */
-export async function renderInStack(
-  routes: { name: StackRoute; params?: RootStackParamList[StackRoute] }[],
-) {
+export async function renderInStack(routes: StackRoute[]) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
+  const queryClient = createQueryClient();
+  // Kept until the test ends: no clean-up timers outlive it.
+  queryClient.setDefaultOptions({
+    ...queryClient.getDefaultOptions(),
+    queries: { ...queryClient.getDefaultOptions().queries, gcTime: Infinity },
+  });
   const view = await render(
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <PaperProvider theme={buildTheme(DEFAULT_SCHOOL_COLOUR)}>
-        <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Dashboard">
-              {({ route }) => <DashboardScreen role={route.params.role} />}
-            </Stack.Screen>
-            <Stack.Screen name="Module">
-              {({ route }) => <ModuleScreen {...route.params} />}
-            </Stack.Screen>
-            <Stack.Screen name="ChildSwitcher" component={ChildSwitcherScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
+      <QueryClientProvider client={queryClient}>
+        <PaperProvider theme={buildTheme(DEFAULT_SCHOOL_COLOUR)}>
+          <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
+            <AppStack />
+          </NavigationContainer>
+          <MessageBarHost />
+        </PaperProvider>
+      </QueryClientProvider>
     </GestureHandlerRootView>,
   );
-  return { view, navigation };
+  return { view, navigation, queryClient };
 }

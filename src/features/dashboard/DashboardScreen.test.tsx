@@ -7,7 +7,7 @@ import { PushNotificationService } from '../../core/notifications/PushNotificati
 import { facility } from '../../core/platform/facilities';
 import { MemoryNotificationPermission } from '../../core/platform/NotificationPermission';
 import { AppStorage } from '../../core/storage/AppStorage';
-import { renderInStack } from '../../ui/renderInStack';
+import { renderInStack } from '../../testing/renderInStack';
 import type { Role } from '../auth/SessionRoleResolver';
 
 // Reanimated's worklets cannot run their mappers under Jest; the sheet's own mock renders its rows.

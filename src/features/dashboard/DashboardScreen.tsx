@@ -19,7 +19,8 @@ import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardData, NAME_KEYS, SUB_LINE_KEYS } from './DashboardData';
 import { dayDate, roleLabel, weekday, welcome } from './dayTexts';
 import { CatalogueEntry } from './moduleCatalogue';
-import { ModuleDestination, moduleDestination } from './moduleDestination';
+import { moduleDestination } from './moduleDestination';
+import { openDestination } from './openDestination';
 import { NotificationsDisabledDialog } from './NotificationsDisabledDialog';
 import { QuickAccessGrid } from './QuickAccessGrid';
 import { ScheduleCard } from './ScheduleCard';
@@ -75,28 +76,10 @@ export function DashboardScreen({ role }: Props) {
     };
   }, [load, isShown]);
 
-  const navigateTo = useCallback(
-    (destination: ModuleDestination, title: string, moduleKey: string) => {
-      if (destination.screen === 'childSwitcher') {
-        navigation.push('ChildSwitcher');
-        return;
-      }
-      if (destination.screen === 'teacherWorkspace') {
-        // Every workspace mode starts from the teacher's classes; until the workspace lands, the
-        // generic screen lists them (the modes themselves are actions, not reads).
-        navigation.push('Module', { title, moduleKey: 'teacher/classes' });
-        return;
-      }
-      // Modules whose dedicated screens have not landed are listed by the generic screen.
-      navigation.push('Module', { title, moduleKey });
-    },
-    [navigation],
-  );
-
   const open = useCallback(
     async (title: string, moduleKey: string) => {
       const returned = new Promise<void>((resume) => returnWaiters.current.push(resume));
-      navigateTo(moduleDestination(role, title, moduleKey), title, moduleKey);
+      openDestination(navigation, moduleDestination(role, title, moduleKey));
       await returned;
       if (!isShown()) return;
       if (moduleKey !== 'messages') {
@@ -106,7 +89,7 @@ export function DashboardScreen({ role }: Props) {
       // The user has seen the messages: clear the badge without asking the server again.
       await markMessagesSeen();
     },
-    [navigateTo, role, isShown, load, markMessagesSeen],
+    [navigation, role, isShown, load, markMessagesSeen],
   );
 
   const data = useMemo(() => new DashboardData(state.responses), [state.responses]);

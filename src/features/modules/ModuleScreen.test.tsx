@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 
 import { Json } from '../../core/json/Json';
 import { AppStorage } from '../../core/storage/AppStorage';
-import { renderInStack } from '../../ui/renderInStack';
+import { renderInStack } from '../../testing/renderInStack';
 
 const API = 'https://school.example.com/api/v1';
 const server = setupServer();

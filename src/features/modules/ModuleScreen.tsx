@@ -1,18 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text } from 'react-native-paper';
 
-import { Json } from '../../core/json/Json';
 import { useKalvintTheme } from '../../main/theme';
-import { EmptyView, emptyModuleText } from '../../ui/EmptyView';
-import { LoadErrorView } from '../../ui/LoadErrorView';
-import { LoadingView } from '../../ui/LoadingView';
+import { emptyModuleText } from '../../ui/EmptyView';
+import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
 import { RefreshableList } from '../../ui/RefreshableList';
-import { useLoadState } from '../../ui/useLoadState';
+import { reload } from '../../ui/reload';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { genericCard, moduleItems } from './genericCard';
 import { moduleIcon } from './moduleIcon';
 import { ModuleService } from './ModuleService';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useModuleQuery } from './useModuleQuery';
 
 interface Props {
   /** The title bar's text, also used in the empty text and for records without a title. */
@@ -25,27 +24,22 @@ interface Props {
 export function ModuleScreen({ title, moduleKey }: Props) {
   const theme = useKalvintTheme();
   const [service] = useState(() => new ModuleService());
-  const fetch = useCallback(() => service.get(moduleKey), [service, moduleKey]);
-  const messageFor = useCallback((error: unknown) => service.messageFor(error), [service]);
-  const { loading, error, data, load } = useLoadState<Json>(fetch, messageFor);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const query = useModuleQuery(moduleKey);
 
   const icon = moduleIcon(moduleKey);
-  const items = moduleItems(data, moduleKey);
+  const items = moduleItems(query.data, moduleKey);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader title={title} backTestID="module-back" />
-      <RefreshableList onRefresh={load} testID="module-list">
-        {loading ? (
-          <LoadingView text="Loading..." />
-        ) : error !== undefined ? (
-          <LoadErrorView message={error} onRetry={() => void load()} />
-        ) : items.length === 0 ? (
-          <EmptyView icon={icon} text={emptyModuleText(title)} />
+      <RefreshableList onRefresh={() => reload(query)} testID="module-list">
+        {query.isError || items.length === 0 ? (
+          <ModulePlaceholder
+            query={query}
+            messageFor={(error) => service.messageFor(error)}
+            empty={emptyModuleText(title)}
+            icon={icon}
+          />
         ) : (
           items.map((item, index) => {
             const card = genericCard(item, title);

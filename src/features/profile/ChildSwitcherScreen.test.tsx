@@ -7,7 +7,7 @@ import { PushNotificationService } from '../../core/notifications/PushNotificati
 import { facility } from '../../core/platform/facilities';
 import { MemoryPushMessaging } from '../../core/platform/PushMessaging';
 import { AppStorage } from '../../core/storage/AppStorage';
-import { renderInStack } from '../../ui/renderInStack';
+import { renderInStack } from '../../testing/renderInStack';
 import { childDetail, childStudentId } from './childRecords';
 
 const API = 'https://school.example.com/api/v1';

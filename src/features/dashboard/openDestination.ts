@@ -1,0 +1,34 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { RootStackParamList } from '../../main/routes';
+import type { ModuleDestination } from './moduleDestination';
+
+type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
+
+/**
+ * Pushes the screen of a destination. Each family's case names its own screen; a family whose
+ * screen is not in the stack yet is listed by the generic module screen.
+ */
+export function openDestination(navigation: Navigation, destination: ModuleDestination): void {
+  switch (destination.screen) {
+    case 'childSwitcher':
+      navigation.push('ChildSwitcher');
+      return;
+    case 'attendanceCalendar':
+      navigation.push('Module', { title: 'Attendance', moduleKey: 'attendance' });
+      return;
+    case 'teacherWorkspace':
+      // Every workspace mode starts from the teacher's classes; the modes themselves are actions.
+      navigation.push('Module', { title: destination.title, moduleKey: 'teacher/classes' });
+      return;
+    case 'coreModule':
+    case 'learningModule':
+    case 'communicationModule':
+    case 'campusServices':
+    case 'recordsExam':
+    case 'accountModule':
+    case 'genericModule':
+      navigation.push('Module', { title: destination.title, moduleKey: destination.moduleKey });
+      return;
+  }
+}
