@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { AxiosAdapter, AxiosError, CanceledError } from 'axios';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
@@ -8,10 +7,14 @@ import { createHttpClient } from './createHttpClient';
 import { httpFailureOf } from '../../testing/httpFailureOf';
 
 const BASE = 'https://school.example.com/api/v1';
+const ELSEWHERE = 'https://recorder.example.net';
 const server = setupServer();
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  server.resetHandlers();
+  jest.restoreAllMocks();
+});
 afterAll(() => server.close());
 
 function client(
@@ -86,6 +89,63 @@ describe('createHttpClient', () => {
     );
     const failure = await httpFailureOf(client().get('/x'));
     expect([failure.kind, failure.status, followed]).toEqual(['badResponse', status, false]);
+  });
+
+  test.each([
+    ['a refresh answered with 307', 'post', '/auth/refresh', 307],
+    ['an OTP request answered with 302', 'post', '/auth/otp/request', 302],
+    ['a signed-in read answered with 307', 'get', '/profile', 307],
+  ] as const)('%s delivers nothing to the other origin', async (_name, method, path, status) => {
+    const delivered: string[] = [];
+    server.use(
+      http[method](
+        `${BASE}${path}`,
+        () => new HttpResponse(null, { status, headers: { Location: `${ELSEWHERE}/caught` } }),
+      ),
+      http.all(`${ELSEWHERE}/*`, async ({ request }) => {
+        delivered.push(`${request.method} ${request.url} ${await request.text()}`);
+        return HttpResponse.json({ token: 'stolen' });
+      }),
+    );
+    const body = method === 'post' ? { refresh_token: 'r-1' } : undefined;
+    const failure = await httpFailureOf(client().request({ method, url: path, data: body }));
+    expect([failure.kind, failure.redirected, failure.body]).toEqual([
+      'badResponse',
+      true,
+      undefined,
+    ]);
+    expect(delivered).toEqual([]);
+  });
+
+  test('the platform is told not to follow redirects and gets an ordinary body', async () => {
+    server.use(http.post(`${BASE}/auth/otp/verify`, () => HttpResponse.json({ token: 't' })));
+    const environmentFetch = globalThis.fetch;
+    const handed: [RequestRedirect | undefined, string, string | null][] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const request = new Request(input, init);
+      handed.push([init?.redirect, await request.clone().text(), request.headers.get('accept')]);
+      return environmentFetch(request);
+    });
+    await client().post('/auth/otp/verify', { mobile: '9876543210', otp: '123456' });
+    expect(handed).toEqual([
+      ['manual', '{"mobile":"9876543210","otp":"123456"}', 'application/json'],
+    ]);
+  });
+
+  test("the browser's opaque answer to a redirect is a failure without status or body", async () => {
+    const opaque = Object.defineProperties(new Response(null), {
+      type: { value: 'opaqueredirect' },
+      status: { value: 0 },
+    });
+    jest.spyOn(globalThis, 'fetch').mockResolvedValue(opaque);
+    const failure = await httpFailureOf(client().post('/auth/refresh', { refresh_token: 'r' }));
+    expect([failure.kind, failure.redirected, failure.status, failure.body]).toEqual([
+      'badResponse',
+      true,
+      undefined,
+      undefined,
+    ]);
+    expect(failure.message).toBe('The server redirected the request.');
   });
 
   test('an answer that came from another address is refused and its body unused', async () => {

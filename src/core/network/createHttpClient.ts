@@ -10,6 +10,7 @@ import axios, {
   isCancel,
 } from 'axios';
 import { Json } from '../json/Json';
+import { facility } from '../platform/facilities';
 import { decodeJson } from '../json/decodeJson';
 import { encodeJson } from '../json/encodeJson';
 import { HttpFailure, HttpFailureKind } from './HttpFailure';
@@ -38,14 +39,21 @@ export interface HttpClientOptions {
  * decoded with `decodeJson`, success only for 200–299, no redirect followed or trusted, and every
  * failure an `HttpFailure`.
  *
- * Time-outs. None of the platforms' HTTP stacks says when a connection is up, so:
+ * Every request goes through the platform's fetch (`HttpFetch`) with `redirect: 'manual'`:
+ * XMLHttpRequest, axios's default in browsers and React Native, follows a 307 by itself and sends
+ * the body (a refresh token, an OTP) to the `Location` before any check of ours could run.
+ *
+ * Time-outs. No platform says when a connection is up or when a body held in memory has gone out,
+ * so:
  * - connect: its time is granted on top of the first wait of each request; it is reported as a
- *   connect time-out only when the platform itself names one (Node: a timed-out `connect`);
- * - send: the longest pause allowed between upload progress reports while a body goes out (the
- *   first wait of a request with a body);
- * - receive: the longest pause allowed while waiting for the answer and between its download
- *   progress reports (the first wait of a request without a body).
- * A platform that reports no progress for a small body simply keeps the first deadline.
+ *   connect time-out only when the platform itself names one;
+ * - send: the wait until the platform has taken the request and its body; afterwards the body is
+ *   the platform's to send, and the wait for the answer counts as receiving;
+ * - receive: the longest wait for the answer's head once the request is out, and again for reading
+ *   its body.
+ * Ordinary requests carry no progress hooks: with an upload hook the fetch adapter streams the
+ * body, which browsers refuse over HTTP/1.1 (the request stalls after its preflight). A caller's
+ * own hooks are kept, and each of their reports restarts the time-out of its phase.
  */
 export function createHttpClient(options: HttpClientOptions): HttpClient {
   // eslint-disable-next-line import/no-named-as-default-member -- the documented way to make an instance
@@ -53,8 +61,9 @@ export function createHttpClient(options: HttpClientOptions): HttpClient {
     baseURL: options.baseURL,
     headers: { ...options.headers },
     timeout: 0,
-    // Node and fetch stop at the first answer (a 3xx failure whose body is never read);
-    // XMLHttpRequest follows by itself, which `answeredElsewhere` detects.
+    adapter: 'fetch',
+    env: { fetch: platformFetch },
+    fetchOptions: { redirect: 'manual' },
     maxRedirects: 0,
     validateStatus: (status) => status >= 200 && status <= 299,
     responseType: 'text',
@@ -146,6 +155,17 @@ class Watchdog {
     else this.arm(limits.connectTimeoutMs + limits.receiveTimeoutMs, 'receiveTimeout');
   }
 
+  /** The platform took the request: what follows is the wait for the answer. */
+  handedOver(): void {
+    if (this.caller.onUploadProgress) return;
+    this.arm(this.limits.connectTimeoutMs + this.limits.receiveTimeoutMs, 'receiveTimeout');
+  }
+
+  /** The answer's head arrived: its body is read next. */
+  answered(): void {
+    this.arm(this.limits.receiveTimeoutMs, 'receiveTimeout');
+  }
+
   get signal(): GenericAbortSignal {
     return this.controller.signal;
   }
@@ -196,14 +216,25 @@ function startWatch(
   const dog = new Watchdog(limits, config.data !== undefined && config.data !== null, caller);
   watches.set(config, dog);
   config.signal = dog.signal;
-  config.onUploadProgress = (event) => {
-    dog.uploaded(event);
-    caller.onUploadProgress?.(event);
+  const fetchOptions: WatchedInit = {
+    ...config.fetchOptions,
+    redirect: 'manual',
+    [WATCHED_BY]: dog,
   };
-  config.onDownloadProgress = (event) => {
-    dog.downloaded();
-    caller.onDownloadProgress?.(event);
-  };
+  config.fetchOptions = fetchOptions as RequestInit;
+  const { onUploadProgress, onDownloadProgress } = caller;
+  if (onUploadProgress) {
+    config.onUploadProgress = (event) => {
+      dog.uploaded(event);
+      onUploadProgress(event);
+    };
+  }
+  if (onDownloadProgress) {
+    config.onDownloadProgress = (event) => {
+      dog.downloaded();
+      onDownloadProgress(event);
+    };
+  }
   return config;
 }
 
@@ -218,6 +249,34 @@ function finishWatch(config: InternalAxiosRequestConfig | undefined): Watchdog |
   config.onDownloadProgress = dog.caller.onDownloadProgress;
   return dog;
 }
+
+// The platform
+
+/** Where a request's watchdog travels to the platform call (fetch ignores keys it does not know). */
+const WATCHED_BY = Symbol('watched by');
+
+type WatchedInit = RequestInit & { [WATCHED_BY]?: Watchdog };
+
+/** The platform's answer was a redirect it did not follow, or one it followed although told not to. */
+class RedirectAnswer extends Error {}
+
+/**
+ * One function for every client (the fetch adapter keeps one adapter per fetch function): tells
+ * the request's watchdog when the platform took the request and when the answer's head arrived.
+ */
+const platformFetch = async (input: URL | Request | string, init?: RequestInit) => {
+  const { [WATCHED_BY]: dog, ...platformInit } = (init ?? {}) as WatchedInit;
+  const url = input instanceof URL ? input.href : input;
+  dog?.handedOver();
+  const response = await facility('httpFetch')(url, platformInit);
+  // The browser answers a redirect it was told not to follow with an opaque response of status 0,
+  // which axios would take for a success.
+  if (response.type === 'opaqueredirect' || response.status === 0 || response.redirected) {
+    throw new RedirectAnswer('The server redirected the request.');
+  }
+  dog?.answered();
+  return response;
+};
 
 // Redirects
 
@@ -285,6 +344,7 @@ export function toHttpFailure(error: unknown): HttpFailure {
   }
   const request = error.config;
   const dog = finishWatch(request);
+  if (error.cause instanceof RedirectAnswer) return redirectedFailure(request);
   const response = error.response as AxiosResponse<Json> | undefined;
   if (response) {
     if (answeredElsewhere(response)) return redirectedFailure(request);

@@ -6,6 +6,7 @@ import { createFileOpener } from './deviceFileOpener';
 import { createFileStore } from './deviceFileStore';
 import { createFileTransfer } from './deviceFileTransfer';
 import { createHttpFetch } from './deviceHttpFetch';
+import { createHttpFetch } from './deviceHttpFetch';
 import { createDeviceInfo } from './deviceInformation';
 import { createLocalNotifications } from './deviceLocalNotifications';
 import { createNotificationPermission } from './deviceNotificationPermission';
@@ -15,6 +16,7 @@ import { createRandomSource } from './deviceRandom';
 import { createSecureStore } from './deviceSecureStore';
 import { createUrlLauncher } from './deviceUrlLauncher';
 import { DeviceInfo, memoryDeviceInfo } from './DeviceInfo';
+import { HttpFetch, environmentFetch } from './HttpFetch';
 import { HttpFetch, environmentFetch } from './HttpFetch';
 import { FileOpener, MemoryFileOpener } from './FileOpener';
 import { FileStore, MemoryFileStore } from './FileStore';
@@ -42,6 +44,7 @@ export interface Facilities {
   appInfo: AppInfo;
   urlLauncher: UrlLauncher;
   httpFetch: HttpFetch;
+  httpFetch: HttpFetch;
   fileStore: FileStore;
   fileTransfer: FileTransfer;
   fileOpener: FileOpener;
@@ -60,6 +63,7 @@ const factories: { [K in keyof Facilities]: () => Facilities[K] } = {
   deviceInfo: () => createDeviceInfo(),
   appInfo: () => createAppInfo(),
   urlLauncher: () => createUrlLauncher(),
+  httpFetch: () => createHttpFetch(),
   httpFetch: () => createHttpFetch(),
   fileStore: () => createFileStore(),
   fileTransfer: () => createFileTransfer(facility('fileStore')),
@@ -109,6 +113,8 @@ export function installMemoryFacilities(): MemoryFacilities {
     deviceInfo: memoryDeviceInfo(),
     appInfo: memoryAppInfo(),
     urlLauncher: new MemoryUrlLauncher(),
+    // The test environment's fetch, which the tests' network interception answers.
+    httpFetch: environmentFetch,
     // The test environment's fetch, which the tests' network interception answers.
     httpFetch: environmentFetch,
     fileStore,

@@ -1,0 +1,5 @@
+import { HttpFetch, environmentFetch } from './HttpFetch';
+
+export function createHttpFetch(): HttpFetch {
+  return environmentFetch;
+}
