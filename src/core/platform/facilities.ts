@@ -6,7 +6,6 @@ import { createFileOpener } from './deviceFileOpener';
 import { createFileStore } from './deviceFileStore';
 import { createFileTransfer } from './deviceFileTransfer';
 import { createHttpFetch } from './deviceHttpFetch';
-import { createHttpFetch } from './deviceHttpFetch';
 import { createDeviceInfo } from './deviceInformation';
 import { createLocalNotifications } from './deviceLocalNotifications';
 import { createNotificationPermission } from './deviceNotificationPermission';
@@ -16,7 +15,6 @@ import { createRandomSource } from './deviceRandom';
 import { createSecureStore } from './deviceSecureStore';
 import { createUrlLauncher } from './deviceUrlLauncher';
 import { DeviceInfo, memoryDeviceInfo } from './DeviceInfo';
-import { HttpFetch, environmentFetch } from './HttpFetch';
 import { HttpFetch, environmentFetch } from './HttpFetch';
 import { FileOpener, MemoryFileOpener } from './FileOpener';
 import { FileStore, MemoryFileStore } from './FileStore';
@@ -44,7 +42,6 @@ export interface Facilities {
   appInfo: AppInfo;
   urlLauncher: UrlLauncher;
   httpFetch: HttpFetch;
-  httpFetch: HttpFetch;
   fileStore: FileStore;
   fileTransfer: FileTransfer;
   fileOpener: FileOpener;
@@ -63,7 +60,6 @@ const factories: { [K in keyof Facilities]: () => Facilities[K] } = {
   deviceInfo: () => createDeviceInfo(),
   appInfo: () => createAppInfo(),
   urlLauncher: () => createUrlLauncher(),
-  httpFetch: () => createHttpFetch(),
   httpFetch: () => createHttpFetch(),
   fileStore: () => createFileStore(),
   fileTransfer: () => createFileTransfer(facility('fileStore')),
@@ -113,8 +109,6 @@ export function installMemoryFacilities(): MemoryFacilities {
     deviceInfo: memoryDeviceInfo(),
     appInfo: memoryAppInfo(),
     urlLauncher: new MemoryUrlLauncher(),
-    // The test environment's fetch, which the tests' network interception answers.
-    httpFetch: environmentFetch,
     // The test environment's fetch, which the tests' network interception answers.
     httpFetch: environmentFetch,
     fileStore,
