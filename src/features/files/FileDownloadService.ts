@@ -1,0 +1,187 @@
+import { FormatError } from '../../core/errors/FormatError';
+import { StateError } from '../../core/errors/StateError';
+import { Json } from '../../core/json/Json';
+import { readTrimmed } from '../../core/json/readText';
+import { ApiClient } from '../../core/network/ApiClient';
+import { HttpClient, createHttpClient } from '../../core/network/createHttpClient';
+import { SecureUrlPolicy } from '../../core/network/SecureUrlPolicy';
+import { facility } from '../../core/platform/facilities';
+import { TransferTooLargeError } from '../../core/platform/FileTransfer';
+import { AppStorage } from '../../core/storage/AppStorage';
+import { transferAdapter } from './transferAdapter';
+
+/** 25 MiB: for the announced size, the bytes received so far and the finished file. */
+export const MAX_FILE_BYTES = 26_214_400;
+
+const URL_KEYS = [
+  'download_url',
+  'file_url',
+  'attachment_url',
+  'receipt_url',
+  'marksheet_url',
+] as const;
+
+/** The allowed extensions, with the type the system picks a viewer by. */
+const MIME_TYPES: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+
+export const DOWNLOAD_FAILED = 'File download failed. Please try again.';
+
+/** What `downloadAndOpen` needs from the screen that asked: its progress dialog and message bar. */
+export interface DownloadHost {
+  isShown(): boolean;
+  /** Shows the "Downloading" dialog, or moves its bar: a fraction from 0 to 1. */
+  showProgress(fraction: number): void;
+  closeProgress(): void;
+  showMessage(text: string): void;
+}
+
+/**
+ * Downloads attachments into the documents folder under a safe name, refuses what is no document
+ * or picture or is too large, and opens them in the system's viewer. Credentials go only to the
+ * school's own origin.
+ */
+export class FileDownloadService {
+  constructor(
+    private readonly storage = new AppStorage(),
+    private readonly api = new ApiClient(storage),
+    private readonly files = facility('fileStore'),
+    private readonly transfer = facility('fileTransfer'),
+    private readonly opener = facility('fileOpener'),
+  ) {}
+
+  /** The record's attachment address, trimmed; undefined when it has none. */
+  static urlFrom(record: Json): string | undefined {
+    return readTrimmed(record, URL_KEYS);
+  }
+
+  /** The last part of a proposed name, with only letters, digits, ".", "_" and "-" kept. */
+  static _safeFileName(proposed: string): string {
+    const last = proposed.replace(/\\/g, '/').split('/').pop() ?? '';
+    const safe = last.trim().replace(/[^A-Za-z0-9._-]/g, '_');
+    if (safe === '' || safe === '.' || safe === '..' || !safe.includes('.')) {
+      throw new FormatError('The file name is invalid.');
+    }
+    return safe;
+  }
+
+  /** Accepts no type at all, documents and pictures; refuses the rest (an HTML page above all). */
+  static _validateContentType(contentType: string | undefined): void {
+    if (contentType === undefined || contentType === '') return;
+    const media = contentType.split(';')[0].trim().toLowerCase();
+    const accepted =
+      media === 'application/octet-stream' ||
+      media === 'application/pdf' ||
+      media.startsWith('image/') ||
+      ['word', 'excel', 'spreadsheet'].some((office) => media.includes(office));
+    if (!accepted) throw new FormatError('The server returned an unsafe file type.');
+  }
+
+  /** Downloads `url` (relative to the school) under the safe form of `fileName`; its path. */
+  async download(
+    fileName: string,
+    onProgress: (fraction: number) => void,
+    url: string,
+  ): Promise<string> {
+    const stored = await this.storage.schoolBaseUrl();
+    if (stored === null) throw new StateError('School is not configured.');
+    const school = SecureUrlPolicy.parseHttps(SecureUrlPolicy.schoolBase(stored));
+    const address = SecureUrlPolicy.parseHttps(SecureUrlPolicy.resolve(url, school.href));
+    const safeName = FileDownloadService._safeFileName(fileName);
+    if (mimeTypeOf(safeName) === undefined) {
+      throw new FormatError('This file type cannot be downloaded.');
+    }
+    const finalPath = `${this.files.documentsDirectory}/${safeName}`;
+    const partPath = `${finalPath}.part`;
+    await this.files.delete(partPath);
+
+    const client = SecureUrlPolicy.sameOrigin(school, address)
+      ? await this.api.client()
+      : plainClient();
+    try {
+      const response = await client.get(address.href, {
+        headers: { Accept: '*/*' },
+        adapter: transferAdapter(this.transfer, {
+          path: partPath,
+          maxBytes: MAX_FILE_BYTES,
+          onProgress: (received, total) => {
+            if (total > 0) onProgress(Math.min(1, received / total));
+          },
+        }),
+      });
+      const contentType: unknown = response.headers['content-type'];
+      FileDownloadService._validateContentType(
+        typeof contentType === 'string' ? contentType : undefined,
+      );
+      if (!(await this.files.exists(partPath))) {
+        throw new FormatError('The download did not complete.');
+      }
+      const length = await this.files.length(partPath);
+      if (length < 1 || length > MAX_FILE_BYTES) {
+        throw new FormatError('The downloaded file is invalid.');
+      }
+      // The older file goes only now that the new one passed every check.
+      await this.files.delete(finalPath);
+      await this.files.rename(partPath, finalPath);
+      return finalPath;
+    } catch (error) {
+      await this.files.delete(partPath);
+      if (passedLimit(error)) throw new FormatError('The file is too large.');
+      throw error;
+    }
+  }
+
+  /**
+   * Downloads with the "Downloading" dialog, then opens the file. Failures end in the message bar
+   * (the generic text; the reason stays out of sight) and never reach the caller.
+   */
+  async downloadAndOpen(host: DownloadHost, fileName: string, url: string): Promise<void> {
+    host.showProgress(0);
+    let path: string;
+    try {
+      path = await this.download(fileName, (fraction) => host.showProgress(fraction), url);
+    } catch {
+      if (host.isShown()) {
+        host.closeProgress();
+        host.showMessage(DOWNLOAD_FAILED);
+      }
+      return;
+    }
+    if (host.isShown()) host.closeProgress();
+    const result = await this.opener.open(path, mimeTypeOf(path) ?? 'application/octet-stream');
+    if (!result.opened && host.isShown()) host.showMessage(result.message);
+  }
+}
+
+function mimeTypeOf(name: string): string | undefined {
+  const extension = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
+  return Object.prototype.hasOwnProperty.call(MIME_TYPES, extension)
+    ? MIME_TYPES[extension]
+    : undefined;
+}
+
+/** For files on other origins: no base address, no credentials, no school headers. */
+function plainClient(): HttpClient {
+  return createHttpClient({
+    baseURL: '',
+    connectTimeoutMs: 20_000,
+    receiveTimeoutMs: 120_000,
+    sendTimeoutMs: 30_000,
+  });
+}
+
+/** Whether the transfer stopped at the size limit, however deep the client wrapped that. */
+function passedLimit(error: unknown): boolean {
+  let cause = error;
+  while (cause instanceof Error && !(cause instanceof TransferTooLargeError)) cause = cause.cause;
+  return cause instanceof TransferTooLargeError;
+}
