@@ -1,0 +1,109 @@
+import { buildServer, demoSettings, type SchoolServer } from './app';
+
+const webOrigin = 'http://127.0.0.1:8081';
+
+function testServer(testMode = true): SchoolServer {
+  return buildServer(demoSettings({ testMode, allowedOrigins: [webOrigin] }));
+}
+
+function discover(server: SchoolServer, prefix = '') {
+  return server.app.inject({
+    method: 'POST',
+    url: `${prefix}/api/v1/schools/discover`,
+    headers: { origin: webOrigin },
+    payload: {},
+  });
+}
+
+function setFault(server: SchoolServer, body: object) {
+  return server.app.inject({ method: 'POST', url: '/__test__/fault', payload: body });
+}
+
+describe('the fault switch', () => {
+  test('a status fault answers in place of the route, with CORS headers, until a reset', async () => {
+    const server = testServer();
+    const set = await setFault(server, {
+      fault: 'status',
+      status: 503,
+      message: 'Down for maintenance.',
+      path: '/api/v1/schools/discover',
+    });
+    expect(set.statusCode).toBe(200);
+
+    const caught = await discover(server);
+    expect(caught.statusCode).toBe(503);
+    expect(caught.json()).toEqual({ message: 'Down for maintenance.' });
+    expect(caught.headers['access-control-allow-origin']).toBe(webOrigin);
+    // Another school's path is not under the faulty one.
+    expect((await discover(server, '/riverside')).statusCode).toBe(200);
+
+    const reset = await server.app.inject({ method: 'POST', url: '/__test__/reset' });
+    expect(reset.statusCode).toBe(200);
+    expect((await discover(server)).statusCode).toBe(200);
+  });
+
+  test.each([
+    ['lasts the number of requests given', { times: 2 }, [500, 500, 200]],
+    ['catches only its method', { method: 'get' }, [200, 200]],
+    ['catches every path under its own', { path: '/api' }, [500, 500]],
+    ['does not catch a path that merely begins alike', { path: '/api/v1/schools/disc' }, [200]],
+  ])('a fault %s', async (_name, settings, statuses) => {
+    const server = testServer();
+    await setFault(server, { fault: 'status', status: 500, ...settings });
+    const seen: number[] = [];
+    while (seen.length < statuses.length) seen.push((await discover(server)).statusCode);
+    expect(seen).toEqual(statuses);
+  });
+
+  test('a fault on every path leaves the test hooks working', async () => {
+    const server = testServer();
+    await setFault(server, { fault: 'status' });
+    expect((await discover(server)).json()).toEqual({
+      message: 'The school server is unavailable.',
+    });
+    expect((await server.app.inject({ method: 'POST', url: '/__test__/reset' })).statusCode).toBe(
+      200,
+    );
+    expect((await discover(server)).statusCode).toBe(200);
+  });
+
+  test('a drop fault closes the connection without an answer', async () => {
+    const server = testServer();
+    await server.app.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const address = server.app.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      await setFault(server, { fault: 'drop', path: '/api/v1/schools/discover', times: 1 });
+      const url = `http://127.0.0.1:${port}/api/v1/schools/discover`;
+      const post = () =>
+        fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      await expect(post()).rejects.toThrow();
+      expect((await post()).status).toBe(200);
+    } finally {
+      await server.app.close();
+    }
+  });
+
+  test.each([
+    ['an unknown fault', { fault: 'explode' }, 'Unknown fault; known: status, drop.'],
+    [
+      'a status that is no failure',
+      { fault: 'status', status: 200 },
+      'A fault status lies in 400-599.',
+    ],
+    ['a relative path', { fault: 'status', path: 'api' }, 'A fault path starts with /.'],
+    ['no request at all', { fault: 'drop', times: 0 }, 'A fault lasts at least 1 request.'],
+  ])('refuses %s and changes nothing', async (_name, body, message) => {
+    const server = testServer();
+    const answer = await setFault(server, body);
+    expect(answer.statusCode).toBe(422);
+    expect(answer.json().message).toBe(message);
+    expect((await discover(server)).statusCode).toBe(200);
+  });
+
+  test('exists only in test mode', async () => {
+    const server = testServer(false);
+    expect((await setFault(server, { fault: 'status' })).statusCode).toBe(404);
+    expect((await discover(server)).statusCode).toBe(200);
+  });
+});

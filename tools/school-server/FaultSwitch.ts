@@ -1,0 +1,94 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { invalid } from './access';
+import { text, wholeNumber, type JsonRecord } from './json';
+
+/** What a fault does to a request it caught, in place of the route. */
+export type FaultAction = (request: FastifyRequest, reply: FastifyReply) => void;
+
+/**
+ * The kinds of fault a test may switch on, by the name in `fault`; each reads its own settings
+ * from the same body. A new kind is one more entry here.
+ */
+export const faultKinds: Record<string, (body: JsonRecord) => FaultAction> = {
+  // The school answers with this status and message.
+  status: (body) => {
+    const status = wholeNumber(body.status) ?? 503;
+    if (status < 400 || status > 599) throw invalid('status', 'A fault status lies in 400-599.');
+    const message = text(body.message) || 'The school server is unavailable.';
+    return (_request, reply) => {
+      reply.status(status).send({ message });
+    };
+  },
+  // The connection closes without an answer, as when the network drops.
+  drop: () => (request, reply) => {
+    reply.hijack();
+    request.raw.socket.destroy();
+  },
+};
+
+interface Fault {
+  method: string | null;
+  path: string | null;
+  /** Requests the fault still catches; null while it lasts until a reset. */
+  remaining: number | null;
+  act: FaultAction;
+}
+
+function pathOf(url: string): string {
+  return url.split('?')[0];
+}
+
+/**
+ * Test-mode faults: each catches the requests of one method and path (the path and everything
+ * under it; every path when none is named), for a number of requests or until a reset. The test
+ * hooks themselves are never caught, so a test can always reset.
+ */
+export class FaultSwitch {
+  private faults: Fault[] = [];
+
+  /** Adds a fault from a body such as `{ "fault": "status", "status": 503, "path": "/api/v1/fees" }`. */
+  add(body: JsonRecord): void {
+    const name = text(body.fault);
+    const kind = Object.hasOwn(faultKinds, name) ? faultKinds[name] : undefined;
+    if (!kind) {
+      throw invalid('fault', `Unknown fault; known: ${Object.keys(faultKinds).join(', ')}.`);
+    }
+    const path = body.path === undefined ? null : text(body.path);
+    if (path !== null && !path.startsWith('/'))
+      throw invalid('path', 'A fault path starts with /.');
+    const times = body.times === undefined ? null : wholeNumber(body.times);
+    if (times !== null && times < 1) throw invalid('times', 'A fault lasts at least 1 request.');
+    if (body.times !== undefined && times === null)
+      throw invalid('times', 'A fault lasts a whole number of requests.');
+    this.faults.push({
+      method: body.method === undefined ? null : text(body.method).toUpperCase(),
+      path: path === null ? null : path.replace(/\/+$/, ''),
+      remaining: times,
+      act: kind(body),
+    });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** Hook before every route: the first fault that matches answers instead of the route. */
+  readonly apply = async (request: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(request.url);
+    // Preflights pass, so that the browser sees the fault itself rather than a CORS refusal.
+    if (request.method === 'OPTIONS' || path.startsWith('/__test__/')) return;
+    const fault = this.faults.find(
+      (item) =>
+        (item.method === null || item.method === request.method) &&
+        (item.path === null || path === item.path || path.startsWith(`${item.path}/`)),
+    );
+    if (!fault) return;
+    if (fault.remaining !== null) {
+      fault.remaining -= 1;
+      if (fault.remaining === 0) this.faults = this.faults.filter((item) => item !== fault);
+    }
+    fault.act(request, reply);
+    return reply;
+  };
+}
