@@ -4,7 +4,6 @@ import { createAppInfo } from './deviceAppInfo';
 import { createBulkStore } from './deviceBulkStore';
 import { createFileOpener } from './deviceFileOpener';
 import { createFileStore } from './deviceFileStore';
-import { createFileTransfer } from './deviceFileTransfer';
 import { createHttpFetch } from './deviceHttpFetch';
 import { createDeviceInfo } from './deviceInformation';
 import { createLocalNotifications } from './deviceLocalNotifications';
@@ -26,7 +25,7 @@ import { PreferencesStore } from './PreferencesStore';
 import { MemoryPushMessaging, PushMessaging } from './PushMessaging';
 import { RandomSource, SequenceRandomSource } from './RandomSource';
 import { MemorySecureStore, SecureStore } from './SecureStore';
-import { runtimeFetchTransfer } from './streamingFileTransfer';
+import { streamingFileTransfer } from './streamingFileTransfer';
 import { MemoryUrlLauncher, UrlLauncher } from './UrlLauncher';
 
 /** The device facilities the app uses, one shared instance of each per process. */
@@ -62,7 +61,7 @@ const factories: { [K in keyof Facilities]: () => Facilities[K] } = {
   urlLauncher: () => createUrlLauncher(),
   httpFetch: () => createHttpFetch(),
   fileStore: () => createFileStore(),
-  fileTransfer: () => createFileTransfer(facility('fileStore')),
+  fileTransfer: () => streamingFileTransfer(facility('httpFetch'), facility('fileStore')),
   fileOpener: () => createFileOpener(),
 };
 
@@ -112,8 +111,7 @@ export function installMemoryFacilities(): MemoryFacilities {
     // The test environment's fetch, which the tests' network interception answers.
     httpFetch: environmentFetch,
     fileStore,
-    // Real streaming over the runtime's fetch, which tests intercept at the network boundary.
-    fileTransfer: runtimeFetchTransfer(fileStore),
+    fileTransfer: streamingFileTransfer(environmentFetch, fileStore),
     fileOpener: new MemoryFileOpener(),
   };
   installed = { ...memory };

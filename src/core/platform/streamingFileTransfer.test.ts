@@ -4,7 +4,8 @@ import { setupServer } from 'msw/node';
 
 import { MemoryFileStore } from './FileStore';
 import { TransferTooLargeError } from './FileTransfer';
-import { runtimeFetchTransfer } from './streamingFileTransfer';
+import { environmentFetch } from './HttpFetch';
+import { streamingFileTransfer } from './streamingFileTransfer';
 
 const URL_ = 'https://files.example.com/report.pdf';
 const PATH = 'memory:/documents/report.pdf';
@@ -30,7 +31,7 @@ function pieces(sizes: number[], announce: boolean, status = 200): Response {
 
 function download(files: MemoryFileStore, maxBytes = 100) {
   const progress: [number, number][] = [];
-  const answer = runtimeFetchTransfer(files).download({
+  const answer = streamingFileTransfer(environmentFetch, files).download({
     url: URL_,
     headers: { Authorization: 'Bearer t' },
     path: PATH,

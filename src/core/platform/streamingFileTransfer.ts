@@ -1,29 +1,12 @@
 import type { FileStore } from './FileStore';
 import { FileTransfer, TransferAnswer, TransferTooLargeError } from './FileTransfer';
-
-/** The part of a fetch answer a transfer reads; the browser's, Node's and `expo/fetch`'s all fit. */
-export interface StreamingResponse {
-  status: number;
-  type?: string;
-  headers: { forEach(callback: (value: string, name: string) => void): void };
-  body: ReadableStream<Uint8Array> | null;
-}
-
-export type StreamingFetch = (
-  url: string,
-  init: {
-    method: 'GET';
-    headers: Record<string, string>;
-    redirect: 'manual';
-    signal?: AbortSignal;
-  },
-) => Promise<StreamingResponse>;
+import type { HttpFetch } from './HttpFetch';
 
 /**
- * A transfer over a fetch that streams its body: each piece is written as it arrives, so memory
- * holds one piece at a time whatever the file's size.
+ * A transfer over the platform's fetch with redirects off, which streams the body: each piece is
+ * written as it arrives, so memory holds one piece at a time whatever the file's size.
  */
-export function streamingFileTransfer(fetchFile: StreamingFetch, files: FileStore): FileTransfer {
+export function streamingFileTransfer(fetchFile: HttpFetch, files: FileStore): FileTransfer {
   return {
     async download({ url, headers, path, maxBytes, signal, onProgress }): Promise<TransferAnswer> {
       const response = await fetchFile(url, {
@@ -35,8 +18,11 @@ export function streamingFileTransfer(fetchFile: StreamingFetch, files: FileStor
       const answer: TransferAnswer = {
         status: response.status,
         headers: lowerCaseHeaders(response),
+        // A platform that followed although told not to counts as redirected too.
         redirected:
-          response.type === 'opaqueredirect' || (response.status >= 300 && response.status <= 399),
+          response.type === 'opaqueredirect' ||
+          response.redirected ||
+          (response.status >= 300 && response.status <= 399),
       };
       if (answer.redirected || answer.status < 200 || answer.status > 299) {
         discard(response.body);
@@ -90,7 +76,7 @@ function discard(body: ReadableStream<Uint8Array> | null): void {
   body?.cancel().catch(() => undefined);
 }
 
-function lowerCaseHeaders(response: StreamingResponse): Record<string, string> {
+function lowerCaseHeaders(response: Response): Record<string, string> {
   const headers: Record<string, string> = {};
   response.headers.forEach((value, name) => {
     headers[name.toLowerCase()] = value;
@@ -102,12 +88,4 @@ function lowerCaseHeaders(response: StreamingResponse): Record<string, string> {
 function announcedLength(header: string | undefined): number {
   if (header === undefined || !/^\s*\d+\s*$/.test(header)) return -1;
   return Number(header);
-}
-
-/**
- * A transfer over the runtime's own fetch, looked up at every call: the fallback build's and the
- * tests' (whose network boundary intercepts that fetch), writing into `files`.
- */
-export function runtimeFetchTransfer(files: FileStore): FileTransfer {
-  return streamingFileTransfer((url, init) => fetch(url, init), files);
 }
