@@ -110,13 +110,11 @@ export class FileDownloadService {
     try {
       const response = await client.get(address.href, {
         headers: { Accept: '*/*' },
-        adapter: transferAdapter(this.transfer, {
-          path: partPath,
-          maxBytes: MAX_FILE_BYTES,
-          onProgress: (received, total) => {
-            if (total > 0) onProgress(Math.min(1, received / total));
-          },
-        }),
+        adapter: transferAdapter(this.transfer, { path: partPath, maxBytes: MAX_FILE_BYTES }),
+        // Each report also restarts the receive time-out: a long file on a slow line is no stall.
+        onDownloadProgress: ({ loaded, total }) => {
+          if (total !== undefined && total > 0) onProgress(Math.min(1, loaded / total));
+        },
       });
       const contentType: unknown = response.headers['content-type'];
       FileDownloadService._validateContentType(

@@ -6,14 +6,14 @@ import { HttpFailure } from '../../core/network/HttpFailure';
 export interface TransferTarget {
   path: string;
   maxBytes: number;
-  onProgress: (received: number, total: number) => void;
 }
 
 /**
  * Sends a request of an HTTP client through the file transfer, so that the answer's body goes into
  * `target.path` while the client's own rules still hold: its headers, its cross-origin guard, its
- * session refresh and retry on 401, its time-outs (every piece counts as progress) and its
- * statuses. The answer handed back carries no body.
+ * session refresh and retry on 401, its time-outs and its statuses. Every piece written is a
+ * download progress report of the request (`total` undefined when none was announced), which
+ * also restarts the client's receive time-out. The answer handed back carries no body.
  */
 export function transferAdapter(transfer: FileTransfer, target: TransferTarget): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
@@ -33,7 +33,6 @@ export function transferAdapter(transfer: FileTransfer, target: TransferTarget):
             lengthComputable: total >= 0,
             download: true,
           });
-          target.onProgress(received, total);
         },
       });
     } catch (error) {
