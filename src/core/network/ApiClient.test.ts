@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { AxiosError } from 'axios';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
@@ -73,19 +72,36 @@ describe('ApiClient.client', () => {
     expect(headers?.get('x-branch-id')).toBe('7');
   });
 
-  test('puts the default headers in their order', async () => {
-    const client = await new ApiClient().client();
-    const names = Object.keys(client.defaults.headers).filter((name) => /^[A-Z]/.test(name));
-    expect(names).toEqual(['Accept', 'Authorization', 'X-School-Code', 'X-Branch-Id']);
-    expect(client.defaults.baseURL).toBe(API);
-  });
-
-  test('leaves out the headers it has no value for', async () => {
+  test.each<[string, { code: string; branchId?: number }, boolean, Record<string, string>]>([
+    [
+      'every header it has a value for',
+      { code: 'GFS', branchId: 7 },
+      true,
+      {
+        accept: 'application/json',
+        authorization: 'Bearer old-token',
+        'x-branch-id': '7',
+        'x-school-code': 'GFS',
+      },
+    ],
+    ['no header it has no value for', { code: '' }, false, { accept: 'application/json' }],
+  ])('the request that leaves carries %s', async (_name, school, signedIn, expected) => {
     installMemoryFacilities();
-    await storage.saveSchool({ baseUrl: 'https://school.example.com', name: 'G', code: '' });
+    await storage.saveSchool({ baseUrl: 'https://school.example.com', name: 'G', ...school });
+    if (signedIn) await storage.saveToken('old-token');
+    let sent: Record<string, string> = {};
+    server.use(
+      http.get(`${API}/profile`, ({ request }) => {
+        sent = Object.fromEntries(request.headers);
+        return HttpResponse.json({});
+      }),
+    );
     const client = await new ApiClient().client();
-    const names = Object.keys(client.defaults.headers).filter((name) => /^[A-Z]/.test(name));
-    expect(names).toEqual(['Accept']);
+    expect(client.defaults.baseURL).toBe(API);
+    await client.get('/profile');
+    // The platform's own (its user agent) aside, exactly the school's headers go out.
+    const { 'user-agent': _platform, ...ours } = sent;
+    expect(ours).toEqual(expected);
   });
 
   test('without a school it fails before any request', async () => {
@@ -251,6 +267,53 @@ describe('session refresh', () => {
     expect(failure.message).toBe('Your session has expired. Please sign in again.');
     expect(await storage.readToken()).toBeNull();
     expect(await storage.readRefreshToken()).toBeNull();
+  });
+
+  test.each<[string, Response, () => Promise<void>, string | null, string | null]>([
+    [
+      'a sign-out during a refresh',
+      HttpResponse.json({ token: 'refreshed', refresh_token: 'refresh-2' }),
+      () => storage.clearAccountSession(),
+      null,
+      null,
+    ],
+    [
+      'a sign-in during a refresh that fails',
+      HttpResponse.json({ message: 'no' }, { status: 401 }),
+      () => storage.saveSession('next-user', 'next-refresh'),
+      'next-user',
+      'next-refresh',
+    ],
+    [
+      'a sign-in during a refresh that succeeds',
+      HttpResponse.json({ token: 'refreshed', refresh_token: 'refresh-2' }),
+      () => storage.saveSession('next-user', 'next-refresh'),
+      'next-user',
+      'next-refresh',
+    ],
+  ])('%s keeps the session stored since', async (_name, answer, change, token, refreshToken) => {
+    let arrived!: () => void;
+    const refreshArrived = new Promise<void>((resolve) => (arrived = resolve));
+    let answerRefresh!: () => void;
+    const changed = new Promise<void>((resolve) => (answerRefresh = resolve));
+    server.use(
+      http.get(`${API}/profile`, () => HttpResponse.json({}, { status: 401 })),
+      http.post(`${API}/auth/refresh`, async () => {
+        arrived();
+        await changed;
+        return answer;
+      }),
+    );
+    const request = httpFailureOf((await new ApiClient().client()).get('/profile'));
+    await refreshArrived;
+    await change();
+    answerRefresh();
+    expect((await request).status).toBe(401);
+    expect([await storage.readToken(), await storage.readRefreshToken()]).toEqual([
+      token,
+      refreshToken,
+    ]);
+    expect(networkRequests.filter((r) => r.endsWith('/profile'))).toHaveLength(1);
   });
 
   test('without a refresh token nothing is refreshed and nothing cleared', async () => {

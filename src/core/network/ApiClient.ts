@@ -107,7 +107,11 @@ export class ApiClient {
     return refresh;
   }
 
-  /** Trades the refresh token for a new access token; on any failure both tokens go. */
+  /**
+   * Trades the refresh token for a new access token; on any failure both tokens go. Either
+   * outcome applies only to the session it refreshed: after a sign-out or another sign-in during
+   * the wait, the stored session stays as it is and the request that met the 401 fails.
+   */
   async _refresh(
     apiBase: string,
     branchId: number | null,
@@ -115,6 +119,18 @@ export class ApiClient {
   ): Promise<string | null> {
     const refreshToken = await this.storage.readRefreshToken();
     if (!refreshToken) return null;
+    const outcome = await this.exchange(refreshToken, apiBase, branchId, schoolCode);
+    const applied = await this.storage.settleRefresh(refreshToken, outcome);
+    return applied && outcome ? outcome.token : null;
+  }
+
+  /** The new tokens the school hands out for `refreshToken`, or none when it does not. */
+  private async exchange(
+    refreshToken: string,
+    apiBase: string,
+    branchId: number | null,
+    schoolCode: string | null,
+  ): Promise<{ token: string; refreshToken: string | null } | null> {
     try {
       const client = createHttpClient({
         baseURL: apiBase,
@@ -128,15 +144,10 @@ export class ApiClient {
       const inner = member(body, 'data');
       if (isJsonObject(inner)) body = inner;
       const token = textOf(member(body, 'token') ?? member(body, 'access_token'));
-      if (token === '') throw new Error('Session refresh failed.');
-      await this.storage.saveToken(token);
-      const nextRefreshToken = textOf(
-        member(body, 'refresh_token') ?? member(body, 'refreshToken'),
-      );
-      if (nextRefreshToken !== '') await this.storage.saveRefreshToken(nextRefreshToken);
-      return token;
+      if (token === '') return null;
+      const next = textOf(member(body, 'refresh_token') ?? member(body, 'refreshToken'));
+      return { token, refreshToken: next === '' ? null : next };
     } catch {
-      await this.storage.clearToken();
       return null;
     }
   }

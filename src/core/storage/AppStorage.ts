@@ -51,7 +51,7 @@ export class AppStorage {
   // Session
 
   saveToken(token: string): Promise<void> {
-    return secure().setItem(AUTH_TOKEN, token);
+    return sessionWrite(() => secure().setItem(AUTH_TOKEN, token));
   }
 
   readToken(): Promise<string | null> {
@@ -59,16 +59,48 @@ export class AppStorage {
   }
 
   saveRefreshToken(token: string): Promise<void> {
-    return secure().setItem(REFRESH_TOKEN, token);
+    return sessionWrite(() => secure().setItem(REFRESH_TOKEN, token));
   }
 
   readRefreshToken(): Promise<string | null> {
     return secure().getItem(REFRESH_TOKEN);
   }
 
-  async clearToken(): Promise<void> {
-    await secure().deleteItem(AUTH_TOKEN);
-    await secure().deleteItem(REFRESH_TOKEN);
+  clearToken(): Promise<void> {
+    return sessionWrite(deleteTokens);
+  }
+
+  /**
+   * A sign-in: both tokens at once, so that no refresh outcome lands between them. Without a
+   * refresh token the stored one goes too: it belongs to the session being replaced.
+   */
+  saveSession(token: string, refreshToken: string | null): Promise<void> {
+    return sessionWrite(async () => {
+      await secure().setItem(AUTH_TOKEN, token);
+      if (refreshToken) await secure().setItem(REFRESH_TOKEN, refreshToken);
+      else await secure().deleteItem(REFRESH_TOKEN);
+    });
+  }
+
+  /**
+   * The outcome of a refresh that sent `sentRefreshToken`: new tokens (a refresh token of none
+   * keeps the stored one), or none to delete both. Applied only while `sentRefreshToken` is still
+   * the stored refresh token; a sign-out or sign-in during the refresh wins. True when applied.
+   */
+  settleRefresh(
+    sentRefreshToken: string,
+    outcome: { token: string; refreshToken: string | null } | null,
+  ): Promise<boolean> {
+    return sessionWrite(async () => {
+      if ((await secure().getItem(REFRESH_TOKEN)) !== sentRefreshToken) return false;
+      if (outcome === null) {
+        await deleteTokens();
+        return true;
+      }
+      await secure().setItem(AUTH_TOKEN, outcome.token);
+      if (outcome.refreshToken) await secure().setItem(REFRESH_TOKEN, outcome.refreshToken);
+      return true;
+    });
   }
 
   /** The server rejected the session: only the tokens go. */
@@ -258,6 +290,20 @@ export class AppStorage {
 
 function secure() {
   return facility('secureStore');
+}
+
+/** The session writes of the process, one after another (see `settleRefresh`). */
+let sessionWrites: Promise<unknown> = Promise.resolve();
+
+function sessionWrite<T>(write: () => Promise<T>): Promise<T> {
+  const run = sessionWrites.then(write, write);
+  sessionWrites = run.catch(() => undefined);
+  return run;
+}
+
+async function deleteTokens(): Promise<void> {
+  await secure().deleteItem(AUTH_TOKEN);
+  await secure().deleteItem(REFRESH_TOKEN);
 }
 
 function bulk() {
