@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { http, HttpResponse, JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -144,6 +143,40 @@ describe('verifyOtp', () => {
     await auth.verifyOtp('9876543210', '123456');
     expect(await storage.readToken()).toBe(access);
     expect(await storage.readRefreshToken()).toBe(refresh);
+  });
+
+  test.each<[string, JsonBodyType, string | null]>([
+    [
+      'a refresh token',
+      { token: 'next', refresh_token: 'next-refresh', role: 'teacher' },
+      'next-refresh',
+    ],
+    ['no refresh token', { data: { token: 'next', role: 'student' } }, null],
+  ])(
+    "a sign-in with %s replaces the previous user's session and child",
+    async (_name, body, refresh) => {
+      await storage.saveToken('previous-user');
+      await storage.saveRefreshToken('previous-refresh');
+      await storage.saveSelectedStudentId(15);
+      answers('/auth/otp/verify', body);
+      await auth.verifyOtp('9876543210', '123456');
+      expect([await storage.readToken(), await storage.readRefreshToken()]).toEqual([
+        'next',
+        refresh,
+      ]);
+      expect(await storage.selectedStudentId()).toBeNull();
+    },
+  );
+
+  test('a refused code leaves the stored session as it was', async () => {
+    await storage.saveToken('previous-user');
+    await storage.saveSelectedStudentId(15);
+    answers('/auth/otp/verify', { message: 'Invalid OTP.' }, { status: 422 });
+    await failureOf(auth.verifyOtp('9876543210', '000000'));
+    expect([await storage.readToken(), await storage.selectedStudentId()]).toEqual([
+      'previous-user',
+      15,
+    ]);
   });
 
   test.each<[string, JsonBodyType]>([

@@ -54,7 +54,10 @@ export class AuthService {
     return parseWholeNumber(member(payload, 'resend_after_seconds')) ?? DEFAULT_RESEND_SECONDS;
   }
 
-  /** Trades the code for a session, stores its tokens, and gives the payload that names the user. */
+  /**
+   * Trades the code for a session that replaces the stored one (tokens and selected child), and
+   * gives the payload that names the user.
+   */
   async verifyOtp(mobile: string, otp: string): Promise<JsonObject> {
     const client = await this.api.client();
     const body = { ...(await this._schoolContext(mobile)), otp };
@@ -64,9 +67,11 @@ export class AuthService {
 
     const token = firstText(payload, ACCESS_TOKEN_KEYS);
     if (token === '') throw new FormatError(NO_TOKEN);
-    await this.storage.saveToken(token);
+    // A new session starts with no child chosen, whoever was signed in before and whatever the
+    // screens choose next: student-scoped requests never carry another family's student.
+    await this.storage.clearSelectedStudentId();
     const refreshToken = firstText(payload, REFRESH_TOKEN_KEYS);
-    if (refreshToken !== '') await this.storage.saveRefreshToken(refreshToken);
+    await this.storage.saveSession(token, refreshToken === '' ? null : refreshToken);
     return payload;
   }
 
