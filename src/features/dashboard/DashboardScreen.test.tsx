@@ -338,3 +338,48 @@ test('"Not now" closes the prompt and leaves the settings alone', async () => {
   await waitFor(() => expect(screen.queryByText('Enable notifications')).toBeNull());
   expect(permission.settingsOpened).toBe(0);
 });
+
+test('a burst of 20 push events loads each read at most twice', async () => {
+  const { queryClient } = await openDashboard();
+  await screen.findByText('Aarav Kumar');
+  requests = [];
+  const events = PushNotificationService.instance.notificationEvents as unknown as { emit(): void };
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) events.emit();
+  });
+  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  for (const path of ['dashboard', 'profile', 'notifications', 'messages']) {
+    const count = paths().filter((sent) => sent === path).length;
+    expect([path, count >= 1 && count <= 2]).toEqual([path, true]);
+  }
+});
+
+test.each([
+  ['a tile', 'tile-homework'],
+  ['the bell', 'dashboard-bell'],
+  ['a bottom-bar entry', 'nav-profile'],
+])('two quick taps on %s open one screen, and it opens again after return', async (_, id) => {
+  const { navigation } = await openDashboard();
+  await screen.findByText('Aarav Kumar');
+  const routes = () => navigation.getState()?.routes.map((route) => route.name);
+  const target = screen.getByTestId(id);
+  await act(async () => {
+    await Promise.all([fireEvent.press(target), fireEvent.press(target)]);
+  });
+  await waitFor(() => expect(routes()).toEqual(['Dashboard', 'Module']));
+  await act(async () => navigation.goBack());
+  await fireEvent.press(screen.getByTestId(id));
+  await waitFor(() => expect(routes()).toEqual(['Dashboard', 'Module']));
+});
+
+test('two quick taps on an All Modules row open one screen', async () => {
+  const { navigation } = await openDashboard();
+  await screen.findByText('Aarav Kumar');
+  await fireEvent.press(screen.getByTestId('nav-modules'));
+  const row = await screen.findByTestId('module-row-documents');
+  await act(async () => {
+    await Promise.all([fireEvent.press(row), fireEvent.press(row)]);
+  });
+  await waitFor(() => expect(navigation.getState()?.routes).toHaveLength(2));
+  expect(await screen.findByText('No documents available yet.')).toBeTruthy();
+});

@@ -10,10 +10,9 @@ import { facility } from '../../core/platform/facilities';
 import type { RootStackParamList } from '../../main/routes';
 import { useKalvintTheme } from '../../main/theme';
 import { CountBadge } from '../../ui/CountBadge';
-import { LoadErrorView } from '../../ui/LoadErrorView';
-import { LoadingView } from '../../ui/LoadingView';
+import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
 import { RefreshableList } from '../../ui/RefreshableList';
-import { useIsShown } from '../../ui/useIsShown';
+import { useOnReturn } from '../../ui/useOnReturn';
 import { AllModulesSheet } from './AllModulesSheet';
 import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardData, NAME_KEYS, SUB_LINE_KEYS } from './DashboardData';
@@ -24,7 +23,7 @@ import { openDestination } from './openDestination';
 import { NotificationsDisabledDialog } from './NotificationsDisabledDialog';
 import { QuickAccessGrid } from './QuickAccessGrid';
 import { ScheduleCard } from './ScheduleCard';
-import { useDashboardLoad } from './useDashboardLoad';
+import { useDashboardReads } from './useDashboardReads';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 
 const QUICK_ACCESS_TILES = 6;
@@ -40,61 +39,44 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export function DashboardScreen({ role }: Props) {
   const theme = useKalvintTheme();
   const navigation = useNavigation<Navigation>();
-  const isShown = useIsShown();
-  const { state, load, markMessagesSeen } = useDashboardLoad();
+  const { responses, state, messageFor, reloadAll, markMessagesSeen } = useDashboardReads();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [promptVisible, setPromptVisible] = useState(false);
   const prompted = useRef(false);
-  const returnWaiters = useRef<(() => void)[]>([]);
+  // The module opened last, while its screen covers the dashboard; one open at a time.
+  const opened = useRef<string | null>(null);
 
-  // A module screen has returned when the dashboard is focused again.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        const waiters = returnWaiters.current;
-        returnWaiters.current = [];
-        for (const resume of waiters) resume();
-      }),
-    [navigation],
-  );
+  useOnReturn(() => {
+    const moduleKey = opened.current;
+    opened.current = null;
+    // The user has seen the messages: clear the badge without asking the server again.
+    if (moduleKey === 'messages') markMessagesSeen();
+    else void reloadAll();
+  });
 
   useEffect(() => {
-    const push = PushNotificationService.instance;
-    const unsubscribe = push.notificationEvents.subscribe(() => {
-      if (isShown()) void load();
-    });
-    void load();
     const frame = requestAnimationFrame(() => {
-      if (!prompted.current && push.permissionPermanentlyDenied && isShown()) {
+      if (!prompted.current && PushNotificationService.instance.permissionPermanentlyDenied) {
         prompted.current = true;
         setPromptVisible(true);
       }
     });
-    return () => {
-      unsubscribe();
-      cancelAnimationFrame(frame);
-    };
-  }, [load, isShown]);
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const open = useCallback(
-    async (title: string, moduleKey: string) => {
-      const returned = new Promise<void>((resume) => returnWaiters.current.push(resume));
+    (title: string, moduleKey: string) => {
+      // A second tap while the first screen is on its way would push it twice.
+      if (opened.current !== null) return;
+      opened.current = moduleKey;
       openDestination(navigation, moduleDestination(role, title, moduleKey));
-      await returned;
-      if (!isShown()) return;
-      if (moduleKey !== 'messages') {
-        await load();
-        return;
-      }
-      // The user has seen the messages: clear the badge without asking the server again.
-      await markMessagesSeen();
     },
-    [navigation, role, isShown, load, markMessagesSeen],
+    [navigation, role],
   );
 
-  const data = useMemo(() => new DashboardData(state.responses), [state.responses]);
+  const data = useMemo(() => new DashboardData(responses), [responses]);
   const modules = useMemo(() => data.modules(role), [data, role]);
-  const openEntry = (entry: CatalogueEntry) => void open(entry.label, entry.moduleKey);
+  const openEntry = (entry: CatalogueEntry) => open(entry.label, entry.moduleKey);
   const label = roleLabel(role);
   const now = new Date();
 
@@ -104,21 +86,21 @@ export function DashboardScreen({ role }: Props) {
         <CountBadge count={data.unreadNotifications()} testID="notifications-badge" corner="inside">
           <Appbar.Action
             icon="bell-outline"
-            onPress={() => void open('Notifications', 'notifications')}
+            onPress={() => open('Notifications', 'notifications')}
             accessibilityRole="button"
             accessibilityLabel="Notifications"
             testID="dashboard-bell"
           />
         </CountBadge>
       </ScreenHeader>
-      <RefreshableList onRefresh={load} testID="dashboard-list">
-        {state.loading ? (
-          <LoadingView />
-        ) : state.error !== undefined ? (
-          <LoadErrorView
+      <RefreshableList onRefresh={reloadAll} testID="dashboard-list">
+        {state.isError || state.isPending ? (
+          <ModulePlaceholder
+            query={state}
+            messageFor={messageFor}
             heading="School data could not be loaded"
-            message={state.error}
-            onRetry={() => void load()}
+            empty=""
+            loadingText={null}
           />
         ) : (
           <>
@@ -168,11 +150,11 @@ export function DashboardScreen({ role }: Props) {
               title="Today's Schedule"
               action="View All"
               testID="schedule-view-all"
-              onPress={() => void open('Timetable', 'timetable')}
+              onPress={() => open('Timetable', 'timetable')}
             />
             <ScheduleCard
               rows={data.schedule()}
-              onOpenTimetable={() => void open('Timetable', 'timetable')}
+              onOpenTimetable={() => open('Timetable', 'timetable')}
             />
           </>
         )}
@@ -180,8 +162,8 @@ export function DashboardScreen({ role }: Props) {
       <DashboardBottomBar
         unreadMessages={data.unreadMessages()}
         onModules={() => setSheetOpen(true)}
-        onMessages={() => void open('Messages', 'messages')}
-        onProfile={() => void open('Profile', 'profile')}
+        onMessages={() => open('Messages', 'messages')}
+        onProfile={() => open('Profile', 'profile')}
       />
       {sheetOpen ? (
         <AllModulesSheet

@@ -1,0 +1,106 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState } from 'react';
+
+import { FormatError } from '../../core/errors/FormatError';
+import { Json, isJsonObject } from '../../core/json/Json';
+import { AppStorage } from '../../core/storage/AppStorage';
+import type { PlaceholderQuery } from '../../ui/ModulePlaceholder';
+import { reload } from '../../ui/reload';
+import { ModuleService } from '../modules/ModuleService';
+import { moduleQueryKey, useModuleQuery } from '../modules/useModuleQuery';
+import { useReloadOnPush } from '../modules/useReloadOnPush';
+import { useSelectedStudent } from '../modules/useSelectedStudent';
+import { DashboardResponses, markMessagesRead } from './DashboardData';
+
+const EMPTY_DASHBOARD = 'The school server returned an empty dashboard.';
+
+/** The read ids of messages this device has shown; read from storage, never from the server. */
+export const READ_MESSAGE_IDS_KEY = ['readMessageIds'] as const;
+
+const PUSH_RELOADS = [
+  ['module', 'dashboard'],
+  ['module', 'profile'],
+  ['module', 'notifications'],
+  ['module', 'messages'],
+] as const;
+
+const NO_STUDENT_CONTEXT = { includeStudentContext: false };
+
+function isEmptyDashboard(value: Json | undefined): boolean {
+  return value === null || (isJsonObject(value) && Object.keys(value).length === 0);
+}
+
+/** A badge read that failed counts as an empty list: the merged view's counters stand in. */
+function badgeSource(query: { isError: boolean; data: Json | undefined }): Json {
+  return query.isError ? [] : (query.data ?? null);
+}
+
+/**
+ * The dashboard's four reads and the read message ids. The dashboard, profile and ids decide
+ * whether it can be shown (`state`, for the placeholder); the badge reads never fail it. Every
+ * push event reloads all four; a burst joins the loads on their way.
+ */
+export function useDashboardReads() {
+  const client = useQueryClient();
+  const [services] = useState(() => {
+    const storage = new AppStorage();
+    return { storage, modules: new ModuleService(storage) };
+  });
+  const student = useSelectedStudent();
+  const dashboard = useModuleQuery('dashboard');
+  const profile = useModuleQuery('profile', undefined, NO_STUDENT_CONTEXT);
+  const notifications = useModuleQuery('notifications', undefined, NO_STUDENT_CONTEXT);
+  const messages = useModuleQuery('messages');
+  const readIds = useQuery({
+    queryKey: READ_MESSAGE_IDS_KEY,
+    queryFn: () => services.storage.readMessageIds(),
+  });
+  useReloadOnPush(PUSH_RELOADS);
+
+  const reloadAll = useCallback(async () => {
+    await Promise.all([dashboard, profile, notifications, messages, readIds].map(reload));
+  }, [dashboard, profile, notifications, messages, readIds]);
+
+  /** After the messages screen: everything counts as read, and no request is made. */
+  const markMessagesSeen = useCallback(() => {
+    client.setQueryData<Json>(
+      moduleQueryKey('messages', undefined, student.data ?? null),
+      (current) => (current === undefined ? current : markMessagesRead(current, new Date())),
+    );
+    void reload(readIds);
+  }, [client, student.data, readIds]);
+
+  const responses: DashboardResponses = useMemo(
+    () => ({
+      dashboard: isEmptyDashboard(dashboard.data) ? null : (dashboard.data ?? null),
+      profile: profile.data ?? null,
+      notifications: badgeSource(notifications),
+      messages: badgeSource(messages),
+      readMessageIds: readIds.data ?? new Set(),
+    }),
+    [dashboard.data, profile.data, notifications, messages, readIds.data],
+  );
+
+  const required = [dashboard, profile, readIds];
+  const failed = required.find((query) => query.isError);
+  const emptyFailure =
+    dashboard.data !== undefined && isEmptyDashboard(dashboard.data)
+      ? new FormatError(EMPTY_DASHBOARD)
+      : undefined;
+  const state: PlaceholderQuery = {
+    isPending: required.some((query) => query.isPending),
+    isFetching: required.some((query) => query.isFetching),
+    isError: failed !== undefined || emptyFailure !== undefined,
+    error: failed?.error ?? emptyFailure,
+    refetch: reloadAll,
+  };
+  const messageFor = useCallback(
+    (error: unknown) =>
+      error instanceof FormatError && error.message === EMPTY_DASHBOARD
+        ? EMPTY_DASHBOARD
+        : services.modules.messageFor(error),
+    [services],
+  );
+
+  return { responses, state, messageFor, reloadAll, markMessagesSeen };
+}
