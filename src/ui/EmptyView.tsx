@@ -1,13 +1,12 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useKalvintTheme } from '../main/theme';
+import { DecorativeIcon, IconName } from './DecorativeIcon';
 
 interface Props {
   text: string;
-  icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon?: IconName;
 }
 
 /** "No library available yet." and the like: the module answered with nothing to list. */
@@ -15,7 +14,7 @@ export function EmptyView({ text, icon }: Props) {
   const theme = useKalvintTheme();
   return (
     <View style={styles.centre} testID="empty-view">
-      {icon ? <MaterialCommunityIcons name={icon} size={56} color={theme.colors.primary} /> : null}
+      {icon ? <DecorativeIcon name={icon} size={56} color={theme.colors.primary} /> : null}
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -48,7 +48,12 @@ export function FormField({
       label={label}
       value={value}
       onChangeText={onChangeText}
-      left={icon ? <TextInput.Icon icon={icon} /> : undefined}
+      left={
+        icon ? (
+          // Only a picture of what the field takes: no button, no tab stop, nothing to read out.
+          <TextInput.Icon icon={icon} aria-hidden focusable={false} accessible={false} />
+        ) : undefined
+      }
       keyboardType={keyboardType}
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useKalvintTheme } from '../main/theme';
+import { DecorativeIcon } from './DecorativeIcon';
 
 interface Props {
   message: string;
@@ -17,7 +17,7 @@ export function LoadErrorView({ message, onRetry, heading, testID = 'try-again' 
   const theme = useKalvintTheme();
   return (
     <View style={styles.centre}>
-      <MaterialCommunityIcons name="cloud-off-outline" size={56} color={theme.colors.error} />
+      <DecorativeIcon name="cloud-off-outline" size={56} color={theme.colors.error} />
       {heading ? (
         <Text variant="titleMedium" style={styles.heading}>
           {heading}

@@ -20,6 +20,8 @@ export class MemoryNotificationPermission implements NotificationPermission {
   answer: PermissionAnswer = { granted: true, permanentlyDenied: false };
   requests = 0;
   settingsOpened = 0;
+  /** Set to make opening the settings fail, as a system without that page does. */
+  settingsRefusal: Error | undefined = undefined;
 
   async status(): Promise<PermissionStatus> {
     return this.current;
@@ -32,6 +34,7 @@ export class MemoryNotificationPermission implements NotificationPermission {
   }
 
   async openSettings(): Promise<void> {
+    if (this.settingsRefusal) throw this.settingsRefusal;
     this.settingsOpened++;
   }
 }

@@ -1,9 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useKalvintTheme } from '../../main/theme';
 import { CountBadge } from '../../ui/CountBadge';
+import { DecorativeIcon } from '../../ui/DecorativeIcon';
+import { unreadLabel } from '../../ui/unreadLabel';
 import type { IconName } from './moduleCatalogue';
 
 interface Props {
@@ -13,7 +14,10 @@ interface Props {
   onProfile: () => void;
 }
 
-/** Home is where the user already is, so it stays selected and does nothing. */
+/**
+ * Home is where the user already is, so it stays selected and does nothing. The entries are tabs
+ * of one tab list inside the screen's navigation landmark; Messages says its unread count.
+ */
 export function DashboardBottomBar({ unreadMessages, onModules, onMessages, onProfile }: Props) {
   const theme = useKalvintTheme();
   const entries: readonly {
@@ -28,39 +32,42 @@ export function DashboardBottomBar({ unreadMessages, onModules, onMessages, onPr
     { label: 'Profile', icon: 'account-outline', onPress: onProfile },
   ];
   return (
-    <View style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
-      {entries.map((entry, index) => {
-        const selected = index === 0;
-        const colour = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
-        const icon = <MaterialCommunityIcons name={entry.icon} size={24} color={colour} />;
-        return (
-          <Pressable
-            key={entry.label}
-            onPress={entry.onPress}
-            accessibilityRole="tab"
-            accessibilityLabel={entry.label}
-            accessibilityState={{ selected }}
-            testID={`nav-${entry.label.toLowerCase()}`}
-            style={styles.entry}
-          >
-            {entry.badge === undefined ? (
-              icon
-            ) : (
-              <CountBadge count={entry.badge} testID="messages-badge">
-                {icon}
-              </CountBadge>
-            )}
-            <Text variant="labelSmall" style={{ color: colour }}>
-              {entry.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View role="navigation" style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
+      <View role="tablist" style={styles.tabs}>
+        {entries.map((entry, index) => {
+          const selected = index === 0;
+          const colour = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
+          const icon = <DecorativeIcon name={entry.icon} size={24} color={colour} />;
+          return (
+            <Pressable
+              key={entry.label}
+              onPress={entry.onPress}
+              accessibilityRole="tab"
+              accessibilityLabel={unreadLabel(entry.label, entry.badge ?? 0)}
+              accessibilityState={{ selected }}
+              testID={`nav-${entry.label.toLowerCase()}`}
+              style={styles.entry}
+            >
+              {entry.badge === undefined ? (
+                icon
+              ) : (
+                <CountBadge count={entry.badge} testID="messages-badge">
+                  {icon}
+                </CountBadge>
+              )}
+              <Text variant="labelSmall" style={{ color: colour }}>
+                {entry.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', paddingVertical: 8, elevation: 8 },
+  bar: { paddingVertical: 8, elevation: 8 },
+  tabs: { flexDirection: 'row' },
   entry: { flex: 1, alignItems: 'center', gap: 2 },
 });

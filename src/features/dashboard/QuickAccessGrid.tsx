@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useKalvintTheme } from '../../main/theme';
+import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { CatalogueEntry } from './moduleCatalogue';
 
 interface Props {
@@ -11,38 +11,44 @@ interface Props {
   onOpen: (entry: CatalogueEntry) => void;
 }
 
-/** The first modules of the role, three to a row, each with its small hint line. */
+/**
+ * The first modules of the role, three to a row, each with its small hint line. A label wraps to
+ * a second line rather than being cut at phone width.
+ */
 export function QuickAccessGrid({ entries, hint, onOpen }: Props) {
   const theme = useKalvintTheme();
   return (
     <View style={styles.grid}>
-      {entries.map((entry) => (
-        <Pressable
-          key={entry.moduleKey}
-          onPress={() => onOpen(entry)}
-          accessibilityRole="button"
-          accessibilityLabel={entry.label}
-          testID={`tile-${entry.moduleKey}`}
-          style={[
-            styles.tile,
-            { borderRadius: theme.kalvint.cardRadius, backgroundColor: theme.colors.surface },
-          ]}
-        >
-          <View style={[styles.icon, { backgroundColor: theme.colors.primaryContainer }]}>
-            <MaterialCommunityIcons name={entry.icon} size={24} color={theme.colors.primary} />
-          </View>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.label}>
-            {entry.label}
-          </Text>
-          <Text
-            numberOfLines={1}
-            variant="bodySmall"
-            style={{ color: theme.colors.onSurfaceVariant }}
+      {entries.map((entry) => {
+        const shownHint = hint(entry.moduleKey);
+        return (
+          <Pressable
+            key={entry.moduleKey}
+            onPress={() => onOpen(entry)}
+            accessibilityRole="button"
+            accessibilityLabel={entry.label}
+            testID={`tile-${entry.moduleKey}`}
+            style={[
+              styles.tile,
+              { borderRadius: theme.kalvint.cardRadius, backgroundColor: theme.colors.surface },
+            ]}
           >
-            {hint(entry.moduleKey)}
-          </Text>
-        </Pressable>
-      ))}
+            <View style={[styles.icon, { backgroundColor: theme.colors.primaryContainer }]}>
+              <DecorativeIcon name={entry.icon} size={24} color={theme.colors.primary} />
+            </View>
+            <Text numberOfLines={2} style={styles.label}>
+              {entry.label}
+            </Text>
+            <Text
+              numberOfLines={1}
+              variant="bodySmall"
+              style={{ color: theme.colors.onSurfaceVariant }}
+            >
+              {shownHint}
+            </Text>
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
@@ -56,8 +62,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingVertical: 14,
-    paddingHorizontal: 8,
+    paddingHorizontal: 6,
   },
   icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  label: { fontWeight: '700' },
+  label: { fontWeight: '700', textAlign: 'center' },
 });

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { useKalvintTheme } from '../../main/theme';
+import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { ScheduleRow } from './DashboardData';
 
 interface Props {
@@ -20,7 +20,7 @@ export function ScheduleCard({ rows, onOpenTimetable }: Props) {
   if (!rows) {
     return (
       <View style={[card, styles.shortcut]} testID="schedule-card">
-        <MaterialCommunityIcons name="calendar" size={28} color={theme.colors.primary} />
+        <DecorativeIcon name="calendar" size={28} color={theme.colors.primary} />
         <View style={styles.grow}>
           <Text style={styles.bold}>Timetable</Text>
           <Text style={{ color: theme.colors.onSurfaceVariant }}>Open today’s class schedule</Text>

@@ -1,7 +1,6 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { IconName } from '../../ui/DecorativeIcon';
 
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName };
 
 export interface CatalogueEntry {
   /** Shown to the user and tested by the role policy. */
