@@ -13,6 +13,7 @@ import { releaseRoutes } from './routes/releaseRoutes';
 import { SchoolScope } from './routes/SchoolScope';
 import { teacherRoutes } from './routes/teacherRoutes';
 import { testRoutes } from './routes/testRoutes';
+import { trackingRoutes } from './routes/trackingRoutes';
 import type { SchoolData } from './seed';
 import { SchoolState } from './SchoolState';
 import type { ServerSettings } from './settings';
@@ -40,6 +41,7 @@ const schoolPlugins = [
   fileRoutes,
   paymentRoutes,
   releaseRoutes,
+  trackingRoutes,
 ];
 
 export function buildServer(

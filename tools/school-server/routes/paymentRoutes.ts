@@ -3,15 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError } from '../access';
 import { completePayment, createPaymentOrder, paymentOrderFor } from '../actions';
 import { text } from '../json';
+import { escapeHtml, htmlPage } from './htmlPage';
 import { bodyOf, idParam, type SchoolRouteOptions } from './SchoolScope';
-
-function html(title: string, body: string): string {
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><style>body{font-family:system-ui,sans-serif;background:#f3f0ff;margin:0;padding:24px}main{max-width:420px;margin:40px auto;background:#fff;border-radius:16px;padding:24px;box-shadow:0 4px 20px #0001}button{font-size:16px;padding:12px 20px;border-radius:10px;border:0;background:#5b3df5;color:#fff;width:100%}dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px}dt{color:#666}</style></head><body><main>${body}</main></body></html>`;
-}
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 /** Payment orders and the hosted demo payment page that marks an order paid. */
 export async function paymentRoutes(app: FastifyInstance, { scope }: SchoolRouteOptions) {
@@ -53,7 +46,7 @@ export async function paymentRoutes(app: FastifyInstance, { scope }: SchoolRoute
     const { school } = scope.current();
     const record = order.record;
     const done = record.status === 'paid';
-    const page = html(
+    const page = htmlPage(
       `${school.name} - Payment`,
       `<h1>${escapeHtml(school.name)}</h1><h2>${done ? 'Payment successful' : 'Complete your payment'}</h2><dl><dt>Order</dt><dd>${escapeHtml(text(record.order_id))}</dd><dt>Fee</dt><dd>${escapeHtml(text(record.fee_name))}</dd><dt>Amount</dt><dd>INR ${escapeHtml(text(record.amount))}</dd><dt>Gateway</dt><dd>${escapeHtml(text(record.gateway))}</dd></dl>` +
         (done
