@@ -105,15 +105,46 @@ test('a child without a numeric id cannot be chosen', async () => {
   expect(await storage.selectedStudentId()).toBeNull();
 });
 
-test('a failed push registration keeps the new selection and the switcher', async () => {
+test('a failed push registration keeps the new selection and still opens the dashboard', async () => {
   children = () => HttpResponse.json(TWO_CHILDREN);
   (facility('messaging') as MemoryPushMessaging).failure = new Error('messaging down');
-  await renderInStack([{ name: 'ChildSwitcher' }]);
+  const { navigation } = await renderInStack([{ name: 'ChildSwitcher' }]);
   await fireEvent.press(await screen.findByText('Aarav Kumar'));
-  await waitFor(async () => expect(await storage.selectedStudentId()).toBe(101));
-  await act(async () => undefined);
-  expect(screen.getByText('Select Child')).toBeTruthy();
-  expect(screen.queryByText('Dashboard')).toBeNull();
+  expect(await screen.findByText('Dashboard')).toBeTruthy();
+  expect(await storage.selectedStudentId()).toBe(101);
+  await waitFor(() => expect(dashboardStudents).toContain('101'));
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Dashboard']);
+});
+
+test('two quick taps on a child register once and reset the stack once', async () => {
+  await PushNotificationService.instance.initializeAuthenticated();
+  registrations = [];
+  children = () => HttpResponse.json(TWO_CHILDREN);
+  const { navigation } = await renderInStack([
+    { name: 'Dashboard', params: { role: 'parent' } },
+    { name: 'ChildSwitcher' },
+  ]);
+  const resets: string[] = [];
+  navigation.addListener('state', () => resets.push('state'));
+  const diya = await screen.findByText('Diya Kumar');
+  await act(async () => {
+    await Promise.all([fireEvent.press(diya), fireEvent.press(diya)]);
+  });
+  expect(await screen.findByText('Dashboard')).toBeTruthy();
+  await waitFor(() => expect(dashboardStudents).toContain('102'));
+  expect(registrations).toHaveLength(1);
+  expect(resets).toHaveLength(1);
+});
+
+test('a failed read offers "Try again", which loads the children', async () => {
+  children = () => HttpResponse.json({}, { status: 500 });
+  await renderInStack([{ name: 'ChildSwitcher' }]);
+  expect(
+    await screen.findByText('The school server is temporarily unavailable. Please try again.'),
+  ).toBeTruthy();
+  children = () => HttpResponse.json(TWO_CHILDREN);
+  await fireEvent.press(screen.getByLabelText('Try again'));
+  expect(await screen.findByText('Aarav Kumar')).toBeTruthy();
 });
 
 test.each<[string, Json, number | undefined]>([

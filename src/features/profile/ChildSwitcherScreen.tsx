@@ -1,81 +1,78 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Avatar, Card, Text } from 'react-native-paper';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Card } from 'react-native-paper';
 
 import { JsonObject } from '../../core/json/Json';
 import { PushNotificationService } from '../../core/notifications/PushNotificationService';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { useKalvintTheme } from '../../main/theme';
+import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
 import { useIsShown } from '../../ui/useIsShown';
 import { ModuleService } from '../modules/ModuleService';
+import { useModuleQuery } from '../modules/useModuleQuery';
+import { SELECTED_STUDENT_KEY } from '../modules/useSelectedStudent';
 import { childDetail, childName, childRecords, childStudentId } from './childRecords';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 
-interface State {
-  children: JsonObject[];
-  loading: boolean;
-  error: string | undefined;
-}
+const NO_STUDENT_CONTEXT = { includeStudentContext: false };
 
 /** Lets a parent pick the child every student-scoped request then asks about. */
 export function ChildSwitcherScreen() {
   const theme = useKalvintTheme();
   const navigation = useNavigation();
   const isShown = useIsShown();
+  const queryClient = useQueryClient();
   const [services] = useState(() => {
     const storage = new AppStorage();
     return { storage, modules: new ModuleService(storage) };
   });
-  const [state, setState] = useState<State>({ children: [], loading: true, error: undefined });
-
-  useEffect(() => {
-    const load = async () => {
-      try {
-        const answer = await services.modules.get('children', { includeStudentContext: false });
-        if (isShown())
-          setState({ children: childRecords(answer), loading: false, error: undefined });
-      } catch (error) {
-        const message = services.modules.messageFor(error);
-        if (isShown()) setState((s) => ({ ...s, loading: false, error: message }));
-      }
-    };
-    void load();
-  }, [services, isShown]);
+  const query = useModuleQuery('children', undefined, NO_STUDENT_CONTEXT);
+  const children = childRecords(query.data ?? null);
+  // One choice at a time: a second tap would register twice and reset the stack twice.
+  const choosing = useRef(false);
 
   const choose = async (child: JsonObject) => {
     const studentId = childStudentId(child);
-    if (studentId === undefined) return;
-    // The selection is stored first: a failed push registration leaves it in place.
-    await services.storage.saveSelectedStudentId(studentId);
-    await PushNotificationService.instance.registerForCurrentProfile();
-    if (!isShown()) return;
-    navigation.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [{ name: 'Dashboard', params: { role: 'parent' } }],
-      }),
-    );
+    if (studentId === undefined || choosing.current) return;
+    choosing.current = true;
+    try {
+      // The selection is stored first: a failed push registration leaves it in place.
+      await services.storage.saveSelectedStudentId(studentId);
+      queryClient.setQueryData(SELECTED_STUDENT_KEY, studentId);
+      try {
+        await PushNotificationService.instance.registerForCurrentProfile();
+      } catch {
+        // Push is an extra: the parent goes on to the child's dashboard without it.
+      }
+      if (!isShown()) return;
+      navigation.dispatch(
+        CommonActions.reset({
+          index: 0,
+          routes: [{ name: 'Dashboard', params: { role: 'parent' } }],
+        }),
+      );
+    } finally {
+      choosing.current = false;
+    }
   };
 
   const body = () => {
-    if (state.loading) {
-      return <ActivityIndicator size="large" accessibilityLabel="Loading" />;
-    }
-    if (state.error !== undefined) {
+    if (query.isError || children.length === 0) {
       return (
-        <Text style={styles.centred} accessibilityRole="alert">
-          {state.error}
-        </Text>
+        <ModulePlaceholder
+          query={query}
+          messageFor={(error) => services.modules.messageFor(error)}
+          empty="No linked children found."
+          loadingText={null}
+        />
       );
-    }
-    if (state.children.length === 0) {
-      return <Text style={styles.centred}>No linked children found.</Text>;
     }
     return (
       <View style={styles.list}>
-        {state.children.map((child, index) => {
+        {children.map((child, index) => {
           const name = childName(child);
           const detail = childDetail(child);
           return (
@@ -115,15 +112,7 @@ export function ChildSwitcherScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader title="Select Child" backTestID="child-switcher-back" />
-      <View
-        style={
-          state.loading || state.error !== undefined || state.children.length === 0
-            ? styles.centre
-            : styles.grow
-        }
-      >
-        {body()}
-      </View>
+      <View style={styles.grow}>{body()}</View>
     </View>
   );
 }
@@ -131,8 +120,6 @@ export function ChildSwitcherScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   grow: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centred: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   name: { fontWeight: '700' },
   chevron: { marginRight: 12 },
