@@ -103,6 +103,21 @@ describe('decodeJson', () => {
     expect(Object.keys(decoded)).toEqual(['__proto__']);
   });
 
+  const DEPTH = 100_000;
+  test.each([
+    ['lists', '['.repeat(DEPTH) + '1.0' + ']'.repeat(DEPTH)],
+    ['objects', '{"a":'.repeat(DEPTH) + '[2.0,{"__proto__":1}]' + '}'.repeat(DEPTH)],
+  ])('%s nested as deep as JSON.parse takes, decode and encode again', (_name, text) => {
+    expect(() => JSON.parse(text)).not.toThrow();
+    const decoded = decodeJson(text);
+    expect(encodeJson(decoded)).toBe(text);
+    expect(jsonText(decoded)).toBe(text);
+  });
+
+  test('a deep text cut short is a syntax error, not a stack overflow', () => {
+    expect(() => decodeJson('['.repeat(DEPTH) + '1.0')).toThrow(JsonSyntaxError);
+  });
+
   test.each([
     ['empty text', ''],
     ['trailing comma', '[1.0,]'],

@@ -1,4 +1,5 @@
 import { Json, JsonFloat, JsonObject } from './Json';
+import { setMember } from './setMember';
 import { JsonSyntaxError } from './JsonSyntaxError';
 
 /**
@@ -95,6 +96,9 @@ const ESCAPES: Record<string, string> = {
   t: '\t',
 };
 
+/** A list or object whose closing bracket has not been read yet; an object with its next key. */
+type Container = { array: Json[] } | { object: JsonObject; key: string };
+
 class Parser {
   private index = 0;
 
@@ -123,13 +127,67 @@ class Parser {
     this.index = i;
   }
 
+  /**
+   * One value with everything inside it. The open lists and objects wait on a stack of their own
+   * rather than the call stack, so any depth that `JSON.parse` takes is taken here too.
+   */
   private parseValue(): Json {
-    const c = this.text.charCodeAt(this.index);
+    const open: Container[] = [];
+    for (;;) {
+      let value: Json;
+      const c = this.text.charCodeAt(this.index);
+      if (c === 123 || c === 91) {
+        this.index++;
+        this.skipSpace();
+        const object = c === 123;
+        if (this.text.charCodeAt(this.index) === (object ? 125 : 93)) {
+          this.index++;
+          value = object ? {} : [];
+        } else {
+          open.push(object ? { object: {}, key: this.parseKey() } : { array: [] });
+          continue;
+        }
+      } else {
+        value = this.parseScalar(c);
+      }
+      // Hand the finished value to its container, closing every container it finishes.
+      for (;;) {
+        const container = open[open.length - 1];
+        if (container === undefined) return value;
+        if ('array' in container) container.array.push(value);
+        else setMember(container.object, container.key, value);
+        this.skipSpace();
+        const next = this.text.charCodeAt(this.index);
+        this.index++;
+        if (next === 44) {
+          this.skipSpace();
+          if ('object' in container) container.key = this.parseKey();
+          break;
+        }
+        if (next === ('array' in container ? 93 : 125)) {
+          open.pop();
+          value = 'array' in container ? container.array : container.object;
+          continue;
+        }
+        this.index--;
+        this.fail('array' in container ? "Expected ',' or ']'" : "Expected ',' or '}'");
+      }
+    }
+  }
+
+  /** A member's name and its colon, up to the start of its value. */
+  private parseKey(): string {
+    if (this.text.charCodeAt(this.index) !== QUOTE) this.fail('Expected a property name');
+    const key = this.parseString();
+    this.skipSpace();
+    if (this.text.charCodeAt(this.index) !== 58) this.fail("Expected ':'");
+    this.index++;
+    this.skipSpace();
+    return key;
+  }
+
+  private parseScalar(c: number): Json {
     switch (c) {
-      case 123:
-        return this.parseObject();
-      case 91:
-        return this.parseArray();
       case QUOTE:
         return this.parseString();
       case 116:
@@ -148,66 +206,6 @@ class Parser {
     if (!this.text.startsWith(word, this.index)) this.fail('Unexpected character');
     this.index += word.length;
     return value;
-  }
-
-  private parseObject(): JsonObject {
-    const result: JsonObject = {};
-    this.index++;
-    this.skipSpace();
-    if (this.text.charCodeAt(this.index) === 125) {
-      this.index++;
-      return result;
-    }
-    for (;;) {
-      if (this.text.charCodeAt(this.index) !== QUOTE) this.fail('Expected a property name');
-      const key = this.parseString();
-      this.skipSpace();
-      if (this.text.charCodeAt(this.index) !== 58) this.fail("Expected ':'");
-      this.index++;
-      this.skipSpace();
-      const value = this.parseValue();
-      if (key === '__proto__') {
-        Object.defineProperty(result, key, {
-          value,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      } else {
-        result[key] = value;
-      }
-      this.skipSpace();
-      const c = this.text.charCodeAt(this.index);
-      this.index++;
-      if (c === 125) return result;
-      if (c !== 44) {
-        this.index--;
-        this.fail("Expected ',' or '}'");
-      }
-      this.skipSpace();
-    }
-  }
-
-  private parseArray(): Json[] {
-    const result: Json[] = [];
-    this.index++;
-    this.skipSpace();
-    if (this.text.charCodeAt(this.index) === 93) {
-      this.index++;
-      return result;
-    }
-    for (;;) {
-      result.push(this.parseValue());
-      this.skipSpace();
-      const c = this.text.charCodeAt(this.index);
-      this.index++;
-      if (c === 93) return result;
-      if (c !== 44) {
-        this.index--;
-        this.fail("Expected ',' or ']'");
-      }
-      this.skipSpace();
-    }
   }
 
   private parseString(): string {

@@ -1,4 +1,5 @@
 import { Json } from './Json';
+import { decodeJson } from './decodeJson';
 import { extractRecords, firstList } from './extractRecords';
 
 const KEYS = ['messages', 'threads', 'items', 'data'] as const;
@@ -36,6 +37,21 @@ describe('extractRecords', () => {
     const [record] = extractRecords(answer, KEYS);
     record.is_read = true;
     expect(answer).toEqual([{ id: 1 }]);
+  });
+
+  test('a record copy keeps its own "__proto__" field', () => {
+    const answer = decodeJson('{"data":[{"id":1,"__proto__":{"x":1}}]}');
+    const [record] = extractRecords(answer, KEYS);
+    expect([Object.keys(record), Object.getPrototypeOf(record)]).toEqual([
+      ['id', '__proto__'],
+      Object.prototype,
+    ]);
+  });
+
+  test('records under containers nested very deep are found', () => {
+    const depth = 100_000;
+    const answer = decodeJson('{"data":'.repeat(depth) + '[{"id":1.0}]' + '}'.repeat(depth));
+    expect(extractRecords(answer, KEYS)).toHaveLength(1);
   });
 });
 

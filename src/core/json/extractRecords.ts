@@ -1,4 +1,5 @@
 import { Json, JsonObject, isJsonArray, isJsonObject } from './Json';
+import { copyJsonObject } from './copyJsonObject';
 import type { KeyList } from './readText';
 
 /**
@@ -7,14 +8,17 @@ import type { KeyList } from './readText';
  * searched with the same keys at every depth, so `{data: {threads: [...]}}` reaches the threads.
  */
 export function extractRecords(value: Json | undefined, keys: KeyList): JsonObject[] {
-  if (isJsonArray(value)) {
-    return value.filter(isJsonObject).map((record) => ({ ...record }));
-  }
-  if (isJsonObject(value)) {
-    for (const key of keys) {
-      if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
-      const found = extractRecords(value[key], keys);
-      if (found.length > 0) return found;
+  // Searched depth first with a stack of its own, so no depth of nesting overflows the call stack.
+  const pending: (Json | undefined)[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (isJsonArray(next)) {
+      const records = next.filter(isJsonObject);
+      if (records.length > 0) return records.map(copyJsonObject);
+    } else if (isJsonObject(next)) {
+      for (let i = keys.length - 1; i >= 0; i--) {
+        if (Object.prototype.hasOwnProperty.call(next, keys[i])) pending.push(next[keys[i]]);
+      }
     }
   }
   return [];

@@ -17,6 +17,12 @@ export function openDestination(navigation: Navigation, destination: ModuleDesti
     case 'attendanceCalendar':
       navigation.push('Module', { title: 'Attendance', moduleKey: 'attendance' });
       return;
+    case 'recordsExam':
+      navigation.push('RecordsExam', {
+        title: destination.title,
+        moduleKey: destination.moduleKey,
+      });
+      return;
     case 'teacherWorkspace':
       // Every workspace mode starts from the teacher's classes; the modes themselves are actions.
       navigation.push('Module', { title: destination.title, moduleKey: 'teacher/classes' });
@@ -25,7 +31,6 @@ export function openDestination(navigation: Navigation, destination: ModuleDesti
     case 'learningModule':
     case 'communicationModule':
     case 'campusServices':
-    case 'recordsExam':
     case 'accountModule':
     case 'genericModule':
       navigation.push('Module', { title: destination.title, moduleKey: destination.moduleKey });

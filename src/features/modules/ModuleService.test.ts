@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { ArgumentError } from '../../core/errors/ArgumentError';
@@ -210,8 +209,14 @@ describe('ModuleService.post and delete', () => {
   });
 
   test('a failed post reaches the caller even with a cached read', async () => {
-    server.use(http.post(`${API}/messages`, () => HttpResponse.error()));
-    expect(await rejection(new ModuleService().post('messages', {}))).toBeInstanceOf(HttpFailure);
+    answer('messages', { data: [{ id: 1 }] });
+    await new ModuleService().get('messages');
+    server.use(http.all(`${API}/messages`, () => HttpResponse.error()));
+    const failure = await rejection(new ModuleService().post('messages', { body: 'hi' }));
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).kind).toBe('connectionError');
+    // The read, offline too, is served from the cache the post did not use.
+    expect(await new ModuleService().get('messages')).toEqual([{ id: 1 }]);
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import { ArgumentError } from '../../core/errors/ArgumentError';
 import { StateError } from '../../core/errors/StateError';
+import { copyJsonObject } from '../../core/json/copyJsonObject';
 import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { ApiClient } from '../../core/network/ApiClient';
@@ -121,7 +122,7 @@ export class ModuleService {
   async post(action: string, body: JsonObject = {}): Promise<Json> {
     if (!ACTIONS.has(action)) throw new ArgumentError('Unsupported action.');
     const client = await this.api.client();
-    const payload: JsonObject = { ...body };
+    const payload = copyJsonObject(body);
     if (STUDENT_ACTIONS.has(action)) {
       const studentId = await this.storage.selectedStudentId();
       if (studentId !== null) payload.student_id = studentId;
