@@ -13,6 +13,7 @@ import { createQueryClient } from './createQueryClient';
 import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from './schoolColour';
 import { SCREEN_BACKGROUND, buildTheme } from './theme';
 import { MessageBarHost } from '../ui/MessageBarHost';
+import { PAPER_SETTINGS } from '../ui/paperSettings';
 import { useIsShown } from '../ui/useIsShown';
 
 /** The application frame: theme from the school colour, the screen stack, notification taps. */
@@ -49,7 +50,7 @@ export function KalvintApp() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
-          <PaperProvider theme={theme}>
+          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
             <NavigationContainer
               ref={appNavigatorKey}
               theme={navigationTheme}

@@ -10,6 +10,7 @@ import type { RootStackParamList, RouteName } from '../main/routes';
 import { DEFAULT_SCHOOL_COLOUR } from '../main/schoolColour';
 import { buildTheme } from '../main/theme';
 import { MessageBarHost } from '../ui/MessageBarHost';
+import { PAPER_SETTINGS } from '../ui/paperSettings';
 
 /** One route of the stack a test starts on. */
 export type StackRoute = {
@@ -34,7 +35,7 @@ export async function renderInStack(routes: StackRoute[]) {
   const view = await render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <QueryClientProvider client={queryClient}>
-        <PaperProvider theme={buildTheme(DEFAULT_SCHOOL_COLOUR)}>
+        <PaperProvider theme={buildTheme(DEFAULT_SCHOOL_COLOUR)} settings={PAPER_SETTINGS}>
           <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
             <AppStack />
           </NavigationContainer>
