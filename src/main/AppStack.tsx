@@ -2,10 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MobileLoginScreen } from '../features/auth/MobileLoginScreen';
 import { OtpScreen } from '../features/auth/OtpScreen';
+import { AttendanceCalendarScreen } from '../features/attendance/AttendanceCalendarScreen';
+import { CampusServicesScreen } from '../features/campus/CampusServicesScreen';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { ModuleScreen } from '../features/modules/ModuleScreen';
 import { ChildSwitcherScreen } from '../features/profile/ChildSwitcherScreen';
-import { RecordsExamScreen } from '../features/records/RecordsExamScreen';
 import { SchoolConnectScreen } from '../features/school/SchoolConnectScreen';
 import { AppBootstrap } from './AppBootstrap';
 import { RootStackParamList } from './routes';
@@ -27,8 +28,9 @@ export function AppStack() {
       </Stack.Screen>
       <Stack.Screen name="ChildSwitcher" component={ChildSwitcherScreen} />
       <Stack.Screen name="Module">{({ route }) => <ModuleScreen {...route.params} />}</Stack.Screen>
-      <Stack.Screen name="RecordsExam">
-        {({ route }) => <RecordsExamScreen {...route.params} />}
+      <Stack.Screen name="AttendanceCalendar" component={AttendanceCalendarScreen} />
+      <Stack.Screen name="CampusServices">
+        {({ route }) => <CampusServicesScreen {...route.params} />}
       </Stack.Screen>
     </Stack.Navigator>
   );

@@ -15,7 +15,13 @@ export function openDestination(navigation: Navigation, destination: ModuleDesti
       navigation.push('ChildSwitcher');
       return;
     case 'attendanceCalendar':
-      navigation.push('Module', { title: 'Attendance', moduleKey: 'attendance' });
+      navigation.push('AttendanceCalendar');
+      return;
+    case 'campusServices':
+      navigation.push('CampusServices', {
+        title: destination.title,
+        moduleKey: destination.moduleKey,
+      });
       return;
     case 'recordsExam':
       navigation.push('RecordsExam', {
@@ -30,7 +36,6 @@ export function openDestination(navigation: Navigation, destination: ModuleDesti
     case 'coreModule':
     case 'learningModule':
     case 'communicationModule':
-    case 'campusServices':
     case 'accountModule':
     case 'genericModule':
       navigation.push('Module', { title: destination.title, moduleKey: destination.moduleKey });

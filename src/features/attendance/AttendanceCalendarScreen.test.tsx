@@ -1,0 +1,195 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { Json } from '../../core/json/Json';
+import { AppStorage } from '../../core/storage/AppStorage';
+import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
+import { renderInStack } from '../../testing/renderInStack';
+
+const API = 'https://school.example.com/api/v1';
+const server = setupServer();
+let months: Record<string, () => Response> = {};
+let requests: URL[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  // Only the clock is fixed: 10 March 2026, a Tuesday; the 1st is a Sunday.
+  fixClock(new Date(2026, 2, 10, 9, 0));
+  months = {};
+  requests = [];
+  server.use(
+    http.get(`${API}/attendance`, ({ request }) => {
+      const url = new URL(request.url);
+      requests.push(url);
+      const answer = months[url.searchParams.get('month') ?? ''];
+      return answer ? answer() : HttpResponse.json({ data: { records: [] } });
+    }),
+  );
+  const storage = new AppStorage();
+  await storage.saveSchool({ baseUrl: 'https://school.example.com', name: 'G', code: 'gv' });
+  await storage.saveToken('token');
+  await storage.saveSelectedStudentId(15);
+});
+afterEach(() => {
+  server.resetHandlers();
+  jest.useRealTimers();
+});
+
+/** Fixes the clock only; timers stay real, so the screen's own waits run as in the app. */
+function fixClock(now: Date) {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+const json =
+  (body: Json, status = 200) =>
+  () =>
+    HttpResponse.json(body, { status });
+
+function cell(day: number) {
+  const found = screen.getByTestId(`attendance-day-${day}`);
+  return within(found).queryAllByText(/^[PALH—]$/)[0]?.props.children as string;
+}
+
+async function openCalendar() {
+  await renderInStack([{ name: 'AttendanceCalendar' }]);
+  return screen.findByText('March 2026');
+}
+
+test.each<[string, Json]>([
+  [
+    'the standard shape',
+    {
+      data: {
+        records: [
+          { date: '2026-03-02', status: 'Present' },
+          { date: '2026-03-03', status: 'Absent' },
+          { date: '2026-03-04', status: 'Leave' },
+          { date: '2026-03-05', status: 'excused' },
+          { date: '2026-03-08', status: 'Present' },
+        ],
+      },
+    },
+  ],
+  [
+    'the other shape',
+    {
+      attendance_records: [
+        { attendance_date: '2026-03-02', attendance_status: 'present' },
+        { attendance_date: '2026-03-03', attendance_status: 'A' },
+        { attendance_date: '2026-03-04T09:00:00', attendance_status: 'Half day leave' },
+        { attendance_date: '2026-03-05', attendance_status: 'Excused' },
+        { attendance_date: '2026-03-08', attendance_status: 'P' },
+      ],
+    },
+  ],
+])('the current month from %s: letters, Sundays and totals', async (_name, body) => {
+  months['2026-03'] = json(body);
+  await openCalendar();
+
+  expect(requests).toHaveLength(1);
+  expect(requests[0].searchParams.get('month')).toBe('2026-03');
+  expect(requests[0].searchParams.get('student_id')).toBe('15');
+  expect([2, 3, 4, 5, 6, 8, 1].map(cell)).toEqual(['P', 'A', 'L', '—', '—', 'H', 'H']);
+  // The 1st is a Sunday: six empty cells before it in a Monday-first week.
+  expect(screen.getAllByTestId('attendance-blank')).toHaveLength(6);
+  expect(screen.getByLabelText('8 March, Holiday')).toBeTruthy();
+  // The Sunday marked present still counts.
+  const totals = within(screen.getByTestId('attendance-counts'));
+  expect(totals.getByText('Present: 2')).toBeTruthy();
+  expect(totals.getByText('Absent: 1')).toBeTruthy();
+  expect(totals.getByText('Leave: 1')).toBeTruthy();
+  for (const word of ['Present', 'Absent', 'Leave', 'Holiday/Sunday']) {
+    expect(screen.getByText(word)).toBeTruthy();
+  }
+  expectAccessibleControls(screen);
+});
+
+test('stepping back a month asks for that month and shows its records', async () => {
+  months['2026-03'] = json({ data: { records: [{ date: '2026-03-02', status: 'Present' }] } });
+  months['2026-02'] = json({
+    data: {
+      records: [
+        { date: '2026-02-02', status: 'Absent' },
+        { date: '2026-02-03', status: 'Absent' },
+      ],
+    },
+  });
+  await openCalendar();
+  await fireEvent.press(screen.getByLabelText('Previous month, February 2026'));
+
+  expect(await screen.findByText('February 2026')).toBeTruthy();
+  expect(requests.map((url) => url.searchParams.get('month'))).toEqual(['2026-03', '2026-02']);
+  expect(screen.getByText('Absent: 2')).toBeTruthy();
+  expect(cell(2)).toBe('A');
+  expect(screen.queryByTestId('attendance-day-29')).toBeNull();
+  await fireEvent.press(screen.getByLabelText('Next month, March 2026'));
+  expect(await screen.findByText('Present: 1')).toBeTruthy();
+});
+
+test('from January the previous month is December of the year before', async () => {
+  fixClock(new Date(2026, 0, 15));
+  months['2025-12'] = json({ data: { records: [{ date: '2025-12-01', status: 'Present' }] } });
+  await renderInStack([{ name: 'AttendanceCalendar' }]);
+  await fireEvent.press(await screen.findByLabelText('Previous month, December 2025'));
+  expect(await screen.findByText('December 2025')).toBeTruthy();
+  expect(requests.map((url) => url.searchParams.get('month'))).toEqual(['2026-01', '2025-12']);
+  expect(cell(1)).toBe('P');
+});
+
+test('a month without records, or with records of another month, has no totals', async () => {
+  months['2026-03'] = json({ data: { records: [{ date: '2026-04-02', status: 'Present' }] } });
+  await openCalendar();
+  expect(cell(2)).toBe('—');
+  expect(cell(15)).toBe('H');
+  expect(screen.queryByTestId('attendance-counts')).toBeNull();
+});
+
+test('a failed month keeps the month chosen; "Try again" loads it again', async () => {
+  let calls = 0;
+  months['2026-02'] = () => {
+    calls += 1;
+    return calls === 1
+      ? HttpResponse.json({}, { status: 503 })
+      : HttpResponse.json({ data: { records: [{ date: '2026-02-02', status: 'Leave' }] } });
+  };
+  await openCalendar();
+  await fireEvent.press(screen.getByLabelText('Previous month, February 2026'));
+  expect(
+    await screen.findByText('The school server is temporarily unavailable. Please try again.'),
+  ).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('Try again'));
+  expect(await screen.findByText('February 2026')).toBeTruthy();
+  expect(screen.getByText('Leave: 1')).toBeTruthy();
+  expect(requests.map((url) => url.searchParams.get('month'))).toEqual([
+    '2026-03',
+    '2026-02',
+    '2026-02',
+  ]);
+});
+
+test('bad data in the answer shows an empty month instead of failing', async () => {
+  months['2026-03'] = json({ data: { records: [null, 7, { date: { y: 2026 } }, ['x']] } });
+  await openCalendar();
+  expect(cell(3)).toBe('—');
+  expect(screen.queryByTestId('attendance-counts')).toBeNull();
+});

@@ -1,0 +1,226 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, IconButton, Text } from 'react-native-paper';
+
+import { useKalvintTheme } from '../../main/theme';
+import { emptyModuleText } from '../../ui/EmptyView';
+import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
+import { RefreshableList } from '../../ui/RefreshableList';
+import { reload } from '../../ui/reload';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { ModuleService } from '../modules/ModuleService';
+import { useModuleQuery } from '../modules/useModuleQuery';
+import { attendanceCounts, countText } from './attendanceCounts';
+import { attendanceDays } from './attendanceDays';
+import { AttendanceMonth } from './AttendanceMonth';
+import { DAY_CODE_COLOURS, DAY_CODE_LEGEND, DayCode, dayCode } from './dayCode';
+
+const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+
+/** What a listener hears for each cell's letter. */
+const CODE_WORDS: Readonly<Record<DayCode, string>> = {
+  P: 'Present',
+  A: 'Absent',
+  L: 'Leave',
+  H: 'Holiday',
+  '—': 'No record',
+};
+
+/** Colour at 10 % and 28 % opacity: a cell's fill and border. */
+const FILL_ALPHA = '1A';
+const BORDER_ALPHA = '47';
+
+/** The selected student's attendance, one month at a time, as a Monday-first calendar. */
+export function AttendanceCalendarScreen() {
+  const theme = useKalvintTheme();
+  const [service] = useState(() => new ModuleService());
+  const [month, setMonth] = useState(() => AttendanceMonth.containing(new Date()));
+  const params = useMemo(() => ({ month: month.key }), [month]);
+  const query = useModuleQuery('attendance', params);
+
+  const days = useMemo(
+    () =>
+      query.data === undefined ? new Map<number, string>() : attendanceDays(query.data, month),
+    [query.data, month],
+  );
+  const counts = attendanceCounts(days);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader title="Attendance" backTestID="attendance-back" />
+      <RefreshableList onRefresh={() => reload(query)} testID="attendance-list">
+        {query.isError || query.data === undefined ? (
+          <ModulePlaceholder
+            query={query}
+            messageFor={(error) => service.messageFor(error)}
+            empty={emptyModuleText('Attendance')}
+            loadingText={null}
+          />
+        ) : (
+          <>
+            <Card
+              mode="contained"
+              style={[styles.card, { borderRadius: theme.kalvint.cardRadius }]}
+            >
+              <View style={styles.monthHeader}>
+                <IconButton
+                  icon="chevron-left"
+                  onPress={() => setMonth(month.shift(-1))}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Previous month, ${month.shift(-1).title}`}
+                  testID="attendance-previous-month"
+                />
+                <Text
+                  style={styles.monthTitle}
+                  accessibilityRole="header"
+                  testID="attendance-month"
+                >
+                  {month.title}
+                </Text>
+                <IconButton
+                  icon="chevron-right"
+                  onPress={() => setMonth(month.shift(1))}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Next month, ${month.shift(1).title}`}
+                  testID="attendance-next-month"
+                />
+              </View>
+            </Card>
+            <MonthGrid month={month} days={days} />
+            <Legend />
+            {counts.length > 0 ? (
+              <Card
+                mode="contained"
+                style={[styles.card, { borderRadius: theme.kalvint.cardRadius }]}
+                testID="attendance-counts"
+              >
+                <View style={styles.counts}>
+                  {counts.map((entry) => (
+                    <Text key={entry.name} style={styles.count}>
+                      {countText(entry)}
+                    </Text>
+                  ))}
+                </View>
+              </Card>
+            ) : null}
+          </>
+        )}
+      </RefreshableList>
+    </View>
+  );
+}
+
+function MonthGrid({ month, days }: { month: AttendanceMonth; days: ReadonlyMap<number, string> }) {
+  const monthName = month.title.split(' ')[0];
+  // Leading blanks line the 1st up under its weekday; the last week is filled out for layout only.
+  const cells: (number | 'blank' | 'pad')[] = [
+    ...Array.from({ length: month.leadingBlanks }, () => 'blank' as const),
+    ...Array.from({ length: month.dayCount }, (_, index) => index + 1),
+  ];
+  while (cells.length % 7 !== 0) cells.push('pad');
+  const weeks = Array.from({ length: cells.length / 7 }, (_, week) =>
+    cells.slice(week * 7, week * 7 + 7),
+  );
+  return (
+    <View style={styles.grid} testID="attendance-grid">
+      <View style={styles.week}>
+        {WEEKDAYS.map((name) => (
+          <Text key={name} style={styles.weekday}>
+            {name}
+          </Text>
+        ))}
+      </View>
+      {weeks.map((week, index) => (
+        <View key={index} style={styles.week}>
+          {week.map((day, column) =>
+            typeof day !== 'number' ? (
+              <View
+                key={`${day}-${column}`}
+                style={styles.blank}
+                testID={day === 'blank' ? 'attendance-blank' : undefined}
+              />
+            ) : (
+              <DayCell
+                key={day}
+                day={day}
+                monthName={monthName}
+                code={dayCode(month.isSunday(day), days.get(day))}
+              />
+            ),
+          )}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function DayCell({ day, monthName, code }: { day: number; monthName: string; code: DayCode }) {
+  const colour = DAY_CODE_COLOURS[code];
+  return (
+    <View
+      style={[
+        styles.cell,
+        { backgroundColor: `${colour}${FILL_ALPHA}`, borderColor: `${colour}${BORDER_ALPHA}` },
+      ]}
+      accessible
+      accessibilityLabel={`${day} ${monthName}, ${CODE_WORDS[code]}`}
+      testID={`attendance-day-${day}`}
+    >
+      <Text style={styles.dayNumber}>{day}</Text>
+      <Text style={[styles.dayCode, { color: colour }]}>{code}</Text>
+    </View>
+  );
+}
+
+function Legend() {
+  return (
+    <View style={styles.legend}>
+      {DAY_CODE_LEGEND.map(([code, word]) => (
+        <View key={code} style={styles.legendEntry}>
+          <View
+            style={[styles.legendDot, { backgroundColor: DAY_CODE_COLOURS[code] }]}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+            aria-hidden
+          >
+            <Text style={styles.legendLetter}>{code}</Text>
+          </View>
+          <Text>{word}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  card: { backgroundColor: '#FFFFFF' },
+  monthHeader: { flexDirection: 'row', alignItems: 'center', padding: 4 },
+  monthTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '900' },
+  grid: { gap: 7 },
+  week: { flexDirection: 'row', gap: 7 },
+  weekday: { flex: 1, textAlign: 'center', fontSize: 11, fontWeight: '700' },
+  blank: { flex: 1, aspectRatio: 0.75 },
+  cell: {
+    flex: 1,
+    aspectRatio: 0.75,
+    borderWidth: 1,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayNumber: { fontSize: 11, fontWeight: '700' },
+  dayCode: { marginTop: 4, fontWeight: '900' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  legendDot: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  legendLetter: { color: '#FFFFFF', fontSize: 9, fontWeight: '900' },
+  counts: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, padding: 16 },
+  count: { fontWeight: '700' },
+});

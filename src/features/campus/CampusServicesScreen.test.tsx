@@ -1,0 +1,202 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { Json } from '../../core/json/Json';
+import { facility } from '../../core/platform/facilities';
+import { MemoryUrlLauncher } from '../../core/platform/UrlLauncher';
+import { AppStorage } from '../../core/storage/AppStorage';
+import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
+import { renderInStack } from '../../testing/renderInStack';
+
+const API = 'https://school.example.com/api/v1';
+const server = setupServer();
+let answers: Record<string, () => Response> = {};
+let requests: URL[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  answers = {};
+  requests = [];
+  server.use(
+    http.get(`${API}/:module`, ({ request, params }) => {
+      requests.push(new URL(request.url));
+      const answer = answers[String(params.module)];
+      return answer ? answer() : HttpResponse.json({ message: 'not seeded' }, { status: 404 });
+    }),
+  );
+  const storage = new AppStorage();
+  await storage.saveSchool({ baseUrl: 'https://school.example.com', name: 'G', code: 'gv' });
+  await storage.saveToken('token');
+  await storage.saveSelectedStudentId(101);
+});
+afterEach(() => server.resetHandlers());
+
+const json =
+  (body: Json, status = 200) =>
+  () =>
+    HttpResponse.json(body, { status });
+const launcher = () => facility('urlLauncher') as MemoryUrlLauncher;
+
+async function open(title: string, moduleKey: string) {
+  await renderInStack([{ name: 'CampusServices', params: { title, moduleKey } }]);
+}
+
+const ROUTE_4 = {
+  route_name: 'Route 4 - Anna Nagar',
+  vehicle_number: 'TN 37 BX 4521',
+  driver_name: 'Murugan S',
+  pickup_point: 'Anna Nagar Bus Stop',
+  pickup_time: '07:35',
+  latitude: 11.0183,
+  longitude: 76.9725,
+};
+
+test.each<[string, Json]>([
+  ['the standard shape', { data: { transport: [ROUTE_4] } }],
+  [
+    'the other shape',
+    {
+      routes: [
+        {
+          route_name: 'Route 4 - Anna Nagar',
+          bus_number: 'TN 37 BX 4521',
+          driver: 'Murugan S',
+          stop_name: 'Anna Nagar Bus Stop',
+          time: '07:35',
+          lat: 11.0183,
+          lng: 76.9725,
+        },
+      ],
+    },
+  ],
+])('transport from %s: the route, its lines, and tracking on the map', async (_name, body) => {
+  answers.transport = json(body);
+  await open('Transport', 'transport');
+
+  expect(await screen.findByText('Route 4 - Anna Nagar')).toBeTruthy();
+  expect(requests[0].searchParams.get('student_id')).toBe('101');
+  expect(screen.getByText('TN 37 BX 4521')).toBeTruthy();
+  for (const [label, value] of [
+    ['Pickup: ', 'Anna Nagar Bus Stop'],
+    ['Time: ', '07:35'],
+    ['Driver: ', 'Murugan S'],
+  ]) {
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByText(value)).toBeTruthy();
+  }
+  expectAccessibleControls(screen);
+
+  await fireEvent.press(screen.getByLabelText('Open Live Tracking, Route 4 - Anna Nagar'));
+  expect(launcher().opened).toEqual([
+    'https://www.google.com/maps/search/?api=1&query=11.0183,76.9725',
+  ]);
+});
+
+test.each<[string, Json, boolean, string[]]>([
+  [
+    'a tracking page the device cannot open',
+    { tracking_url: 'https://track.example.net/route-9' },
+    false,
+    ['https://track.example.net/route-9'],
+  ],
+  ['a plain HTTP tracking page', { tracking_url: 'http://track.example.net/route-9' }, true, []],
+  ['an app intent from the server', { tracking_url: 'intent://x#Intent;end' }, true, []],
+])('%s: "Live location is not available right now."', async (_name, record, opens, opened) => {
+  launcher().opens = opens;
+  answers.transport = json([{ route_name: 'Route 9', ...(record as object) }]);
+  await open('Transport', 'transport');
+  await fireEvent.press(await screen.findByLabelText('Open Live Tracking, Route 9'));
+  expect(await screen.findByText('Live location is not available right now.')).toBeTruthy();
+  expect(launcher().opened).toEqual(opened);
+});
+
+test('a route with only a latitude offers no tracking', async () => {
+  answers.transport = json([{ route_name: 'Route 2', latitude: 9.98 }]);
+  await open('Transport', 'transport');
+  expect(await screen.findByText('Route 2')).toBeTruthy();
+  expect(screen.queryByText('Open Live Tracking')).toBeNull();
+});
+
+test.each<[string, Json]>([
+  [
+    'the standard shape',
+    {
+      data: {
+        library: [
+          {
+            book_title: 'The Jungle Book',
+            author: 'Rudyard Kipling',
+            issue_date: '2026-03-01',
+            due_date: '2026-03-15',
+          },
+          { book_title: 'Wings of Fire', status: 'Returned' },
+        ],
+      },
+    },
+  ],
+  [
+    'the other shape',
+    {
+      books: [
+        {
+          title: 'The Jungle Book',
+          author_name: 'Rudyard Kipling',
+          issued_at: '2026-03-01',
+          return_date: '2026-03-15',
+        },
+        { title: 'Wings of Fire', status: 'Returned' },
+      ],
+    },
+  ],
+])('library books from %s', async (_name, body) => {
+  answers.library = json(body);
+  await open('Library', 'library');
+  const first = within((await screen.findAllByTestId('campus-card'))[0]);
+  expect(first.getByText('The Jungle Book')).toBeTruthy();
+  expect(first.getByText('Rudyard Kipling')).toBeTruthy();
+  expect(first.getByText('Issued: 2026-03-01')).toBeTruthy();
+  expect(first.getByText('Due: 2026-03-15')).toBeTruthy();
+  expect(first.getByText('Issued')).toBeTruthy();
+  expect(within(screen.getAllByTestId('campus-card')[1]).getByText('Returned')).toBeTruthy();
+});
+
+test('a hostel answer without a list is the one allocation', async () => {
+  answers.hostel = json({ hostel_name: 'Kaveri Girls Hostel', room_no: 'B-204', bed_no: 2 });
+  await open('Hostel', 'hostel');
+  expect(await screen.findByText('Kaveri Girls Hostel')).toBeTruthy();
+  expect(screen.getByText('Allocated')).toBeTruthy();
+  expect(screen.getByText('B-204')).toBeTruthy();
+  expect(screen.getByText('2')).toBeTruthy();
+  expect(screen.queryByText('Warden: ')).toBeNull();
+});
+
+test.each([
+  [
+    'Transport',
+    'transport',
+    { data: { transport: [] } },
+    'No transport information available yet.',
+  ],
+  ['Library', 'library', [], 'No library information available yet.'],
+])('an empty %s list', async (title, moduleKey, body, text) => {
+  answers[moduleKey] = json(body as Json);
+  await open(title, moduleKey);
+  expect(await screen.findByText(text)).toBeTruthy();
+});
+
+test('a failure shows the service text, and "Try again" loads again', async () => {
+  let calls = 0;
+  answers.hostel = () => {
+    calls += 1;
+    return calls === 1
+      ? HttpResponse.json({ message: 'Hostel records are being updated.' }, { status: 403 })
+      : HttpResponse.json([{ hostel_name: 'Periyar House' }]);
+  };
+  await open('Hostel', 'hostel');
+  expect(await screen.findByText('Hostel records are being updated.')).toBeTruthy();
+  await fireEvent.press(screen.getByLabelText('Try again'));
+  expect(await screen.findByText('Periyar House')).toBeTruthy();
+  expect(calls).toBe(2);
+});

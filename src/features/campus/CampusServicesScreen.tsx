@@ -1,0 +1,246 @@
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Avatar, Button, Card, Text } from 'react-native-paper';
+
+import { facility } from '../../core/platform/facilities';
+import { useKalvintTheme } from '../../main/theme';
+import { DecorativeIcon, IconName } from '../../ui/DecorativeIcon';
+import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
+import { RefreshableList } from '../../ui/RefreshableList';
+import { reload } from '../../ui/reload';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { showMessage } from '../../ui/showMessage';
+import { useIsShown } from '../../ui/useIsShown';
+import { ModuleService } from '../modules/ModuleService';
+import { useModuleQuery } from '../modules/useModuleQuery';
+import {
+  CampusCard,
+  DetailLine,
+  HostelCard,
+  LibraryCard,
+  TransportCard,
+  campusCard,
+} from './campusCards';
+import { campusRecords } from './campusRecords';
+
+const NO_LIVE_LOCATION = 'Live location is not available right now.';
+
+const ICONS: Readonly<Record<string, IconName>> = {
+  library: 'library',
+  transport: 'bus',
+  hostel: 'office-building',
+};
+
+interface Props {
+  /** The title bar's text; in lower case in the empty text. */
+  title: string;
+  /** `transport`, `hostel` or `library`; any other module is drawn with hostel cards. */
+  moduleKey: string;
+}
+
+/** The selected student's transport, hostel allocation or library books, one card each. */
+export function CampusServicesScreen({ title, moduleKey }: Props) {
+  const theme = useKalvintTheme();
+  const isShown = useIsShown();
+  const [service] = useState(() => new ModuleService());
+  const query = useModuleQuery(moduleKey);
+  const cards = useMemo(
+    () => campusRecords(query.data, moduleKey).map((record) => campusCard(moduleKey, record)),
+    [query.data, moduleKey],
+  );
+  const opening = useRef(false);
+
+  // One launch at a time: a second tap while the other app is being asked does nothing.
+  const openTracking = async (card: TransportCard) => {
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const address = card.tracking;
+      const opened =
+        address !== undefined &&
+        address.openable &&
+        (await facility('urlLauncher').open(address.url));
+      if (!opened && isShown()) showMessage(NO_LIVE_LOCATION);
+    } finally {
+      opening.current = false;
+    }
+  };
+
+  const icon = Object.prototype.hasOwnProperty.call(ICONS, moduleKey) ? ICONS[moduleKey] : 'school';
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader title={title} backTestID="campus-back" />
+      <RefreshableList onRefresh={() => reload(query)} testID="campus-list">
+        {query.isError || cards.length === 0 ? (
+          <ModulePlaceholder
+            query={query}
+            messageFor={(error) => service.messageFor(error)}
+            empty={`No ${title.toLowerCase()} information available yet.`}
+            icon={icon}
+            loadingText={null}
+          />
+        ) : (
+          cards.map((card, index) => (
+            <Card
+              key={index}
+              mode="contained"
+              style={[styles.card, { borderRadius: theme.kalvint.cardRadius }]}
+              testID="campus-card"
+            >
+              <View style={styles.inner}>
+                <CardBody
+                  card={card}
+                  index={index}
+                  onTrack={(transport) => void openTracking(transport)}
+                />
+              </View>
+            </Card>
+          ))
+        )}
+      </RefreshableList>
+    </View>
+  );
+}
+
+function CardBody({
+  card,
+  index,
+  onTrack,
+}: {
+  card: CampusCard;
+  index: number;
+  onTrack: (card: TransportCard) => void;
+}) {
+  if (card.kind === 'library') return <LibraryBody card={card} />;
+  if (card.kind === 'transport')
+    return <TransportBody card={card} index={index} onTrack={onTrack} />;
+  return <HostelBody card={card} />;
+}
+
+function TransportBody({
+  card,
+  index,
+  onTrack,
+}: {
+  card: TransportCard;
+  index: number;
+  onTrack: (card: TransportCard) => void;
+}) {
+  const theme = useKalvintTheme();
+  return (
+    <>
+      <View style={styles.row}>
+        <Avatar.Icon size={44} icon="bus" />
+        <Text style={styles.title}>{card.route}</Text>
+        {card.vehicle !== '' ? (
+          <Text style={[styles.vehicle, { color: theme.colors.primary }]}>{card.vehicle}</Text>
+        ) : null}
+      </View>
+      <Details lines={card.details} />
+      {card.tracking !== undefined ? (
+        <Button
+          mode="contained"
+          icon="navigation"
+          onPress={() => onTrack(card)}
+          style={styles.track}
+          accessibilityRole="button"
+          accessibilityLabel={`Open Live Tracking, ${card.route}`}
+          testID={`open-live-tracking-${index}`}
+        >
+          Open Live Tracking
+        </Button>
+      ) : null}
+    </>
+  );
+}
+
+function HostelBody({ card }: { card: HostelCard }) {
+  return (
+    <>
+      <View style={styles.row}>
+        <Avatar.Icon size={44} icon="office-building" />
+        <Text style={styles.title}>{card.hostel}</Text>
+        <StatusPill text={card.status} />
+      </View>
+      <Details lines={card.details} />
+    </>
+  );
+}
+
+function LibraryBody({ card }: { card: LibraryCard }) {
+  const theme = useKalvintTheme();
+  const muted = { color: theme.colors.onSurfaceVariant };
+  return (
+    <View style={styles.row}>
+      <View style={[styles.book, { backgroundColor: theme.colors.primary }]}>
+        <DecorativeIcon name="book-open-variant" size={24} color="#FFFFFF" />
+      </View>
+      <View style={styles.bookText}>
+        <Text style={styles.bookTitle}>{card.book}</Text>
+        {card.author !== '' ? <Text style={muted}>{card.author}</Text> : null}
+        {card.issued !== '' || card.due !== '' ? (
+          <View style={styles.dates}>
+            {card.issued !== '' ? <Text style={styles.small}>Issued: {card.issued}</Text> : null}
+            {card.due !== '' ? <Text style={styles.small}>Due: {card.due}</Text> : null}
+          </View>
+        ) : null}
+      </View>
+      <StatusPill text={card.status} />
+    </View>
+  );
+}
+
+/** "Pickup: Anna Nagar Bus Stop" lines; the gap above them exists only with a line to show. */
+function Details({ lines }: { lines: DetailLine[] }) {
+  const theme = useKalvintTheme();
+  const muted = theme.colors.onSurfaceVariant;
+  if (lines.length === 0) return null;
+  return (
+    <View style={styles.details}>
+      {lines.map((line) => (
+        <View key={line.label} style={styles.detail}>
+          <DecorativeIcon name={line.icon} size={18} color={muted} />
+          <Text style={[styles.detailLabel, { color: muted }]}>{line.label}: </Text>
+          <Text style={styles.detailValue}>{line.value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function StatusPill({ text }: { text: string }) {
+  const theme = useKalvintTheme();
+  return (
+    <View style={[styles.pill, { backgroundColor: theme.colors.primaryContainer }]}>
+      <Text style={[styles.pillText, { color: theme.colors.primary }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  card: { backgroundColor: '#FFFFFF' },
+  inner: { padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, fontSize: 15, fontWeight: '800' },
+  vehicle: { fontWeight: '700' },
+  details: { marginTop: 14, gap: 7 },
+  detail: { flexDirection: 'row', alignItems: 'center' },
+  detailValue: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
+  detailLabel: { fontSize: 12, marginLeft: 8 },
+  small: { fontSize: 12 },
+  track: { marginTop: 8 },
+  book: {
+    width: 48,
+    height: 58,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bookText: { flex: 1, gap: 2 },
+  bookTitle: { fontSize: 15, fontWeight: '800' },
+  dates: { marginTop: 8, gap: 2 },
+  pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
+  pillText: { fontSize: 10, fontWeight: '700' },
+});

@@ -1,0 +1,32 @@
+import { moduleDestination } from './moduleDestination';
+import { openDestination } from './openDestination';
+
+/** The route and parameters the dashboard pushes for a module tile. */
+function pushedFor(role: string, title: string, moduleKey: string): unknown[] {
+  const pushed: unknown[] = [];
+  const navigation = { push: (...args: unknown[]) => void pushed.push(args) };
+  openDestination(navigation as never, moduleDestination(role, title, moduleKey));
+  return pushed;
+}
+
+test.each<[string, string, string, unknown[]]>([
+  ['Attendance', 'parent', 'attendance', ['AttendanceCalendar']],
+  ['Attendance', 'student', 'attendance', ['AttendanceCalendar']],
+  ['Library', 'parent', 'library', ['CampusServices', { title: 'Library', moduleKey: 'library' }]],
+  [
+    'Transport',
+    'student',
+    'transport',
+    ['CampusServices', { title: 'Transport', moduleKey: 'transport' }],
+  ],
+  ['Hostel', 'student', 'hostel', ['CampusServices', { title: 'Hostel', moduleKey: 'hostel' }]],
+  ['Change Child', 'parent', 'children', ['ChildSwitcher']],
+])('%s for a %s', (title, role, moduleKey, pushed) => {
+  expect(pushedFor(role, title, moduleKey)).toEqual([pushed]);
+});
+
+test("a teacher's attendance is not the calendar", () => {
+  expect(pushedFor('Class Teacher', 'Attendance', 'attendance')[0]).not.toEqual([
+    'AttendanceCalendar',
+  ]);
+});
