@@ -7,6 +7,7 @@ import { CampusServicesScreen } from '../features/campus/CampusServicesScreen';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { ModuleScreen } from '../features/modules/ModuleScreen';
 import { ChildSwitcherScreen } from '../features/profile/ChildSwitcherScreen';
+import { RecordsExamScreen } from '../features/records/RecordsExamScreen';
 import { SchoolConnectScreen } from '../features/school/SchoolConnectScreen';
 import { AppBootstrap } from './AppBootstrap';
 import { RootStackParamList } from './routes';
@@ -28,6 +29,9 @@ export function AppStack() {
       </Stack.Screen>
       <Stack.Screen name="ChildSwitcher" component={ChildSwitcherScreen} />
       <Stack.Screen name="Module">{({ route }) => <ModuleScreen {...route.params} />}</Stack.Screen>
+      <Stack.Screen name="RecordsExam">
+        {({ route }) => <RecordsExamScreen {...route.params} />}
+      </Stack.Screen>
       <Stack.Screen name="AttendanceCalendar" component={AttendanceCalendarScreen} />
       <Stack.Screen name="CampusServices">
         {({ route }) => <CampusServicesScreen {...route.params} />}

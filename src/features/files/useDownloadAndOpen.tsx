@@ -1,0 +1,52 @@
+import { ReactElement, useCallback, useRef, useState } from 'react';
+
+import { showMessage } from '../../ui/showMessage';
+import { useIsShown } from '../../ui/useIsShown';
+import { DownloadingDialog } from './DownloadingDialog';
+import { DownloadHost, FileDownloadService } from './FileDownloadService';
+
+export interface DownloadAndOpen {
+  /** Downloads and opens one file; a tap while a download runs does nothing. */
+  open(fileName: string, url: string): void;
+  /** True while a download runs. */
+  busy: boolean;
+  /** The "Downloading" dialog: render it once anywhere in the screen. */
+  dialog: ReactElement;
+}
+
+/**
+ * A screen's file downloads: its own `FileDownloadService`, the progress dialog, and the message
+ * bar for failures. One download at a time.
+ */
+export function useDownloadAndOpen(): DownloadAndOpen {
+  const [service] = useState(() => new FileDownloadService());
+  const isShown = useIsShown();
+  const [progress, setProgress] = useState<number | null>(null);
+  const running = useRef(false);
+
+  const open = useCallback(
+    (fileName: string, url: string) => {
+      if (running.current) return;
+      running.current = true;
+      const host: DownloadHost = {
+        isShown,
+        showProgress: (fraction) => {
+          if (isShown()) setProgress(fraction);
+        },
+        closeProgress: () => setProgress(null),
+        showMessage,
+      };
+      void service.downloadAndOpen(host, fileName, url).finally(() => {
+        running.current = false;
+        if (isShown()) setProgress(null);
+      });
+    },
+    [service, isShown],
+  );
+
+  return {
+    open,
+    busy: progress !== null,
+    dialog: <DownloadingDialog progress={progress} />,
+  };
+}
