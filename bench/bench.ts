@@ -2,11 +2,14 @@
  * Figures for two hot paths, printed with their targets (`npm run bench`; a benchmark, not a test,
  * but the exit code is 1 when a target is missed):
  * 1. the JSON decoder against JSON.parse on a 1 MB module answer (a long messages list);
- * 2. a refresh storm: 50 requests that meet 401 together must share one refresh.
+ * 2. a refresh storm: 50 requests that meet 401 together must share one refresh;
+ * 3. grouping a long message list into conversations (linear in the number of messages).
  */
 import { randomBytes } from 'node:crypto';
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
+
+import { messageGroupingFigures } from './messageGroupingFigures';
 
 // The app's modules expect the bundler's world: a release-build flag and Expo's native random
 // source. The bench only touches in-memory stores, so Node's stand in.
@@ -127,6 +130,7 @@ async function refreshStormFigures(): Promise<void> {
 async function main(): Promise<void> {
   await decoderFigures();
   await refreshStormFigures();
+  figures.push(...(await messageGroupingFigures()));
   for (const figure of figures) {
     process.stdout.write(
       `${figure.met ? 'ok  ' : 'MISS'} ${figure.name}: ${figure.value} (target: ${figure.target})\n`,

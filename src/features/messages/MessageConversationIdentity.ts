@@ -1,4 +1,4 @@
-import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
+import { Json, JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import type { KeyList } from '../../core/json/readText';
 
@@ -73,32 +73,73 @@ export class MessageConversationIdentity {
   }
 
   static isMine(message: JsonObject, parties: ConversationParties): boolean {
-    const isMineFlag = member(message, 'is_mine');
-    const sentByMe = member(message, 'sent_by_me');
-    if (isMineFlag === true || sentByMe === true) return true;
-    if (isMineFlag === false || sentByMe === false) return false;
-
-    const direction = directionOf(message);
-    if (OUTGOING.has(direction)) return true;
-    if (INCOMING.has(direction)) return false;
-
-    const sender = MessageConversationIdentity.senderId(message);
-    const receiver = MessageConversationIdentity.receiverId(message);
-    if (sender !== '' && parties.currentUserIds.has(sender)) return true;
-    if (receiver !== '' && parties.currentUserIds.has(receiver)) return false;
-    if (sender !== '' && parties.knownRecipientIds.has(sender)) return false;
-    if (receiver !== '' && parties.knownRecipientIds.has(receiver)) return true;
-
-    const senderName = MessageConversationIdentity._first(message, SENDER_NAME_KEYS).toLowerCase();
-    return senderName !== '' && parties.currentUserNames.has(senderName);
+    return (
+      MessageConversationIdentity._flagged(message) ??
+      MessageConversationIdentity._byParties(
+        message,
+        MessageConversationIdentity.senderId(message),
+        MessageConversationIdentity.receiverId(message),
+        parties,
+      )
+    );
   }
 
   /** "participant:7", "name:anita desai" or "school:default". */
   static participantKey(message: JsonObject, parties: ConversationParties): string {
-    const mine = MessageConversationIdentity.isMine(message, parties);
-    let counterpart = mine
-      ? MessageConversationIdentity.receiverId(message)
-      : MessageConversationIdentity.senderId(message);
+    return MessageConversationIdentity._conversationOf(message, parties, parties).key;
+  }
+
+  /**
+   * Is-mine under `mineParties` and the participant key under `keyParties`, reading the sender,
+   * the receiver and the message's own flags once: grouping asks both for every message.
+   */
+  static _conversationOf(
+    message: JsonObject,
+    mineParties: ConversationParties,
+    keyParties: ConversationParties,
+  ): { mine: boolean; key: string } {
+    const sender = MessageConversationIdentity.senderId(message);
+    const receiver = MessageConversationIdentity.receiverId(message);
+    const flagged = MessageConversationIdentity._flagged(message);
+    const mine =
+      flagged ?? MessageConversationIdentity._byParties(message, sender, receiver, mineParties);
+    const mineForKey =
+      flagged ??
+      (keyParties === mineParties
+        ? mine
+        : MessageConversationIdentity._byParties(message, sender, receiver, keyParties));
+    return { mine, key: MessageConversationIdentity._key(message, mineForKey, sender, receiver) };
+  }
+
+  /** What the message says about itself: its boolean flags, then its direction word. */
+  static _flagged(message: JsonObject): boolean | undefined {
+    const isMineFlag = own(message, 'is_mine');
+    const sentByMe = own(message, 'sent_by_me');
+    if (isMineFlag === true || sentByMe === true) return true;
+    if (isMineFlag === false || sentByMe === false) return false;
+    const direction = directionOf(message);
+    if (OUTGOING.has(direction)) return true;
+    if (INCOMING.has(direction)) return false;
+    return undefined;
+  }
+
+  /** Who is who by id, then by the sender's name. */
+  static _byParties(
+    message: JsonObject,
+    sender: string,
+    receiver: string,
+    parties: ConversationParties,
+  ): boolean {
+    if (sender !== '' && parties.currentUserIds.has(sender)) return true;
+    if (receiver !== '' && parties.currentUserIds.has(receiver)) return false;
+    if (sender !== '' && parties.knownRecipientIds.has(sender)) return false;
+    if (receiver !== '' && parties.knownRecipientIds.has(receiver)) return true;
+    const senderName = MessageConversationIdentity._first(message, SENDER_NAME_KEYS).toLowerCase();
+    return senderName !== '' && parties.currentUserNames.has(senderName);
+  }
+
+  static _key(message: JsonObject, mine: boolean, sender: string, receiver: string): string {
+    let counterpart = mine ? receiver : sender;
     if (counterpart === '') {
       counterpart = MessageConversationIdentity._first(message, COUNTERPART_KEYS);
     }
@@ -112,7 +153,7 @@ export class MessageConversationIdentity {
 
   static _first(message: JsonObject, keys: KeyList): string {
     for (const key of keys) {
-      const text = MessageConversationIdentity._scalar(member(message, key));
+      const text = MessageConversationIdentity._scalar(own(message, key));
       if (text !== '') return text;
     }
     return '';
@@ -120,10 +161,13 @@ export class MessageConversationIdentity {
 
   /** A value as an id or name text; a nested user object gives its id, else its name. */
   static _scalar(value: Json | undefined): string {
+    // Texts and numbers first: they are nearly every value grouping reads.
+    if (typeof value === 'string') return value.trim();
+    if (typeof value === 'number') return String(value);
     if (value === undefined || value === null || isJsonArray(value)) return '';
     if (!isJsonObject(value)) return jsonText(value).trim();
     for (const key of NESTED_KEYS) {
-      const nested = member(value, key);
+      const nested = own(value, key);
       if (nested === undefined || nested === null) continue;
       if (isJsonObject(nested) || isJsonArray(nested)) continue;
       const text = jsonText(nested).trim();
@@ -133,11 +177,17 @@ export class MessageConversationIdentity {
   }
 }
 
+/**
+ * A member of a record known to be an object. A plain lookup is safe because no key read here
+ * names anything an object inherits; grouping reads several keys of every message.
+ */
+function own(record: JsonObject, key: string): Json | undefined {
+  return record[key];
+}
+
 function directionOf(message: JsonObject): string {
-  const direction = member(message, 'direction');
+  const direction = own(message, 'direction');
   const value =
-    direction === undefined || direction === null
-      ? member(message, 'message_direction')
-      : direction;
+    direction === undefined || direction === null ? own(message, 'message_direction') : direction;
   return value === undefined || value === null ? '' : jsonText(value).trim().toLowerCase();
 }

@@ -1,0 +1,142 @@
+import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
+import { isPresent } from '../../core/json/isPresent';
+import { jsonText } from '../../core/json/jsonText';
+import { parseWholeNumber, readValue } from '../../core/json/readText';
+import { readDisplay } from './displayText';
+
+/** Where a recipient keeps the id that messages are addressed to, in order of preference. */
+export const RECIPIENT_ID_KEYS = [
+  'user_id',
+  'receiver_id',
+  'recipient_id',
+  'id',
+  'teacher_id',
+] as const;
+export const RECIPIENT_NAME_KEYS = [
+  'name',
+  'full_name',
+  'display_name',
+  'teacher_name',
+  'title',
+] as const;
+const RECORD_ID_KEYS = ['id', 'user_id', 'receiver_id', 'recipient_id', 'teacher_id'] as const;
+const ALIAS_KEYS = [
+  'user_id',
+  'id',
+  'receiver_id',
+  'recipient_id',
+  'teacher_id',
+  'admin_id',
+  'staff_id',
+  'profile_id',
+] as const;
+const GROUP_ROLES: Readonly<Record<string, string>> = {
+  teachers: 'Teacher',
+  admins: 'Admin',
+  staff: 'Staff',
+  super_admins: 'Super Admin',
+};
+
+/** The text of a recipient's address id; "" when it has none. */
+export function recipientIdText(recipient: JsonObject): string {
+  const value = readValue(recipient, RECIPIENT_ID_KEYS);
+  return value === undefined ? '' : jsonText(value);
+}
+
+/**
+ * The people the user may write to, as the server listed them (grouped or flat, with or without
+ * nested user objects), each once, and the lookups that conversations need. Build it once per
+ * answer: the alias map and the name index are made here, not per message.
+ */
+export class RecipientDirectory {
+  readonly recipients: readonly JsonObject[];
+  /** The address ids of the recipients. */
+  readonly ids: ReadonlySet<string>;
+  /** Every id a recipient is known by, mapped to the id its conversation is filed under. */
+  readonly aliases: ReadonlyMap<string, string>;
+  /** The address ids and every alias: all ids that belong to someone the user writes to. */
+  readonly knownIds: ReadonlySet<string>;
+  private readonly names: ReadonlyMap<string, string>;
+
+  constructor(response: Json = []) {
+    this.recipients = recipientRecords(response);
+    const ids = new Set<string>();
+    const names = new Map<string, string>();
+    const aliases = new Map<string, string>();
+    for (const recipient of this.recipients) {
+      const id = recipientIdText(recipient);
+      if (id !== '') ids.add(id);
+      if (!names.has(id)) names.set(id, readDisplay(recipient, RECIPIENT_NAME_KEYS, 'School'));
+      const known = ALIAS_KEYS.map((key) => aliasText(recipient, key)).filter(
+        (text) => text !== '',
+      );
+      if (known.length === 0) continue;
+      const canonical =
+        aliasText(recipient, 'user_id') || aliasText(recipient, 'receiver_id') || known[0];
+      for (const text of known) aliases.set(text, canonical);
+    }
+    this.ids = ids;
+    this.names = names;
+    this.aliases = aliases;
+    this.knownIds = new Set([...ids, ...aliases.keys()]);
+  }
+
+  /** The id a conversation with this person is filed under. */
+  canonical(id: string): string {
+    return this.aliases.get(id) ?? id;
+  }
+
+  /** The name of the recipient with this address id; "School" when no one has it. */
+  nameOf(id: string): string {
+    return this.names.get(id) ?? 'School';
+  }
+}
+
+function aliasText(recipient: JsonObject, key: string): string {
+  const value = member(recipient, key);
+  return isPresent(value) ? jsonText(value).trim() : '';
+}
+
+/** Recipient records in the order listed, each id once: a later listing wins, in the first place. */
+function recipientRecords(response: Json): JsonObject[] {
+  const found: JsonObject[] = [];
+  collect(response, undefined, found);
+  const byId = new Map<number, JsonObject>();
+  for (const record of found) {
+    const id = parseWholeNumber(readValue(record, RECIPIENT_ID_KEYS));
+    if (id !== undefined) byId.set(id, record);
+  }
+  return [...byId.values()];
+}
+
+function collect(value: Json, role: string | undefined, into: JsonObject[]): void {
+  if (isJsonArray(value)) {
+    for (const item of value) collect(item, role, into);
+    return;
+  }
+  if (!isJsonObject(value)) return;
+  const user = member(value, 'user');
+  if (isJsonObject(user)) {
+    into.push(withRole({ ...value, ...user }, role));
+    return;
+  }
+  if (
+    readValue(value, RECORD_ID_KEYS) !== undefined &&
+    readValue(value, RECIPIENT_NAME_KEYS) !== undefined
+  ) {
+    into.push(withRole({ ...value }, role));
+  }
+  for (const [key, nested] of Object.entries(value)) {
+    if (isJsonArray(nested) || isJsonObject(nested)) {
+      const label = Object.prototype.hasOwnProperty.call(GROUP_ROLES, key)
+        ? GROUP_ROLES[key]
+        : role;
+      collect(nested, label, into);
+    }
+  }
+}
+
+function withRole(record: JsonObject, role: string | undefined): JsonObject {
+  if (role !== undefined && !isPresent(member(record, 'role'))) record.role = role;
+  return record;
+}

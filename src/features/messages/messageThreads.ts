@@ -1,0 +1,159 @@
+import { JsonObject } from '../../core/json/Json';
+import { jsonText } from '../../core/json/jsonText';
+import type { CurrentUser } from './collectCurrentUser';
+import { readDisplay } from './displayText';
+import {
+  ConversationParties,
+  MessageConversationIdentity,
+  PARTICIPANT_PREFIX,
+} from './MessageConversationIdentity';
+import type { RecipientDirectory } from './RecipientDirectory';
+
+export const TIME_KEYS = ['sent_at', 'created_at', 'date'] as const;
+const MY_COUNTERPART_KEYS = ['receiver_id', 'recipient_id', 'to_user_id'] as const;
+const THEIR_COUNTERPART_KEYS = ['sender_id', 'from_user_id'] as const;
+const MY_NAME_KEYS = ['receiver_name', 'to_name', 'recipient_name', 'other_user_name'] as const;
+const THEIR_NAME_KEYS = ['sender_name', 'from_name', 'other_user_name', 'name'] as const;
+const THREAD_KEYS = ['thread_id', 'conversation_id'] as const;
+/** Every id under which a message may have been stored as read. */
+export const MESSAGE_ID_KEYS = [
+  'message_id',
+  'id',
+  'uuid',
+  'portal_message_id',
+  'thread_id',
+  'conversation_id',
+] as const;
+
+export interface ThreadContext {
+  user: CurrentUser;
+  recipients: RecipientDirectory;
+  readIds: ReadonlySet<string>;
+}
+
+function timeOf(message: JsonObject): string {
+  const sentAt = message.sent_at;
+  // Nearly every message carries its time as a text under the first key.
+  if (typeof sentAt === 'string' && sentAt.trim() !== '') return sentAt.trim();
+  return readDisplay(message, TIME_KEYS);
+}
+
+function compareText(left: string, right: string): number {
+  return left < right ? -1 : left > right ? 1 : 0;
+}
+
+/** A message with its time text, read once: reading it in every comparison would dominate. */
+interface Timed {
+  message: JsonObject;
+  time: string;
+}
+
+function timed(message: JsonObject): Timed {
+  return { message, time: timeOf(message) };
+}
+
+function isRead(message: JsonObject, readIds: ReadonlySet<string>): boolean {
+  if (message._is_mine_computed === true) return true;
+  for (const key of MESSAGE_ID_KEYS) {
+    const value = message[key];
+    if (value === undefined || value === null) continue;
+    if (readIds.has(typeof value === 'number' ? String(value) : jsonText(value).trim()))
+      return true;
+  }
+  const readAt = message.read_at;
+  return (
+    (readAt !== undefined && readAt !== null) || message.is_read === true || message.read === true
+  );
+}
+
+/** The first name a message of the conversation gives its counterpart, other than "School". */
+function participantName(group: readonly JsonObject[]): string | undefined {
+  for (const message of group) {
+    const keys = message._is_mine_computed === true ? MY_NAME_KEYS : THEIR_NAME_KEYS;
+    const name = readDisplay(message, keys, 'School');
+    if (name !== 'School') return name;
+  }
+  return undefined;
+}
+
+/** The text of the first member that is not null; "" when none is. */
+function valueText(message: JsonObject, keys: readonly string[]): string {
+  for (const key of keys) {
+    // A plain lookup: none of these keys names anything an object inherits.
+    const value = message[key];
+    if (value === undefined || value === null) continue;
+    return typeof value === 'string' ? value : jsonText(value);
+  }
+  return '';
+}
+
+/**
+ * The flat message list as conversations, newest first: one record per counterpart (the latest
+ * message with the conversation's messages, counterpart, thread and unread count added). Runs in
+ * time linear in the number of messages.
+ */
+export function messageThreads(
+  messages: readonly JsonObject[],
+  context: ThreadContext,
+): JsonObject[] {
+  const { user, recipients, readIds } = context;
+  const mineParties: ConversationParties = {
+    currentUserIds: user.ids,
+    currentUserNames: user.names,
+    knownRecipientIds: recipients.ids,
+  };
+  const keyParties: ConversationParties = {
+    ...mineParties,
+    knownRecipientIds: recipients.knownIds,
+  };
+
+  const groups = new Map<string, Timed[]>();
+  for (const message of messages) {
+    const conversation = MessageConversationIdentity._conversationOf(
+      message,
+      mineParties,
+      keyParties,
+    );
+    const mine = conversation.mine;
+    let key = conversation.key;
+    if (key.startsWith(PARTICIPANT_PREFIX)) {
+      key = PARTICIPANT_PREFIX + recipients.canonical(key.slice(PARTICIPANT_PREFIX.length));
+    }
+    const group = groups.get(key);
+    // Object.assign: a spread with an added member costs several times as much per message.
+    const entry = timed(Object.assign({}, message, { _is_mine_computed: mine }));
+    if (group) group.push(entry);
+    else groups.set(key, [entry]);
+  }
+
+  const conversations: Timed[] = [];
+  for (const entries of groups.values()) {
+    entries.sort((a, b) => compareText(a.time, b.time));
+    const group = entries.map((entry) => entry.message);
+    const latest = group[group.length - 1];
+    const mine = latest._is_mine_computed === true;
+    const counterpart = recipients.canonical(
+      valueText(latest, mine ? MY_COUNTERPART_KEYS : THEIR_COUNTERPART_KEYS),
+    );
+    const named = participantName(group);
+    const threadIds = new Set<string>();
+    let unread = 0;
+    for (const message of group) {
+      const threadId = valueText(message, THREAD_KEYS);
+      if (threadId !== '') threadIds.add(threadId);
+      if (!isRead(message, readIds)) unread += 1;
+    }
+    const conversation: JsonObject = {
+      ...latest,
+      _thread_messages: group,
+      _participant_name: named ?? recipients.nameOf(counterpart),
+      _receiver_id: counterpart,
+      _unread_count: unread,
+      _is_mine_computed: mine,
+    };
+    if (threadIds.size === 1) conversation._thread_id = [...threadIds][0];
+    conversations.push({ message: conversation, time: entries[entries.length - 1].time });
+  }
+  conversations.sort((a, b) => compareText(b.time, a.time));
+  return conversations.map((entry) => entry.message);
+}
