@@ -1,4 +1,3 @@
-/** @jest-environment node */
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -72,9 +71,18 @@ test.each([
 
 test('offline, a cached profile still opens the dashboard', async () => {
   await signedIn();
-  server.use(http.get(`${API}/profile`, () => HttpResponse.json({ data: { role: 'teacher' } })));
+  const registrations: string[] = [];
+  server.use(
+    http.get(`${API}/profile`, () => HttpResponse.json({ data: { role: 'teacher' } })),
+    http.post(`${API}/devices/register`, async ({ request }) => {
+      registrations.push(request.headers.get('authorization') ?? '');
+      return HttpResponse.json({ data: { registered: true } });
+    }),
+  );
   await restore();
   server.use(http.get(`${API}/profile`, () => HttpResponse.error()));
   const gate = await restore();
   expect(gate.view()).toEqual({ kind: 'dashboard', role: 'teacher' });
+  // The signed-in start registers this device once; the offline one finds it registered.
+  expect(registrations).toEqual(['Bearer old-access']);
 });
