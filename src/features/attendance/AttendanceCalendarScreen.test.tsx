@@ -1,41 +1,24 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse } from 'msw';
 
 import { Json } from '../../core/json/Json';
-import { AppStorage } from '../../core/storage/AppStorage';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack } from '../../testing/renderInStack';
+import { jsonAnswer, ModuleAnswer, signedInSchoolApi } from '../../testing/signedInSchoolApi';
 
-const API = 'https://school.example.com/api/v1';
-const server = setupServer();
-let months: Record<string, () => Response> = {};
-let requests: URL[] = [];
+const api = signedInSchoolApi({ studentId: 15 });
+const months: Record<string, ModuleAnswer> = {};
+const requests = () => api.requests;
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
+beforeEach(() => {
   // Only the clock is fixed: 10 March 2026, a Tuesday; the 1st is a Sunday.
   fixClock(new Date(2026, 2, 10, 9, 0));
-  months = {};
-  requests = [];
-  server.use(
-    http.get(`${API}/attendance`, ({ request }) => {
-      const url = new URL(request.url);
-      requests.push(url);
-      const answer = months[url.searchParams.get('month') ?? ''];
-      return answer ? answer() : HttpResponse.json({ data: { records: [] } });
-    }),
-  );
-  const storage = new AppStorage();
-  await storage.saveSchool({ baseUrl: 'https://school.example.com', name: 'G', code: 'gv' });
-  await storage.saveToken('token');
-  await storage.saveSelectedStudentId(15);
+  for (const month of Object.keys(months)) delete months[month];
+  api.answers.attendance = (url) =>
+    months[url.searchParams.get('month') ?? '']?.(url) ??
+    HttpResponse.json({ data: { records: [] } });
 });
-afterEach(() => {
-  server.resetHandlers();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 /** Fixes the clock only; timers stay real, so the screen's own waits run as in the app. */
 function fixClock(now: Date) {
@@ -59,11 +42,6 @@ function fixClock(now: Date) {
     ],
   });
 }
-
-const json =
-  (body: Json, status = 200) =>
-  () =>
-    HttpResponse.json(body, { status });
 
 function cell(day: number) {
   const found = screen.getByTestId(`attendance-day-${day}`);
@@ -103,12 +81,12 @@ test.each<[string, Json]>([
     },
   ],
 ])('the current month from %s: letters, Sundays and totals', async (_name, body) => {
-  months['2026-03'] = json(body);
+  months['2026-03'] = jsonAnswer(body);
   await openCalendar();
 
-  expect(requests).toHaveLength(1);
-  expect(requests[0].searchParams.get('month')).toBe('2026-03');
-  expect(requests[0].searchParams.get('student_id')).toBe('15');
+  expect(requests()).toHaveLength(1);
+  expect(requests()[0].searchParams.get('month')).toBe('2026-03');
+  expect(requests()[0].searchParams.get('student_id')).toBe('15');
   expect([2, 3, 4, 5, 6, 8, 1].map(cell)).toEqual(['P', 'A', 'L', '—', '—', 'H', 'H']);
   // The 1st is a Sunday: six empty cells before it in a Monday-first week.
   expect(screen.getAllByTestId('attendance-blank')).toHaveLength(6);
@@ -125,8 +103,10 @@ test.each<[string, Json]>([
 });
 
 test('stepping back a month asks for that month and shows its records', async () => {
-  months['2026-03'] = json({ data: { records: [{ date: '2026-03-02', status: 'Present' }] } });
-  months['2026-02'] = json({
+  months['2026-03'] = jsonAnswer({
+    data: { records: [{ date: '2026-03-02', status: 'Present' }] },
+  });
+  months['2026-02'] = jsonAnswer({
     data: {
       records: [
         { date: '2026-02-02', status: 'Absent' },
@@ -138,7 +118,7 @@ test('stepping back a month asks for that month and shows its records', async ()
   await fireEvent.press(screen.getByLabelText('Previous month, February 2026'));
 
   expect(await screen.findByText('February 2026')).toBeTruthy();
-  expect(requests.map((url) => url.searchParams.get('month'))).toEqual(['2026-03', '2026-02']);
+  expect(requests().map((url) => url.searchParams.get('month'))).toEqual(['2026-03', '2026-02']);
   expect(screen.getByText('Absent: 2')).toBeTruthy();
   expect(cell(2)).toBe('A');
   expect(screen.queryByTestId('attendance-day-29')).toBeNull();
@@ -148,16 +128,20 @@ test('stepping back a month asks for that month and shows its records', async ()
 
 test('from January the previous month is December of the year before', async () => {
   fixClock(new Date(2026, 0, 15));
-  months['2025-12'] = json({ data: { records: [{ date: '2025-12-01', status: 'Present' }] } });
+  months['2025-12'] = jsonAnswer({
+    data: { records: [{ date: '2025-12-01', status: 'Present' }] },
+  });
   await renderInStack([{ name: 'AttendanceCalendar' }]);
   await fireEvent.press(await screen.findByLabelText('Previous month, December 2025'));
   expect(await screen.findByText('December 2025')).toBeTruthy();
-  expect(requests.map((url) => url.searchParams.get('month'))).toEqual(['2026-01', '2025-12']);
+  expect(requests().map((url) => url.searchParams.get('month'))).toEqual(['2026-01', '2025-12']);
   expect(cell(1)).toBe('P');
 });
 
 test('a month without records, or with records of another month, has no totals', async () => {
-  months['2026-03'] = json({ data: { records: [{ date: '2026-04-02', status: 'Present' }] } });
+  months['2026-03'] = jsonAnswer({
+    data: { records: [{ date: '2026-04-02', status: 'Present' }] },
+  });
   await openCalendar();
   expect(cell(2)).toBe('—');
   expect(cell(15)).toBe('H');
@@ -180,7 +164,7 @@ test('a failed month keeps the month chosen; "Try again" loads it again', async 
   await fireEvent.press(screen.getByLabelText('Try again'));
   expect(await screen.findByText('February 2026')).toBeTruthy();
   expect(screen.getByText('Leave: 1')).toBeTruthy();
-  expect(requests.map((url) => url.searchParams.get('month'))).toEqual([
+  expect(requests().map((url) => url.searchParams.get('month'))).toEqual([
     '2026-03',
     '2026-02',
     '2026-02',
@@ -188,7 +172,7 @@ test('a failed month keeps the month chosen; "Try again" loads it again', async 
 });
 
 test('bad data in the answer shows an empty month instead of failing', async () => {
-  months['2026-03'] = json({ data: { records: [null, 7, { date: { y: 2026 } }, ['x']] } });
+  months['2026-03'] = jsonAnswer({ data: { records: [null, 7, { date: { y: 2026 } }, ['x']] } });
   await openCalendar();
   expect(cell(3)).toBe('—');
   expect(screen.queryByTestId('attendance-counts')).toBeNull();

@@ -1,42 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse } from 'msw';
 
 import { Json } from '../../core/json/Json';
 import { facility } from '../../core/platform/facilities';
 import { MemoryUrlLauncher } from '../../core/platform/UrlLauncher';
-import { AppStorage } from '../../core/storage/AppStorage';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack } from '../../testing/renderInStack';
+import { jsonAnswer, signedInSchoolApi } from '../../testing/signedInSchoolApi';
 
-const API = 'https://school.example.com/api/v1';
-const server = setupServer();
-let answers: Record<string, () => Response> = {};
-let requests: URL[] = [];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  answers = {};
-  requests = [];
-  server.use(
-    http.get(`${API}/:module`, ({ request, params }) => {
-      requests.push(new URL(request.url));
-      const answer = answers[String(params.module)];
-      return answer ? answer() : HttpResponse.json({ message: 'not seeded' }, { status: 404 });
-    }),
-  );
-  const storage = new AppStorage();
-  await storage.saveSchool({ baseUrl: 'https://school.example.com', name: 'G', code: 'gv' });
-  await storage.saveToken('token');
-  await storage.saveSelectedStudentId(101);
-});
-afterEach(() => server.resetHandlers());
-
-const json =
-  (body: Json, status = 200) =>
-  () =>
-    HttpResponse.json(body, { status });
+const api = signedInSchoolApi({ studentId: 101 });
 const launcher = () => facility('urlLauncher') as MemoryUrlLauncher;
 
 async function open(title: string, moduleKey: string) {
@@ -72,11 +44,11 @@ test.each<[string, Json]>([
     },
   ],
 ])('transport from %s: the route, its lines, and tracking on the map', async (_name, body) => {
-  answers.transport = json(body);
+  api.answers.transport = jsonAnswer(body);
   await open('Transport', 'transport');
 
   expect(await screen.findByText('Route 4 - Anna Nagar')).toBeTruthy();
-  expect(requests[0].searchParams.get('student_id')).toBe('101');
+  expect(api.requests[0].searchParams.get('student_id')).toBe('101');
   expect(screen.getByText('TN 37 BX 4521')).toBeTruthy();
   for (const [label, value] of [
     ['Pickup: ', 'Anna Nagar Bus Stop'],
@@ -105,7 +77,7 @@ test.each<[string, Json, boolean, string[]]>([
   ['an app intent from the server', { tracking_url: 'intent://x#Intent;end' }, true, []],
 ])('%s: "Live location is not available right now."', async (_name, record, opens, opened) => {
   launcher().opens = opens;
-  answers.transport = json([{ route_name: 'Route 9', ...(record as object) }]);
+  api.answers.transport = jsonAnswer([{ route_name: 'Route 9', ...(record as object) }]);
   await open('Transport', 'transport');
   await fireEvent.press(await screen.findByLabelText('Open Live Tracking, Route 9'));
   expect(await screen.findByText('Live location is not available right now.')).toBeTruthy();
@@ -113,7 +85,7 @@ test.each<[string, Json, boolean, string[]]>([
 });
 
 test('a route with only a latitude offers no tracking', async () => {
-  answers.transport = json([{ route_name: 'Route 2', latitude: 9.98 }]);
+  api.answers.transport = jsonAnswer([{ route_name: 'Route 2', latitude: 9.98 }]);
   await open('Transport', 'transport');
   expect(await screen.findByText('Route 2')).toBeTruthy();
   expect(screen.queryByText('Open Live Tracking')).toBeNull();
@@ -151,7 +123,7 @@ test.each<[string, Json]>([
     },
   ],
 ])('library books from %s', async (_name, body) => {
-  answers.library = json(body);
+  api.answers.library = jsonAnswer(body);
   await open('Library', 'library');
   const first = within((await screen.findAllByTestId('campus-card'))[0]);
   expect(first.getByText('The Jungle Book')).toBeTruthy();
@@ -163,7 +135,11 @@ test.each<[string, Json]>([
 });
 
 test('a hostel answer without a list is the one allocation', async () => {
-  answers.hostel = json({ hostel_name: 'Kaveri Girls Hostel', room_no: 'B-204', bed_no: 2 });
+  api.answers.hostel = jsonAnswer({
+    hostel_name: 'Kaveri Girls Hostel',
+    room_no: 'B-204',
+    bed_no: 2,
+  });
   await open('Hostel', 'hostel');
   expect(await screen.findByText('Kaveri Girls Hostel')).toBeTruthy();
   expect(screen.getByText('Allocated')).toBeTruthy();
@@ -181,14 +157,14 @@ test.each([
   ],
   ['Library', 'library', [], 'No library information available yet.'],
 ])('an empty %s list', async (title, moduleKey, body, text) => {
-  answers[moduleKey] = json(body as Json);
+  api.answers[moduleKey] = jsonAnswer(body as Json);
   await open(title, moduleKey);
   expect(await screen.findByText(text)).toBeTruthy();
 });
 
 test('a failure shows the service text, and "Try again" loads again', async () => {
   let calls = 0;
-  answers.hostel = () => {
+  api.answers.hostel = () => {
     calls += 1;
     return calls === 1
       ? HttpResponse.json({ message: 'Hostel records are being updated.' }, { status: 403 })

@@ -1,0 +1,53 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { Json } from '../core/json/Json';
+import { AppStorage } from '../core/storage/AppStorage';
+
+export const TEST_SCHOOL = 'https://school.example.com';
+const API = `${TEST_SCHOOL}/api/v1`;
+
+/** One module's answer; it sees the request, so it can answer by query or count calls. */
+export type ModuleAnswer = (url: URL) => Response | Promise<Response>;
+
+export interface SchoolApi {
+  /** Answers by module path under the API ("attendance", "teacher/classes"), reset per test. */
+  answers: Record<string, ModuleAnswer>;
+  /** Every module read that left, in order. */
+  requests: URL[];
+}
+
+/**
+ * For screen tests of module screens: a signed-in school (selected student `studentId`, when
+ * given) whose module reads are answered from `answers`; a module without an answer is a 404,
+ * and any other request fails the test. Call once at the top of a test file.
+ */
+export function signedInSchoolApi(options: { studentId?: number } = {}): SchoolApi {
+  const api: SchoolApi = { answers: {}, requests: [] };
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    api.answers = {};
+    api.requests = [];
+    server.use(
+      http.get(`${API}/*`, ({ request }) => {
+        const url = new URL(request.url);
+        api.requests.push(url);
+        const answer = api.answers[url.pathname.slice(`${new URL(API).pathname}/`.length)];
+        return answer ? answer(url) : HttpResponse.json({ message: 'not seeded' }, { status: 404 });
+      }),
+    );
+    const storage = new AppStorage();
+    await storage.saveSchool({ baseUrl: TEST_SCHOOL, name: 'G', code: 'gv' });
+    await storage.saveToken('token');
+    if (options.studentId !== undefined) await storage.saveSelectedStudentId(options.studentId);
+  });
+  afterEach(() => server.resetHandlers());
+  return api;
+}
+
+/** A JSON answer with `status`. */
+export function jsonAnswer(body: Json, status = 200): ModuleAnswer {
+  return () => HttpResponse.json(body, { status });
+}
