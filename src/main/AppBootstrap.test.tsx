@@ -1,51 +1,76 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
 
+import { facility } from '../core/platform/facilities';
+import { MemoryPushMessaging } from '../core/platform/PushMessaging';
 import { AppStorage } from '../core/storage/AppStorage';
-import { AppBootstrap } from './AppBootstrap';
-import { StartupDependencies } from './StartupGate';
-import { buildTheme } from './theme';
-import { DEFAULT_SCHOOL_COLOUR } from './schoolColour';
+import { renderInStack } from '../testing/renderInStack';
 
-async function renderGate(dependencies: StartupDependencies) {
-  return await render(
-    <PaperProvider theme={buildTheme(DEFAULT_SCHOOL_COLOUR)}>
-      <NavigationContainer>
-        <AppBootstrap dependencies={dependencies} />
-      </NavigationContainer>
-    </PaperProvider>,
+const API = 'https://school.example.com/api/v1';
+const server = setupServer();
+let profileAnswers: (() => Response)[];
+let paths: string[];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+beforeEach(() => {
+  paths = [];
+  profileAnswers = [];
+  server.use(
+    http.get(`${API}/profile`, () => {
+      paths.push('profile');
+      return (profileAnswers.shift() ?? (() => HttpResponse.json({ data: { role: 'student' } })))();
+    }),
+    http.get(`${API}/dashboard`, () => HttpResponse.json({ data: { student_name: 'Meera' } })),
+    http.get(`${API}/:module`, () => HttpResponse.json({ data: [] })),
+    http.post(`${API}/devices/register`, () => HttpResponse.json({ data: { registered: true } })),
   );
-}
+});
+
+const storage = new AppStorage();
+const school = { baseUrl: 'https://school.example.com', name: 'Green Valley', code: 'gv' };
+
+const stack = (navigation: Awaited<ReturnType<typeof renderInStack>>['navigation']) =>
+  navigation.getRootState()?.routes.map((route) => route.name);
 
 test('a failed restore shows the error view, and "Try again" restores', async () => {
-  const storage = new AppStorage();
-  await storage.saveSchool({
-    baseUrl: 'https://school.example.com',
-    name: 'Green Valley',
-    code: 'gv',
-  });
+  await storage.saveSchool(school);
   await storage.saveToken('access');
-  let attempts = 0;
-  await renderGate({
-    storage,
-    checkForUpdate: async () => null,
-    loadProfile: async () => {
-      attempts += 1;
-      if (attempts === 1) throw new Error('down');
-      return { role: 'student' };
-    },
-    initializeAuthenticated: async () => {},
-    isUnauthorized: () => false,
-    messageFor: () => 'The school server is temporarily unavailable. Please try again.',
-  });
+  profileAnswers = [() => HttpResponse.json({}, { status: 500 })];
+  const { navigation } = await renderInStack([{ name: 'Home' }]);
 
   expect(await screen.findByText('Unable to restore your account')).toBeTruthy();
   expect(
     screen.getByText('The school server is temporarily unavailable. Please try again.'),
   ).toBeTruthy();
+  expect(paths).toEqual(['profile']);
 
-  fireEvent.press(screen.getByLabelText('Try again'));
-  await waitFor(() => expect(screen.queryByText('Unable to restore your account')).toBeNull());
-  expect(attempts).toBe(2);
+  await fireEvent.press(screen.getByLabelText('Try again'));
+  expect(await screen.findByText('Meera')).toBeTruthy();
+  expect(screen.queryByText('Unable to restore your account')).toBeNull();
+  expect(paths.slice(0, 2)).toEqual(['profile', 'profile']);
+  expect(stack(navigation)).toEqual(['Dashboard']);
+});
+
+test.each<[string, () => Promise<void>, string, string]>([
+  ['no school', async () => {}, 'SchoolConnect', 'Welcome to Kalvint'],
+  ['a school without a session', () => storage.saveSchool(school), 'MobileLogin', 'Green Valley'],
+  [
+    'a session',
+    async () => {
+      await storage.saveSchool(school);
+      await storage.saveToken('access');
+      (facility('messaging') as MemoryPushMessaging).failure = new Error('no push');
+    },
+    'Dashboard',
+    'Meera',
+  ],
+])('with %s the first screen is the only route', async (_, arrange, route, text) => {
+  await arrange();
+  const { navigation } = await renderInStack([{ name: 'Home' }]);
+  expect(await screen.findByText(text)).toBeTruthy();
+  await waitFor(() => expect(stack(navigation)).toEqual([route]));
+  expect(navigation.canGoBack()).toBe(false);
 });

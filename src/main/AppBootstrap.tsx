@@ -1,25 +1,27 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { AppUpdateScreen } from '../core/update/AppUpdateScreen';
-import { MobileLoginScreen } from '../features/auth/MobileLoginScreen';
-import { DashboardScreen } from '../features/dashboard/DashboardScreen';
-import { SchoolConnectScreen } from '../features/school/SchoolConnectScreen';
-import { KALVINT_VIOLET } from './schoolColour';
-import { StartupDependencies, StartupGate } from './StartupGate';
-import { createStartupDependencies } from './createStartupDependencies';
+import { LoadErrorView } from '../ui/LoadErrorView';
+import { LoadingView } from '../ui/LoadingView';
 import { useIsShown } from '../ui/useIsShown';
+import { createStartupDependencies } from './createStartupDependencies';
+import { firstRoute } from './firstRoute';
+import { StartupDependencies, StartupGate } from './StartupGate';
 
 interface Props {
   /** Tests pass fakes; the app uses the real services. */
   dependencies?: StartupDependencies;
 }
 
-/** The start-up gate: restores the session and shows the first screen in its own place. */
+/**
+ * The start-up gate: restores the session, then makes the first screen the only one on the
+ * stack. The update prompt, the failure and the wait are drawn in its own place.
+ */
 export function AppBootstrap({ dependencies }: Props) {
   const isShown = useIsShown();
+  const navigation = useNavigation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [current] = useState(
     () => new StartupGate(dependencies ?? createStartupDependencies(), rebuild, isShown),
@@ -29,7 +31,13 @@ export function AppBootstrap({ dependencies }: Props) {
     void current.restore();
   }, [current]);
 
+  // The chosen first screen is kept by the gate, so this runs once per decision.
   const view = current.view();
+  useEffect(() => {
+    const route = firstRoute(view);
+    if (route) navigation.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+  }, [navigation, view]);
+
   switch (view.kind) {
     case 'update':
       return (
@@ -46,33 +54,19 @@ export function AppBootstrap({ dependencies }: Props) {
       return (
         <View style={styles.centre}>
           <View style={styles.errorBox}>
-            <MaterialCommunityIcons name="cloud-off-outline" size={58} color={KALVINT_VIOLET} />
-            <Text variant="titleLarge" style={styles.heading}>
-              Unable to restore your account
-            </Text>
-            <Text style={styles.centred}>{view.message}</Text>
-            <Button
-              mode="contained"
-              icon="refresh"
-              onPress={() => void current.restore()}
-              accessibilityLabel="Try again"
+            <LoadErrorView
+              heading="Unable to restore your account"
+              message={view.message}
+              onRetry={() => void current.restore()}
               testID="restore-try-again"
-            >
-              Try again
-            </Button>
+            />
           </View>
         </View>
       );
-    case 'connect':
-      return <SchoolConnectScreen />;
-    case 'login':
-      return <MobileLoginScreen schoolName={view.schoolName} logoUrl={view.logoUrl} />;
-    case 'dashboard':
-      return <DashboardScreen role={view.role} />;
-    case 'restoring':
+    default:
       return (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" accessibilityLabel="Loading" />
+          <LoadingView />
         </View>
       );
   }
@@ -80,7 +74,5 @@ export function AppBootstrap({ dependencies }: Props) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorBox: { width: '100%', maxWidth: 420, alignItems: 'center', gap: 14 },
-  heading: { fontWeight: '800', textAlign: 'center' },
-  centred: { textAlign: 'center' },
+  errorBox: { width: '100%', maxWidth: 420 },
 });

@@ -219,3 +219,54 @@ test('a gate that is no longer shown changes nothing after its waits', async () 
   expect(gate.view()).toEqual({ kind: 'restoring' });
   expect(calls).not.toContain('changed');
 });
+
+describe('a failing store never leaves the gate spinning', () => {
+  const broken = () => Promise.reject(new Error('store unreadable'));
+  type Store = StartupDependencies['storage'];
+  test.each<[string, (keyof Store)[]]>([
+    ['the school', ['schoolBaseUrl']],
+    ['the token', ['readToken']],
+    ['the logo', ['readToken', 'schoolLogoUrl']],
+    ['clearing an expired session', ['clearSession']],
+  ])('a failed step at %s shows the error view, and "Try again" retries', async (_, steps) => {
+    const storage = new AppStorage();
+    await signedIn(storage);
+    let fail = true;
+    const store = Object.create(storage) as AppStorage;
+    for (const step of steps) {
+      const works = storage[step].bind(storage) as () => Promise<unknown>;
+      // Without a token the logo is read: the token step answers none while the logo fails.
+      const failing = step === 'readToken' && steps.length > 1 ? async () => null : broken;
+      Object.assign(store, { [step]: () => (fail ? failing() : works()) });
+    }
+    const { gate } = harness({
+      storage: store,
+      loadProfile: async () => {
+        if (fail) throw new Unauthorized('expired');
+        return { role: 'student' };
+      },
+    });
+    await expect(gate.restore()).resolves.toBeUndefined();
+    expect(gate.view()).toEqual({ kind: 'error', message: 'message for store unreadable' });
+    fail = false;
+    await gate.restore();
+    expect(gate.view()).toEqual({ kind: 'dashboard', role: 'student' });
+  });
+
+  test('a postponement that cannot be stored shows the error view, and "Try again" goes on', async () => {
+    const storage = new AppStorage();
+    await signedIn(storage);
+    const { gate } = harness({
+      storage: Object.assign(Object.create(storage) as AppStorage, {
+        dismissUpdateVersion: broken,
+      }),
+      checkForUpdate: async () => optional,
+    });
+    await gate.restore();
+    expect(gate.view()).toEqual({ kind: 'update', release: optional });
+    await expect(gate.dismissOptionalUpdate(optional)).resolves.toBeUndefined();
+    expect(gate.view()).toEqual({ kind: 'error', message: 'message for store unreadable' });
+    await gate.restore();
+    expect(gate.view()).toEqual({ kind: 'dashboard', role: 'parent' });
+  });
+});

@@ -57,9 +57,35 @@ export class StartupGate {
     return { kind: 'restoring' };
   }
 
+  /** Never fails: any failure on the way (a store that cannot be read) ends in the error view. */
   async restore(): Promise<void> {
-    const { storage } = this.deps;
     if (this.error !== null && this.isShown()) this.update(() => (this.error = null));
+    try {
+      await this.decide();
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  /**
+   * The postpone action of an optional update: remember it for a day, then carry on. Never
+   * fails: a postponement that cannot be stored ends in the error view, whose "Try again" goes on.
+   */
+  async dismissOptionalUpdate(release: AppReleaseInfo): Promise<void> {
+    try {
+      await this.deps.storage.dismissUpdateVersion(release.latestVersion);
+    } catch (error) {
+      if (this.isShown()) this.update(() => (this.release = null));
+      this.fail(error);
+      return;
+    }
+    if (!this.isShown()) return;
+    this.update(() => (this.release = null));
+    await this.restore();
+  }
+
+  private async decide(): Promise<void> {
+    const { storage } = this.deps;
 
     const baseUrl = await storage.schoolBaseUrl();
     const schoolName = await storage.schoolName();
@@ -99,16 +125,12 @@ export class StartupGate {
         }
         return;
       }
-      if (this.isShown()) this.update(() => (this.error = this.deps.messageFor(error)));
+      this.fail(error);
     }
   }
 
-  /** The postpone action of an optional update: remember it for a day, then carry on. */
-  async dismissOptionalUpdate(release: AppReleaseInfo): Promise<void> {
-    await this.deps.storage.dismissUpdateVersion(release.latestVersion);
-    if (!this.isShown()) return;
-    this.update(() => (this.release = null));
-    await this.restore();
+  private fail(error: unknown): void {
+    if (this.isShown()) this.update(() => (this.error = this.deps.messageFor(error)));
   }
 
   /** True when a release now awaits the user's decision. Failures count as no update. */

@@ -1,0 +1,24 @@
+import type { GateView } from './StartupGate';
+import type { RootStackParamList } from './routes';
+
+type FirstRoute =
+  | { name: 'SchoolConnect' }
+  | { name: 'MobileLogin'; params: RootStackParamList['MobileLogin'] }
+  | { name: 'Dashboard'; params: RootStackParamList['Dashboard'] };
+
+/** The route the gate's decision opens, or none while it waits, fails or prompts. */
+export function firstRoute(view: GateView): FirstRoute | undefined {
+  switch (view.kind) {
+    case 'connect':
+      return { name: 'SchoolConnect' };
+    case 'login':
+      return {
+        name: 'MobileLogin',
+        params: { schoolName: view.schoolName, logoUrl: view.logoUrl },
+      };
+    case 'dashboard':
+      return { name: 'Dashboard', params: { role: view.role } };
+    default:
+      return undefined;
+  }
+}
