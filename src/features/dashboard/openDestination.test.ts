@@ -21,6 +21,24 @@ test.each<[string, string, string, unknown[]]>([
   ],
   ['Hostel', 'student', 'hostel', ['CampusServices', { title: 'Hostel', moduleKey: 'hostel' }]],
   ['Change Child', 'parent', 'children', ['ChildSwitcher']],
+  [
+    'Certificates',
+    'parent',
+    'certificates',
+    ['RecordsExam', { title: 'Certificates', moduleKey: 'certificates' }],
+  ],
+  [
+    'Documents',
+    'student',
+    'documents',
+    ['RecordsExam', { title: 'Documents', moduleKey: 'documents' }],
+  ],
+  [
+    'Exam Schedule',
+    'parent',
+    'exam-schedules',
+    ['RecordsExam', { title: 'Exam Schedule', moduleKey: 'exam-schedules' }],
+  ],
 ])('%s for a %s', (title, role, moduleKey, pushed) => {
   expect(pushedFor(role, title, moduleKey)).toEqual([pushed]);
 });
