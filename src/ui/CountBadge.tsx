@@ -11,7 +11,10 @@ interface Props {
   children: React.ReactNode;
 }
 
-/** An icon with its unread count in the corner; nothing is drawn for a count below 1. */
+/**
+ * An icon with its unread count in the corner; nothing is drawn for a count below 1. The control
+ * around it names the count (`unreadLabel`), so the badge itself is not read out.
+ */
 export function CountBadge({ count, testID, corner = 'outside', children }: Props) {
   const text = badgeText(count);
   return (
@@ -19,6 +22,8 @@ export function CountBadge({ count, testID, corner = 'outside', children }: Prop
       {children}
       {text === undefined ? null : (
         <Badge
+          // The control holding the badge says the count in its name.
+          aria-hidden
           size={18}
           style={corner === 'inside' ? styles.inside : styles.outside}
           testID={testID}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Button } from 'react-native';
+import { BackHandler, Button } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { buildTheme } from '../../main/theme';
@@ -87,4 +87,27 @@ test('a close reported late by a sheet that is gone leaves the next sheet open',
   expect(screen.getByTestId('all-modules-sheet')).toBeTruthy();
   await act(async () => mockSheets[1].onClose?.());
   expect(screen.queryByTestId('all-modules-sheet')).toBeNull();
+});
+
+test("the system's back action closes the open sheet instead of leaving the dashboard", async () => {
+  const listeners: (() => boolean | null | undefined)[] = [];
+  const added = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+    listeners.push(listener);
+    return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+  });
+  try {
+    await render(<Host onChoose={() => undefined} />);
+    await fireEvent.press(screen.getByTestId('open-sheet'));
+    expect(listeners).toHaveLength(1);
+    let consumed: boolean | null | undefined;
+    await act(async () => {
+      consumed = listeners[0]();
+    });
+    expect(consumed).toBe(true);
+    expect(screen.queryByTestId('all-modules-sheet')).toBeNull();
+    // Closed, the sheet leaves the back action to the screen again.
+    expect(listeners).toHaveLength(0);
+  } finally {
+    added.mockRestore();
+  }
 });

@@ -7,8 +7,10 @@ import { PushNotificationService } from '../../core/notifications/PushNotificati
 import { facility } from '../../core/platform/facilities';
 import { MemoryNotificationPermission } from '../../core/platform/NotificationPermission';
 import { AppStorage } from '../../core/storage/AppStorage';
+import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack } from '../../testing/renderInStack';
 import type { Role } from '../auth/SessionRoleResolver';
+import { SETTINGS_UNAVAILABLE } from './openNotificationSettings';
 
 // Reanimated's worklets cannot run their mappers under Jest; the sheet's own mock renders its rows.
 jest.mock('@gorhom/bottom-sheet', () => ({
@@ -112,14 +114,15 @@ test('shows the name, the class line, the first six parent tiles and the schedul
   await openDashboard('parent');
   expect(await screen.findByText('Aarav Kumar')).toBeTruthy();
   expect(screen.getByText('7 - A')).toBeTruthy();
+  // A listener hears each tile's figure with its label.
   const tiles = screen.getAllByTestId(/^tile-/).map((tile) => tile.props.accessibilityLabel);
   expect(tiles).toEqual([
-    'Change Child',
-    'Attendance',
-    'Fees',
-    'Results',
-    'Homework',
-    'Assignments',
+    'Change Child, Open',
+    'Attendance, 92%',
+    'Fees, 1500',
+    'Results, View',
+    'Homework, View',
+    'Assignments, View',
   ]);
   expect(within(screen.getByTestId('tile-attendance')).getByText('92%')).toBeTruthy();
   expect(within(screen.getByTestId('tile-fees')).getByText('1500')).toBeTruthy();
@@ -127,6 +130,7 @@ test('shows the name, the class line, the first six parent tiles and the schedul
   expect(screen.getByText('Mathematics')).toBeTruthy();
   expect(screen.getByText('Room 12 • Anita Desai')).toBeTruthy();
   expect(screen.getByText('09:00')).toBeTruthy();
+  expectAccessibleControls(screen);
 });
 
 test('a teacher sees the teacher tiles and the role as name when nothing else is known', async () => {
@@ -136,12 +140,12 @@ test('a teacher sees the teacher tiles and the role as name when nothing else is
   expect(await screen.findByText('Teacher')).toBeTruthy();
   expect(screen.getByText('Teacher account')).toBeTruthy();
   expect(screen.getAllByTestId(/^tile-/).map((tile) => tile.props.accessibilityLabel)).toEqual([
-    'My Classes',
-    'Mark Attendance',
-    'Create Homework',
-    'Create Assignment',
-    'Enter Results',
-    'Attendance',
+    'My Classes, Open',
+    'Mark Attendance, Open',
+    'Create Homework, Open',
+    'Create Assignment, Open',
+    'Enter Results, Open',
+    'Attendance, View',
   ]);
   expect(screen.getByText('Open today’s class schedule')).toBeTruthy();
 });
@@ -170,7 +174,11 @@ test('a failed profile read fails the dashboard', async () => {
   expect(await screen.findByText('Your session has expired. Please sign in again.')).toBeTruthy();
 });
 
-test.each<[string, Json, Json, string | null, string | null]>([
+/** The count a badge shows; the control holding it says the count, so the badge is not read out. */
+const badge = (id: string) =>
+  screen.queryByTestId(id, { includeHiddenElements: true })?.props.children ?? null;
+
+test.each<[string, Json, Json, string | null, string | null, string, string]>([
   [
     'counted from the records, read ids beating is_read',
     { data: Array.from({ length: 150 }, (_, i) => ({ id: i, is_read: false })) },
@@ -181,6 +189,8 @@ test.each<[string, Json, Json, string | null, string | null]>([
     },
     '99+',
     '1',
+    'Notifications, 99+ unread',
+    'Messages, 1 unread',
   ],
   [
     '99 unread show 99',
@@ -188,16 +198,19 @@ test.each<[string, Json, Json, string | null, string | null]>([
     { data: [] },
     '99',
     null,
+    'Notifications, 99 unread',
+    'Messages',
   ],
-])('badges: %s', async (_name, notifications, messages, bell, chat) => {
+])('badges: %s', async (_name, notifications, messages, bell, chat, bellName, chatName) => {
   await storage.markMessageIdsRead(new Set(['m1']));
   answers.notifications = json(notifications);
   answers.messages = json(messages);
   await openDashboard();
   await screen.findByText('Aarav Kumar');
-  const badge = (id: string) => screen.queryByTestId(id)?.props.children ?? null;
   expect(badge('notifications-badge')).toBe(bell);
   expect(badge('messages-badge')).toBe(chat);
+  expect(screen.getByRole('button', { name: bellName })).toBe(screen.getByTestId('dashboard-bell'));
+  expect(screen.getByRole('tab', { name: chatName })).toBe(screen.getByTestId('nav-messages'));
 });
 
 test('failed badge reads never fail the dashboard: the counters stand in', async () => {
@@ -208,8 +221,8 @@ test('failed badge reads never fail the dashboard: the counters stand in', async
   answers.messages = json({}, 403);
   await openDashboard();
   expect(await screen.findByText('Aarav Kumar')).toBeTruthy();
-  expect(screen.getByTestId('notifications-badge').props.children).toBe('4');
-  expect(screen.queryByTestId('messages-badge')).toBeNull();
+  expect(badge('notifications-badge')).toBe('4');
+  expect(badge('messages-badge')).toBeNull();
 });
 
 test('switched-off modules are hidden from the tiles and the All Modules sheet', async () => {
@@ -229,6 +242,7 @@ test('switched-off modules are hidden from the tiles and the All Modules sheet',
   expect(rows).not.toContain('Fees');
   expect(rows).not.toContain('Exam Schedule');
   expect(rows).toContain('Profile');
+  expectAccessibleControls(screen);
 
   await fireEvent.press(screen.getByTestId('module-row-documents'));
   await waitFor(() => expect(paths()).toContain('documents'));
@@ -240,12 +254,12 @@ test('returning from the messages list clears its badge without a request', asyn
   answers.messages = json({ data: [{ id: 1, is_read: false }, { id: 2 }] });
   const { navigation } = await openDashboard();
   await screen.findByText('Aarav Kumar');
-  expect(screen.getByTestId('messages-badge').props.children).toBe('2');
+  expect(badge('messages-badge')).toBe('2');
   await fireEvent.press(screen.getByTestId('nav-messages'));
   expect(await screen.findAllByTestId('module-card')).toHaveLength(2);
   const before = requests.length;
   await act(async () => navigation.goBack());
-  await waitFor(() => expect(screen.queryByTestId('messages-badge')).toBeNull());
+  await waitFor(() => expect(badge('messages-badge')).toBeNull());
   expect(requests.length).toBe(before);
 });
 
@@ -278,6 +292,20 @@ test('the bell opens the notifications module', async () => {
   await waitFor(() => expect(paths().filter((path) => path === 'notifications')).toHaveLength(2));
 });
 
+test('the two "View All" say where they go: the modules sheet and the timetable', async () => {
+  const { navigation } = await openDashboard();
+  await screen.findByText('Aarav Kumar');
+  await fireEvent.press(screen.getByRole('button', { name: 'View all modules' }));
+  expect(await screen.findByText('All Modules')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('module-row-homework'));
+  await waitFor(() => expect(screen.queryByText('All Modules')).toBeNull());
+  await act(async () => navigation.goBack());
+  await fireEvent.press(
+    await screen.findByRole('button', { name: 'View all classes in the timetable' }),
+  );
+  await waitFor(() => expect(paths()).toContain('timetable'));
+});
+
 test('"Change Child" opens the child switcher', async () => {
   answers.children = json({ data: [{ id: 101, name: 'Aarav Kumar' }] });
   await openDashboard('parent');
@@ -307,11 +335,21 @@ test('a permanently refused permission is asked about once, and Settings opens',
   await fireEvent.press(screen.getByText('Open Settings'));
   await waitFor(() => expect(screen.queryByText('Enable notifications')).toBeNull());
   expect(permission.settingsOpened).toBe(1);
+  expect(screen.queryByText(SETTINGS_UNAVAILABLE)).toBeNull();
 
   await fireEvent.press(screen.getByTestId('tile-homework'));
   await act(async () => navigation.goBack());
   await screen.findByText('Aarav Kumar');
   expect(screen.queryByText('Enable notifications')).toBeNull();
+});
+
+test('a system that cannot open the settings page is told to the user', async () => {
+  const permission = await permanentlyDenyNotifications();
+  permission.settingsRefusal = new Error('No Activity found to handle Intent');
+  await openDashboard();
+  await fireEvent.press(await screen.findByText('Open Settings'));
+  expect(await screen.findByText(SETTINGS_UNAVAILABLE)).toBeTruthy();
+  await waitFor(() => expect(screen.queryByText('Enable notifications')).toBeNull());
 });
 
 test('no prompt while notifications are allowed', async () => {

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -6,12 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 
 import { PushNotificationService } from '../../core/notifications/PushNotificationService';
-import { facility } from '../../core/platform/facilities';
 import type { RootStackParamList } from '../../main/routes';
 import { useKalvintTheme } from '../../main/theme';
 import { CountBadge } from '../../ui/CountBadge';
+import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
 import { RefreshableList } from '../../ui/RefreshableList';
+import { unreadLabel } from '../../ui/unreadLabel';
 import { useOnReturn } from '../../ui/useOnReturn';
 import { AllModulesSheet } from './AllModulesSheet';
 import { DashboardBottomBar } from './DashboardBottomBar';
@@ -21,6 +21,7 @@ import { CatalogueEntry } from './moduleCatalogue';
 import { moduleDestination } from './moduleDestination';
 import { openDestination } from './openDestination';
 import { NotificationsDisabledDialog } from './NotificationsDisabledDialog';
+import { openNotificationSettings } from './openNotificationSettings';
 import { QuickAccessGrid } from './QuickAccessGrid';
 import { ScheduleCard } from './ScheduleCard';
 import { useDashboardReads } from './useDashboardReads';
@@ -82,89 +83,100 @@ export function DashboardScreen({ role }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader title="Dashboard">
-        <CountBadge count={data.unreadNotifications()} testID="notifications-badge" corner="inside">
-          <Appbar.Action
-            icon="bell-outline"
-            onPress={() => open('Notifications', 'notifications')}
-            accessibilityRole="button"
-            accessibilityLabel="Notifications"
-            testID="dashboard-bell"
-          />
-        </CountBadge>
-      </ScreenHeader>
-      <RefreshableList onRefresh={reloadAll} testID="dashboard-list">
-        {state.isError || state.isPending ? (
-          <ModulePlaceholder
-            query={state}
-            messageFor={messageFor}
-            heading="School data could not be loaded"
-            empty=""
-            loadingText={null}
-          />
-        ) : (
-          <>
-            <View>
-              <Text style={{ color: theme.colors.onSurfaceVariant }}>{`${welcome(now)},`}</Text>
-              <Text variant="headlineSmall" style={styles.name} testID="dashboard-name">
-                {data.value(NAME_KEYS, label)}
-              </Text>
-              <Text style={{ color: theme.colors.onSurfaceVariant }} testID="dashboard-sub-line">
-                {data.value(SUB_LINE_KEYS, `${label} account`)}
-              </Text>
-            </View>
-            <View
-              style={[
-                styles.dayCard,
-                { borderRadius: theme.kalvint.cardRadius, backgroundColor: theme.colors.primary },
-              ]}
-            >
-              <View style={styles.grow}>
-                <Text style={{ color: theme.colors.onPrimary }}>{`Today is ${weekday(now)}`}</Text>
-                <Text
-                  variant="headlineMedium"
-                  style={[styles.bold, { color: theme.colors.onPrimary }]}
-                >
-                  {dayDate(now)}
+      {/* While the All Modules sheet is open, it is all a screen reader finds. */}
+      <View style={styles.grow} aria-hidden={sheetOpen}>
+        <ScreenHeader title="Dashboard">
+          <CountBadge
+            count={data.unreadNotifications()}
+            testID="notifications-badge"
+            corner="inside"
+          >
+            <Appbar.Action
+              icon="bell-outline"
+              onPress={() => open('Notifications', 'notifications')}
+              accessibilityRole="button"
+              accessibilityLabel={unreadLabel('Notifications', data.unreadNotifications())}
+              testID="dashboard-bell"
+            />
+          </CountBadge>
+        </ScreenHeader>
+        <RefreshableList onRefresh={reloadAll} testID="dashboard-list">
+          {state.isError || state.isPending ? (
+            <ModulePlaceholder
+              query={state}
+              messageFor={messageFor}
+              heading="School data could not be loaded"
+              empty=""
+              loadingText={null}
+            />
+          ) : (
+            <>
+              <View>
+                <Text style={{ color: theme.colors.onSurfaceVariant }}>{`${welcome(now)},`}</Text>
+                <Text variant="headlineSmall" style={styles.name} testID="dashboard-name">
+                  {data.value(NAME_KEYS, label)}
                 </Text>
-                <Text style={{ color: theme.colors.onPrimary }}>Have a great day at school!</Text>
+                <Text style={{ color: theme.colors.onSurfaceVariant }} testID="dashboard-sub-line">
+                  {data.value(SUB_LINE_KEYS, `${label} account`)}
+                </Text>
               </View>
-              <MaterialCommunityIcons
-                name="white-balance-sunny"
-                size={48}
-                color={theme.colors.onPrimary}
+              <View
+                style={[
+                  styles.dayCard,
+                  { borderRadius: theme.kalvint.cardRadius, backgroundColor: theme.colors.primary },
+                ]}
+              >
+                <View style={styles.grow}>
+                  <Text
+                    style={{ color: theme.colors.onPrimary }}
+                  >{`Today is ${weekday(now)}`}</Text>
+                  <Text
+                    variant="headlineMedium"
+                    style={[styles.bold, { color: theme.colors.onPrimary }]}
+                  >
+                    {dayDate(now)}
+                  </Text>
+                  <Text style={{ color: theme.colors.onPrimary }}>Have a great day at school!</Text>
+                </View>
+                <DecorativeIcon
+                  name="white-balance-sunny"
+                  size={48}
+                  color={theme.colors.onPrimary}
+                />
+              </View>
+              <Heading
+                title="Quick Access"
+                action="View All"
+                name="View all modules"
+                testID="quick-access-view-all"
+                onPress={() => setSheetOpen(true)}
               />
-            </View>
-            <Heading
-              title="Quick Access"
-              action="View All"
-              testID="quick-access-view-all"
-              onPress={() => setSheetOpen(true)}
-            />
-            <QuickAccessGrid
-              entries={modules.slice(0, QUICK_ACCESS_TILES)}
-              hint={(moduleKey) => data.moduleHint(moduleKey)}
-              onOpen={openEntry}
-            />
-            <Heading
-              title="Today's Schedule"
-              action="View All"
-              testID="schedule-view-all"
-              onPress={() => open('Timetable', 'timetable')}
-            />
-            <ScheduleCard
-              rows={data.schedule()}
-              onOpenTimetable={() => open('Timetable', 'timetable')}
-            />
-          </>
-        )}
-      </RefreshableList>
-      <DashboardBottomBar
-        unreadMessages={data.unreadMessages()}
-        onModules={() => setSheetOpen(true)}
-        onMessages={() => open('Messages', 'messages')}
-        onProfile={() => open('Profile', 'profile')}
-      />
+              <QuickAccessGrid
+                entries={modules.slice(0, QUICK_ACCESS_TILES)}
+                hint={(moduleKey) => data.moduleHint(moduleKey)}
+                onOpen={openEntry}
+              />
+              <Heading
+                title="Today's Schedule"
+                action="View All"
+                name="View all classes in the timetable"
+                testID="schedule-view-all"
+                onPress={() => open('Timetable', 'timetable')}
+              />
+              <ScheduleCard
+                rows={data.schedule()}
+                onOpenTimetable={() => open('Timetable', 'timetable')}
+              />
+            </>
+          )}
+        </RefreshableList>
+        <DashboardBottomBar
+          unreadMessages={data.unreadMessages()}
+          onModules={() => setSheetOpen(true)}
+          onMessages={() => open('Messages', 'messages')}
+          onProfile={() => open('Profile', 'profile')}
+        />
+      </View>
       {sheetOpen ? (
         <AllModulesSheet
           entries={modules}
@@ -177,7 +189,7 @@ export function DashboardScreen({ role }: Props) {
         onDismiss={() => setPromptVisible(false)}
         onOpenSettings={() => {
           setPromptVisible(false);
-          void facility('notificationPermission').openSettings();
+          void openNotificationSettings();
         }}
       />
     </View>
@@ -187,20 +199,22 @@ export function DashboardScreen({ role }: Props) {
 interface HeadingProps {
   title: string;
   action: string;
+  /** The action's accessible name: the two "View All" must tell a listener where they go. */
+  name: string;
   testID: string;
   onPress: () => void;
 }
 
-function Heading({ title, action, testID, onPress }: HeadingProps) {
+function Heading({ title, action, name, testID, onPress }: HeadingProps) {
   return (
     <View style={styles.heading}>
-      <Text variant="titleMedium" style={styles.bold}>
+      <Text variant="titleMedium" role="heading" style={styles.bold}>
         {title}
       </Text>
       <Button
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={action}
+        accessibilityLabel={name}
         testID={testID}
       >
         {action}

@@ -13,7 +13,8 @@ interface Props {
 
 /**
  * The first modules of the role, three to a row, each with its small hint line. A label wraps to
- * a second line rather than being cut at phone width.
+ * a second line rather than being cut at phone width; the name says the hint too ("Attendance,
+ * 92%"), as the tile shows it.
  */
 export function QuickAccessGrid({ entries, hint, onOpen }: Props) {
   const theme = useKalvintTheme();
@@ -26,7 +27,7 @@ export function QuickAccessGrid({ entries, hint, onOpen }: Props) {
             key={entry.moduleKey}
             onPress={() => onOpen(entry)}
             accessibilityRole="button"
-            accessibilityLabel={entry.label}
+            accessibilityLabel={`${entry.label}, ${shownHint}`}
             testID={`tile-${entry.moduleKey}`}
             style={[
               styles.tile,
