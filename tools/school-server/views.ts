@@ -297,6 +297,9 @@ function withDownload(
     delete view.kind;
     delete view.external;
     const name = nameOf(row);
+    // The app saves a file under the record's file name; without one it falls back to a title,
+    // which carries no extension.
+    if (name && view.file_name === undefined) view.file_name = name;
     if (row.external === true) {
       if (ctx.settings.externalOrigin && name)
         view.file_url = `${ctx.settings.externalOrigin}/files/${encodeURIComponent(name)}`;
