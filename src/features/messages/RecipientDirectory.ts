@@ -1,5 +1,7 @@
 import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
+import { copyJsonObject } from '../../core/json/copyJsonObject';
 import { isPresent } from '../../core/json/isPresent';
+import { setMember } from '../../core/json/setMember';
 import { jsonText } from '../../core/json/jsonText';
 import { parseWholeNumber, readValue } from '../../core/json/readText';
 import { readDisplay } from './displayText';
@@ -117,14 +119,16 @@ function collect(value: Json, role: string | undefined, into: JsonObject[]): voi
   if (!isJsonObject(value)) return;
   const user = member(value, 'user');
   if (isJsonObject(user)) {
-    into.push(withRole({ ...value, ...user }, role));
+    const merged = copyJsonObject(value);
+    for (const key of Object.keys(user)) setMember(merged, key, user[key]);
+    into.push(withRole(merged, role));
     return;
   }
   if (
     readValue(value, RECORD_ID_KEYS) !== undefined &&
     readValue(value, RECIPIENT_NAME_KEYS) !== undefined
   ) {
-    into.push(withRole({ ...value }, role));
+    into.push(withRole(copyJsonObject(value), role));
   }
   for (const [key, nested] of Object.entries(value)) {
     if (isJsonArray(nested) || isJsonObject(nested)) {

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { decodeJson } from '../../core/json/decodeJson';
 import { Json, JsonObject } from '../../core/json/Json';
 import { conversationForNotification } from './conversationForNotification';
 import { messageThreads, ThreadContext } from './messageThreads';
@@ -84,6 +85,18 @@ describe('messageThreads', () => {
   ])('unread: %s', (_name, messages, readIds, unread) => {
     const [conversation] = messageThreads(messages, context(readIds));
     expect(conversation._unread_count).toBe(unread);
+  });
+
+  test('a "__proto__" member stays a plain field of the copies and lends the message nothing', () => {
+    const message = decodeJson(
+      '{"id": 5, "sender_id": 4, "__proto__": {"is_mine": true, "read": true}}',
+    ) as JsonObject;
+    const [conversation] = messageThreads([message], context());
+    const [copy] = conversation._thread_messages as JsonObject[];
+    expect(copy._is_mine_computed).toBe(false);
+    expect(conversation._unread_count).toBe(1);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(Object.keys(copy)).toContain('__proto__');
   });
 
   test('the name falls back to the recipient list, then to "School"', () => {

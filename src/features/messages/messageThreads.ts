@@ -1,5 +1,7 @@
 import { JsonObject } from '../../core/json/Json';
+import { copyJsonObject } from '../../core/json/copyJsonObject';
 import { jsonText } from '../../core/json/jsonText';
+import { setMember } from '../../core/json/setMember';
 import type { CurrentUser } from './collectCurrentUser';
 import { readDisplay } from './displayText';
 import {
@@ -76,6 +78,29 @@ function participantName(group: readonly JsonObject[]): string | undefined {
   return undefined;
 }
 
+/**
+ * A copy with `_is_mine_computed` set. An own "__proto__" member must stay a plain field, which
+ * only a member-by-member copy guarantees; every other message takes the literal form, written
+ * with the flag first because that is several times cheaper than adding it afterwards.
+ */
+function markedCopy(message: JsonObject, mine: boolean): JsonObject {
+  if (hasOwn(message, '__proto__')) return copyWith(message, { _is_mine_computed: mine });
+  const copy: JsonObject = { _is_mine_computed: mine, ...message };
+  if (hasOwn(message, '_is_mine_computed')) copy._is_mine_computed = mine;
+  return copy;
+}
+
+function hasOwn(record: JsonObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+/** A copy of `record` with `extra`'s members set on it, each a plain field. */
+function copyWith(record: JsonObject, extra: JsonObject): JsonObject {
+  const copy = copyJsonObject(record);
+  for (const key of Object.keys(extra)) setMember(copy, key, extra[key]);
+  return copy;
+}
+
 /** The text of the first member that is not null; "" when none is. */
 function valueText(message: JsonObject, keys: readonly string[]): string {
   for (const key of keys) {
@@ -120,8 +145,7 @@ export function messageThreads(
       key = PARTICIPANT_PREFIX + recipients.canonical(key.slice(PARTICIPANT_PREFIX.length));
     }
     const group = groups.get(key);
-    // Object.assign: a spread with an added member costs several times as much per message.
-    const entry = timed(Object.assign({}, message, { _is_mine_computed: mine }));
+    const entry = timed(markedCopy(message, mine));
     if (group) group.push(entry);
     else groups.set(key, [entry]);
   }
@@ -143,14 +167,13 @@ export function messageThreads(
       if (threadId !== '') threadIds.add(threadId);
       if (!isRead(message, readIds)) unread += 1;
     }
-    const conversation: JsonObject = {
-      ...latest,
+    const conversation = copyWith(latest, {
       _thread_messages: group,
       _participant_name: named ?? recipients.nameOf(counterpart),
       _receiver_id: counterpart,
       _unread_count: unread,
       _is_mine_computed: mine,
-    };
+    });
     if (threadIds.size === 1) conversation._thread_id = [...threadIds][0];
     conversations.push({ message: conversation, time: entries[entries.length - 1].time });
   }
