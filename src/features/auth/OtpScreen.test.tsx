@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { Button, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -10,6 +11,7 @@ import { Json } from '../../core/json/Json';
 import { PushNotificationService } from '../../core/notifications/PushNotificationService';
 import { PushRegistrationResult } from '../../core/notifications/PushRegistrationResult';
 import { AppStorage } from '../../core/storage/AppStorage';
+import { createQueryClient } from '../../main/createQueryClient';
 import { RootStackParamList } from '../../main/routes';
 import { buildTheme } from '../../main/theme';
 import { MessageBarHost } from '../../ui/MessageBarHost';
@@ -28,7 +30,9 @@ afterEach(() => {
 afterAll(() => server.close());
 
 let storage: AppStorage;
+let queryClient: ReturnType<typeof createQueryClient>;
 beforeEach(async () => {
+  queryClient = createQueryClient();
   storage = new AppStorage();
   await storage.saveSchool({
     baseUrl: 'https://school.example.com',
@@ -43,33 +47,35 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** The OTP screen pushed above a sign-in stand-in, as the mobile screen leaves it. */
 async function renderOtp(resendAfterSeconds = 0) {
   return await render(
-    <PaperProvider theme={buildTheme(0xff5b3df5)}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MobileLogin">
-            {({ navigation }) => (
-              <View>
-                <Text>Mobile sign-in</Text>
-                <Button
-                  title="Open OTP"
-                  onPress={() => navigation.push('Otp', { mobile: MOBILE, resendAfterSeconds })}
-                />
-              </View>
-            )}
-          </Stack.Screen>
-          <Stack.Screen name="Otp">{({ route }) => <OtpScreen {...route.params} />}</Stack.Screen>
-          <Stack.Screen name="Dashboard">
-            {({ route, navigation }) => (
-              <Text>{`Dashboard for ${route.params.role} back:${navigation.canGoBack()}`}</Text>
-            )}
-          </Stack.Screen>
-          <Stack.Screen name="ChildSwitcher">
-            {({ navigation }) => <Text>{`Child switcher back:${navigation.canGoBack()}`}</Text>}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-      <MessageBarHost />
-    </PaperProvider>,
+    <QueryClientProvider client={queryClient}>
+      <PaperProvider theme={buildTheme(0xff5b3df5)}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="MobileLogin">
+              {({ navigation }) => (
+                <View>
+                  <Text>Mobile sign-in</Text>
+                  <Button
+                    title="Open OTP"
+                    onPress={() => navigation.push('Otp', { mobile: MOBILE, resendAfterSeconds })}
+                  />
+                </View>
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="Otp">{({ route }) => <OtpScreen {...route.params} />}</Stack.Screen>
+            <Stack.Screen name="Dashboard">
+              {({ route, navigation }) => (
+                <Text>{`Dashboard for ${route.params.role} back:${navigation.canGoBack()}`}</Text>
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="ChildSwitcher">
+              {({ navigation }) => <Text>{`Child switcher back:${navigation.canGoBack()}`}</Text>}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+        <MessageBarHost />
+      </PaperProvider>
+    </QueryClientProvider>,
   ).then(async (view) => {
     await fireEvent.press(screen.getByText('Open OTP'));
     await screen.findByText('Check your mobile');
@@ -307,6 +313,43 @@ describe('verifying', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Verify & Continue' })).toBeEnabled();
     expect(await storage.readToken()).toBe(token);
+  });
+
+  test('closed while the chosen child registers for push: nothing navigates', async () => {
+    answers('/auth/otp/verify', { token: 't', role: 'parent', children: [{ id: 15 }] });
+    const gate: Gate = { release: () => {} };
+    let waiting = false;
+    server.use(
+      http.post(`${API}/devices/register`, async ({ request }) => {
+        const body = (await request.json()) as { student_id?: number };
+        if (body.student_id === 15) {
+          waiting = true;
+          await new Promise<void>((resolve) => (gate.release = resolve));
+        }
+        return HttpResponse.json({ registered: true });
+      }),
+    );
+    await renderOtp();
+    await enterAndVerify('123456');
+    await waitFor(() => expect(waiting).toBe(true));
+
+    await fireEvent.press(screen.getByTestId('otp-back'));
+    expect(await screen.findByText('Mobile sign-in')).toBeTruthy();
+    await act(async () => gate.release());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('Mobile sign-in')).toBeTruthy();
+    expect(screen.queryByText(/^Dashboard/)).toBeNull();
+    expect(await storage.selectedStudentId()).toBe(15);
+  });
+
+  test('a sign-in forgets the answers shown to the previous account', async () => {
+    queryClient.setQueryData(['module', 'dashboard', {}, null], { student_name: 'Someone else' });
+    answers('/auth/otp/verify', { token: 't', role: 'student' });
+    registrations();
+    await renderOtp();
+    await enterAndVerify('123456');
+    expect(await screen.findByText('Dashboard for student back:false')).toBeTruthy();
+    expect(queryClient.getQueryCache().getAll()).toEqual([]);
   });
 
   test('closed while verifying: the tokens are stored, nothing navigates', async () => {

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -45,6 +46,7 @@ export function OtpScreen({ mobile, resendAfterSeconds }: Props) {
   const navigation = useNavigation<Navigation>();
   const theme = useKalvintTheme();
   const isShown = useIsShown();
+  const queryClient = useQueryClient();
   const [auth] = useState(() => new AuthService());
   const [storage] = useState(() => new AppStorage());
   const [otp, setOtp] = useState('');
@@ -114,6 +116,8 @@ export function OtpScreen({ mobile, resendAfterSeconds }: Props) {
     setError(null);
     try {
       const payload = await auth.verifyOtp(mobile, code);
+      // Nothing of the previous account's answers may show for this one.
+      queryClient.clear();
       try {
         await PushNotificationService.instance.initializeAuthenticated();
       } catch {
@@ -137,6 +141,7 @@ export function OtpScreen({ mobile, resendAfterSeconds }: Props) {
               // The session and the child are stored: a device that cannot register for push
               // must still reach the dashboard, or the user would be stuck on a spent code.
             }
+            if (!isShown()) return;
           }
         }
       }
