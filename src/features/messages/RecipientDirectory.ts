@@ -1,9 +1,9 @@
-import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { copyJsonObject } from '../../core/json/copyJsonObject';
 import { isPresent } from '../../core/json/isPresent';
-import { setMember } from '../../core/json/setMember';
+import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { parseWholeNumber, readValue } from '../../core/json/readText';
+import { setMember } from '../../core/json/setMember';
 import { readDisplay } from './displayText';
 
 /** Where a recipient keeps the id that messages are addressed to, in order of preference. */

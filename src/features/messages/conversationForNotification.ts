@@ -1,5 +1,5 @@
-import { JsonObject, member } from '../../core/json/Json';
 import { isPresent } from '../../core/json/isPresent';
+import { JsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { conversationMessages } from './conversationMessages';
 

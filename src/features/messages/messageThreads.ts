@@ -1,5 +1,5 @@
-import { JsonObject } from '../../core/json/Json';
 import { copyJsonObject } from '../../core/json/copyJsonObject';
+import { JsonObject } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { setMember } from '../../core/json/setMember';
 import type { CurrentUser } from './collectCurrentUser';
