@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { RootStackParamList } from '../../main/routes';
 import { buildTheme } from '../../main/theme';
+import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { MobileLoginScreen, isValidMobile, mobileDigits } from './MobileLoginScreen';
 
 const REQUEST = 'https://school.example.com/api/v1/auth/otp/request';
@@ -96,6 +97,7 @@ test('shows the school and takes at most ten characters', async () => {
   expect(screen.getByText('Sign in with your registered mobile number')).toBeTruthy();
   expect(screen.getByTestId('school-logo-fallback', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('mobile-number').props.maxLength).toBe(10);
+  expectAccessibleControls(screen);
 });
 
 test('a logo that fails to load gives way to the school icon', async () => {

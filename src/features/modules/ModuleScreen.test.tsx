@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 
 import { Json } from '../../core/json/Json';
 import { AppStorage } from '../../core/storage/AppStorage';
+import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack } from '../../testing/renderInStack';
 
 const API = 'https://school.example.com/api/v1';
@@ -54,6 +55,7 @@ test('lists the records under data as generic cards', async () => {
   expect(screen.getByText('Bring your atlas')).toBeTruthy();
   expect(screen.getAllByTestId('module-card')).toHaveLength(3);
   expect(screen.getByText('Library')).toBeTruthy();
+  expectAccessibleControls(screen);
 });
 
 test.each<[string, Json, string]>([

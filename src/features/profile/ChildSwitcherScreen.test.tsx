@@ -7,6 +7,7 @@ import { PushNotificationService } from '../../core/notifications/PushNotificati
 import { facility } from '../../core/platform/facilities';
 import { MemoryPushMessaging } from '../../core/platform/PushMessaging';
 import { AppStorage } from '../../core/storage/AppStorage';
+import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack } from '../../testing/renderInStack';
 import { childDetail, childStudentId } from './childRecords';
 
@@ -60,6 +61,7 @@ test('lists the children under data with their class and section', async () => {
   expect(screen.getByText('Select Child')).toBeTruthy();
   // Opened as the only screen after sign-in, there is nowhere to go back to.
   expect(screen.queryByTestId('child-switcher-back')).toBeNull();
+  expectAccessibleControls(screen);
 });
 
 test.each<[string, () => Response, string]>([

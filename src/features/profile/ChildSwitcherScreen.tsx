@@ -1,14 +1,14 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Avatar, Card } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Avatar, Text } from 'react-native-paper';
 
 import { JsonObject } from '../../core/json/Json';
 import { PushNotificationService } from '../../core/notifications/PushNotificationService';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { useKalvintTheme } from '../../main/theme';
+import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
 import { useIsShown } from '../../ui/useIsShown';
 import { ModuleService } from '../modules/ModuleService';
@@ -76,33 +76,31 @@ export function ChildSwitcherScreen() {
           const name = childName(child);
           const detail = childDetail(child);
           return (
-            <Card
+            // One pressable for the whole card: one tab stop, whose name is what the card shows.
+            <Pressable
               key={index}
-              mode="contained"
               onPress={() => void choose(child).catch(() => undefined)}
               accessibilityRole="button"
-              accessibilityLabel={name}
+              accessibilityLabel={detail ? `${name}, ${detail}` : name}
               testID={`child-${index}`}
-              style={{
-                borderRadius: theme.kalvint.cardRadius,
-                backgroundColor: theme.colors.surface,
-              }}
+              style={[
+                styles.card,
+                { borderRadius: theme.kalvint.cardRadius, backgroundColor: theme.colors.surface },
+              ]}
             >
-              <Card.Title
-                title={name}
-                titleStyle={styles.name}
-                subtitle={detail || undefined}
-                left={(props) => <Avatar.Icon {...props} icon="school" />}
-                right={() => (
-                  <MaterialCommunityIcons
-                    name="chevron-right"
-                    size={24}
-                    color={theme.colors.onSurfaceVariant}
-                    style={styles.chevron}
-                  />
-                )}
+              <Avatar.Icon size={40} icon="school" />
+              <View style={styles.grow}>
+                <Text variant="titleMedium" style={styles.name}>
+                  {name}
+                </Text>
+                {detail ? <Text variant="bodyMedium">{detail}</Text> : null}
+              </View>
+              <DecorativeIcon
+                name="chevron-right"
+                size={24}
+                color={theme.colors.onSurfaceVariant}
               />
-            </Card>
+            </Pressable>
           );
         })}
       </View>
@@ -122,5 +120,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   list: { padding: 16, gap: 12 },
   name: { fontWeight: '700' },
-  chevron: { marginRight: 12 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 16, minHeight: 72 },
 });

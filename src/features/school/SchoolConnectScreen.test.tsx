@@ -9,6 +9,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { RootStackParamList } from '../../main/routes';
 import { buildTheme } from '../../main/theme';
+import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { SchoolConnectScreen } from './SchoolConnectScreen';
 
 const DISCOVER = 'https://school.example.com/api/v1/schools/discover';
@@ -65,6 +66,7 @@ test('shows the welcome card', async () => {
   expect(screen.getByText('Connect with your school to continue')).toBeTruthy();
   expect(screen.getByLabelText('School code or domain')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+  expectAccessibleControls(screen);
 });
 
 test('a discovered school is stored and sign-in replaces the screen', async () => {
