@@ -3,12 +3,14 @@
  * but the exit code is 1 when a target is missed):
  * 1. the JSON decoder against JSON.parse on a 1 MB module answer (a long messages list);
  * 2. a refresh storm: 50 requests that meet 401 together must share one refresh;
- * 3. grouping a long message list into conversations (linear in the number of messages).
+ * 3. grouping a long message list into conversations (linear in the number of messages);
+ * 4. memory while a 20 MiB file downloads (flat: the file streams to its file store).
  */
 import { randomBytes } from 'node:crypto';
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
+import { fileDownloadFigures } from './fileDownloadFigures';
 import { messageGroupingFigures } from './messageGroupingFigures';
 
 // The app's modules expect the bundler's world: a release-build flag and Expo's native random
@@ -131,6 +133,7 @@ async function main(): Promise<void> {
   await decoderFigures();
   await refreshStormFigures();
   figures.push(...(await messageGroupingFigures()));
+  figures.push(...(await fileDownloadFigures()));
   for (const figure of figures) {
     process.stdout.write(
       `${figure.met ? 'ok  ' : 'MISS'} ${figure.name}: ${figure.value} (target: ${figure.target})\n`,
