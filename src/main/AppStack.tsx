@@ -9,6 +9,7 @@ import { ModuleScreen } from '../features/modules/ModuleScreen';
 import { ChildSwitcherScreen } from '../features/profile/ChildSwitcherScreen';
 import { RecordsExamScreen } from '../features/records/RecordsExamScreen';
 import { SchoolConnectScreen } from '../features/school/SchoolConnectScreen';
+import { ScreenLandmark } from '../ui/ScreenLandmark';
 import { AppBootstrap } from './AppBootstrap';
 import { RootStackParamList } from './routes';
 
@@ -17,7 +18,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Every screen of the app. Screens take plain props; the routes hand them their params. */
 export function AppStack() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <ScreenLandmark>{children}</ScreenLandmark>}
+    >
       <Stack.Screen name="Home" component={AppBootstrap} />
       <Stack.Screen name="SchoolConnect" component={SchoolConnectScreen} />
       <Stack.Screen name="MobileLogin">
