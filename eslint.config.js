@@ -2,6 +2,58 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const PUSH_SERVICE = 'src/core/notifications/PushNotificationService.ts';
+
+/**
+ * Which layer may import which: core knows nothing of the screens or the frame, shared views know
+ * no feature. `featuresExcept` lets one file of core use one feature module.
+ */
+function layerZones({ featuresExcept = [], baseLayersOnly = false } = {}) {
+  const zones = [
+    {
+      target: './src/core',
+      from: './src/features',
+      except: featuresExcept,
+      message: 'Core code does not import features.',
+    },
+    { target: './src/core', from: './src/ui', message: 'Core code does not import views.' },
+    { target: './src/core', from: './src/main', message: 'Core code does not import the frame.' },
+    { target: './src/ui', from: './src/features', message: 'Shared views do not import features.' },
+  ];
+  if (baseLayersOnly) return zones;
+  return [
+    ...zones,
+    {
+      target: './src/core/json',
+      from: './src',
+      except: ['./core/json', './core/platform'],
+      message: 'JSON code imports nothing of ours but platform types.',
+    },
+    {
+      target: './src/core/platform',
+      from: './src',
+      except: ['./core/platform', './core/json'],
+      message: 'Platform code imports nothing of ours but JSON types.',
+    },
+  ];
+}
+
+/** JSON and platform code may see each other's types, never each other's values. */
+function typesOnlyFrom(folder) {
+  return [
+    'error',
+    {
+      patterns: [
+        {
+          group: [`../${folder}`, `../${folder}/*`],
+          allowTypeImports: true,
+          message: `Only types may be imported from core/${folder}.`,
+        },
+      ],
+    },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,6 +63,46 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones() }],
+      'import/order': [
+        'warn',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    // The push service registers the device through the module service.
+    files: [PUSH_SERVICE],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: layerZones({ featuresExcept: ['./modules/ModuleService.ts'] }) },
+      ],
+    },
+  },
+  {
+    files: ['src/core/json/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': typesOnlyFrom('platform') },
+  },
+  {
+    files: ['src/core/platform/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': typesOnlyFrom('json') },
+  },
+  {
+    // Tests of JSON and platform code may use any code of ours to drive it.
+    files: ['src/core/json/**/*.test.ts', 'src/core/platform/**/*.test.ts'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones({ baseLayersOnly: true }) }],
     },
   },
 ]);

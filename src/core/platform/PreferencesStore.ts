@@ -1,4 +1,3 @@
-import { StateError } from '../errors/StateError';
 import { KeyValueBackend, MemoryKeyValueBackend } from './KeyValueBackend';
 
 export type PreferenceValue = string | number | string[];
@@ -49,7 +48,7 @@ export class PreferencesStore {
   }
 
   private loaded(): Map<string, PreferenceValue> {
-    if (!this.values) throw new StateError('Preferences are not loaded yet.');
+    if (!this.values) throw new PreferencesNotLoadedError();
     return this.values;
   }
 }
@@ -63,4 +62,12 @@ function decodeStored(text: string): PreferenceValue | undefined {
     // An entry written by something else is not ours to interpret.
   }
   return undefined;
+}
+
+/** A read or write before `ready()` finished: a fault of the calling code, not of the device. */
+export class PreferencesNotLoadedError extends Error {
+  constructor() {
+    super('Preferences are not loaded yet.');
+    this.name = 'PreferencesNotLoadedError';
+  }
 }

@@ -1,0 +1,101 @@
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '../..');
+// The project's own configuration, handed over directly: ESLint's loader needs dynamic import,
+// which Jest's module system does not offer.
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the configuration is CommonJS
+  overrideConfig: require('../../eslint.config.js'),
+});
+
+/** The layer rules that reject `code` written in the file at `file` (which need not exist). */
+async function layerFindings(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\n`, { filePath: path.join(root, file) });
+  return result.messages
+    .filter(
+      (m) =>
+        m.ruleId === 'import/no-restricted-paths' ||
+        m.ruleId === '@typescript-eslint/no-restricted-imports',
+    )
+    .map((m) => m.ruleId ?? '');
+}
+
+describe('layer rules', () => {
+  test.each([
+    [
+      'core imports a feature',
+      'src/core/network/x.ts',
+      "import { ModuleService } from '../../features/modules/ModuleService';",
+    ],
+    [
+      'core imports a view',
+      'src/core/storage/x.ts',
+      "import { ModulePlaceholder } from '../../ui/ModulePlaceholder';",
+    ],
+    [
+      'core imports the frame',
+      'src/core/network/x.ts',
+      "import { KalvintApp } from '../../main/KalvintApp';",
+    ],
+    [
+      'the push service imports another feature',
+      'src/core/notifications/PushNotificationService.ts',
+      "import { AuthService } from '../../features/auth/AuthService';",
+    ],
+    [
+      'a shared view imports a feature',
+      'src/ui/x.tsx',
+      "import { ModuleService } from '../features/modules/ModuleService';",
+    ],
+    [
+      'JSON code imports the network',
+      'src/core/json/x.ts',
+      "import { HttpFailure } from '../network/HttpFailure';",
+    ],
+    [
+      'JSON code imports a platform value',
+      'src/core/json/x.ts',
+      "import { facility } from '../platform/facilities';",
+    ],
+    [
+      'platform code imports the errors',
+      'src/core/platform/x.ts',
+      "import { StateError } from '../errors/StateError';",
+    ],
+    [
+      'platform code imports a JSON value',
+      'src/core/platform/x.ts',
+      "import { decodeJson } from '../json/decodeJson';",
+    ],
+  ])('%s: rejected', async (_name, file, code) => {
+    expect(await layerFindings(file, code)).not.toEqual([]);
+  });
+
+  test.each([
+    [
+      'the push service imports the module service',
+      'src/core/notifications/PushNotificationService.ts',
+      "import { ModuleService } from '../../features/modules/ModuleService';",
+    ],
+    [
+      'a feature imports core',
+      'src/features/auth/x.ts',
+      "import { ApiClient } from '../../core/network/ApiClient';",
+    ],
+    [
+      'JSON code imports a platform type',
+      'src/core/json/x.ts',
+      "import type { SecureStore } from '../platform/SecureStore';",
+    ],
+    [
+      'platform code imports a JSON type',
+      'src/core/platform/x.ts',
+      "import type { Json } from '../json/Json';",
+    ],
+  ])('%s: allowed', async (_name, file, code) => {
+    expect(await layerFindings(file, code)).toEqual([]);
+  });
+});
