@@ -17,8 +17,11 @@ export function ScreenHeader({ title, backTestID, children }: Props) {
   return (
     <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
       {backTestID !== undefined && navigation.canGoBack() ? (
-        <Appbar.BackAction
+        // The toolkit's own back action draws its arrow as an unnamed image on the web.
+        <Appbar.Action
+          icon="arrow-left"
           onPress={() => navigation.goBack()}
+          accessibilityRole="button"
           accessibilityLabel="Back"
           testID={backTestID}
         />
