@@ -55,6 +55,16 @@ describe('the fault switch', () => {
     expect(seen).toEqual(statuses);
   });
 
+  test('a redirect fault sends the request elsewhere with the status and address given', async () => {
+    const server = testServer();
+    const location = 'https://files.elsewhere-cdn.com/caught';
+    await setFault(server, { fault: 'redirect', status: 302, location, times: 1 });
+    const caught = await discover(server);
+    expect([caught.statusCode, caught.headers.location]).toEqual([302, location]);
+    expect(caught.headers['access-control-allow-origin']).toBe(webOrigin);
+    expect((await discover(server)).statusCode).toBe(200);
+  });
+
   test('a fault on every path leaves the test hooks working', async () => {
     const server = testServer();
     await setFault(server, { fault: 'status' });
@@ -85,7 +95,7 @@ describe('the fault switch', () => {
   });
 
   test.each([
-    ['an unknown fault', { fault: 'explode' }, 'Unknown fault; known: status, drop.'],
+    ['an unknown fault', { fault: 'explode' }, 'Unknown fault; known: status, redirect, drop.'],
     [
       'a status that is no failure',
       { fault: 'status', status: 200 },
@@ -93,6 +103,16 @@ describe('the fault switch', () => {
     ],
     ['a relative path', { fault: 'status', path: 'api' }, 'A fault path starts with /.'],
     ['no request at all', { fault: 'drop', times: 0 }, 'A fault lasts at least 1 request.'],
+    [
+      'a redirect status that is no redirect',
+      { fault: 'redirect', status: 200, location: 'https://elsewhere.example/' },
+      'A redirect status is 301, 302, 303, 307 or 308.',
+    ],
+    [
+      'a redirect to an address that is not absolute',
+      { fault: 'redirect', location: '/elsewhere' },
+      'A redirect goes to an absolute http or https address.',
+    ],
   ])('refuses %s and changes nothing', async (_name, body, message) => {
     const server = testServer();
     const answer = await setFault(server, body);

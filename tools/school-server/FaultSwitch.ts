@@ -20,6 +20,22 @@ export const faultKinds: Record<string, (body: JsonRecord) => FaultAction> = {
       reply.status(status).send({ message });
     };
   },
+  // The school sends the request elsewhere: a 3xx whose Location is another address (for the
+  // browser tests, the recording origin, which must receive nothing) and a body that must not be
+  // taken for the school's answer.
+  redirect: (body) => {
+    const status = wholeNumber(body.status) ?? 307;
+    if (![301, 302, 303, 307, 308].includes(status)) {
+      throw invalid('status', 'A redirect status is 301, 302, 303, 307 or 308.');
+    }
+    const location = text(body.location);
+    if (!/^https?:\/\/[^/]/.test(location)) {
+      throw invalid('location', 'A redirect goes to an absolute http or https address.');
+    }
+    return (_request, reply) => {
+      reply.status(status).header('location', location).send({ message: 'Moved elsewhere.' });
+    };
+  },
   // The connection closes without an answer, as when the network drops.
   drop: () => (request, reply) => {
     reply.hijack();
