@@ -13,6 +13,7 @@ import { createQueryClient } from './createQueryClient';
 import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from './schoolColour';
 import { SCREEN_BACKGROUND, buildTheme } from './theme';
 import { MessageBarHost } from '../ui/MessageBarHost';
+import { useDismissOnStackReset } from '../ui/useDismissOnStackReset';
 import { PAPER_SETTINGS } from '../ui/paperSettings';
 import { useIsShown } from '../ui/useIsShown';
 
@@ -21,6 +22,7 @@ export function KalvintApp() {
   const isShown = useIsShown();
   const [schoolColour, setSchoolColour] = useState(DEFAULT_SCHOOL_COLOUR);
   const [queryClient] = useState(createQueryClient);
+  const dismissOnStackReset = useDismissOnStackReset();
 
   useEffect(() => {
     PushNotificationService.instance.onOpen = async (_payload) => {
@@ -55,6 +57,7 @@ export function KalvintApp() {
               ref={appNavigatorKey}
               theme={navigationTheme}
               documentTitle={{ formatter: () => 'Kalvint' }}
+              onStateChange={dismissOnStackReset}
             >
               <AppStack />
             </NavigationContainer>

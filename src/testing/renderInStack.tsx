@@ -11,6 +11,7 @@ import { DEFAULT_SCHOOL_COLOUR } from '../main/schoolColour';
 import { buildTheme } from '../main/theme';
 import { MessageBarHost } from '../ui/MessageBarHost';
 import { PAPER_SETTINGS } from '../ui/paperSettings';
+import { useDismissOnStackReset } from '../ui/useDismissOnStackReset';
 
 /** One route of the stack a test starts on. */
 export type StackRoute = {
@@ -36,13 +37,29 @@ export async function renderInStack(routes: StackRoute[]) {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <QueryClientProvider client={queryClient}>
         <PaperProvider theme={buildTheme(DEFAULT_SCHOOL_COLOUR)} settings={PAPER_SETTINGS}>
-          <NavigationContainer ref={navigation} initialState={{ index: routes.length - 1, routes }}>
-            <AppStack />
-          </NavigationContainer>
+          <Stack navigation={navigation} routes={routes} />
           <MessageBarHost />
         </PaperProvider>
       </QueryClientProvider>
     </GestureHandlerRootView>,
   );
   return { view, navigation, queryClient };
+}
+
+interface StackProps {
+  navigation: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+  routes: StackRoute[];
+}
+
+function Stack({ navigation, routes }: StackProps) {
+  const dismissOnStackReset = useDismissOnStackReset();
+  return (
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ index: routes.length - 1, routes }}
+      onStateChange={dismissOnStackReset}
+    >
+      <AppStack />
+    </NavigationContainer>
+  );
 }

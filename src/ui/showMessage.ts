@@ -30,3 +30,38 @@ export function onMessage(listener: Listener): () => void {
     listeners.delete(listener);
   };
 }
+
+const dismissListeners = new Set<() => void>();
+
+/** Takes the shown message away at once: the stack it was shown on has gone. */
+export function dismissMessage(): void {
+  for (const listener of dismissListeners) listener();
+}
+
+/** The host's subscription to dismissals; returns the function that ends it. */
+export function onDismissMessage(listener: () => void): () => void {
+  dismissListeners.add(listener);
+  return () => {
+    dismissListeners.delete(listener);
+  };
+}
+
+type ClearanceListener = (clearance: number) => void;
+
+const clearanceListeners = new Set<ClearanceListener>();
+let currentClearance = 0;
+
+/** Lifts the bar by `clearance` above the bottom of the app, clear of a screen's bottom bar. */
+export function setMessageBarClearance(clearance: number): void {
+  currentClearance = clearance;
+  for (const listener of clearanceListeners) listener(clearance);
+}
+
+/** The host's subscription to the clearance; called at once with the current one. */
+export function onMessageBarClearance(listener: ClearanceListener): () => void {
+  clearanceListeners.add(listener);
+  listener(currentClearance);
+  return () => {
+    clearanceListeners.delete(listener);
+  };
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { StyleSheet, ViewStyle } from 'react-native';
 
 import { Json } from '../../core/json/Json';
 import { PushNotificationService } from '../../core/notifications/PushNotificationService';
@@ -9,6 +10,7 @@ import { MemoryNotificationPermission } from '../../core/platform/NotificationPe
 import { AppStorage } from '../../core/storage/AppStorage';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack } from '../../testing/renderInStack';
+import { showMessage } from '../../ui/showMessage';
 import type { Role } from '../auth/SessionRoleResolver';
 import { SETTINGS_UNAVAILABLE } from './openNotificationSettings';
 
@@ -420,4 +422,26 @@ test('two quick taps on an All Modules row open one screen', async () => {
   });
   await waitFor(() => expect(navigation.getState()?.routes).toHaveLength(2));
   expect(await screen.findByText('No documents available yet.')).toBeTruthy();
+});
+
+test('a message appears above the bottom bar, and at the bottom once the dashboard is covered', async () => {
+  const { navigation } = await openDashboard();
+  await screen.findByText('Aarav Kumar');
+  fireEvent(screen.getByTestId('dashboard-bottom-bar-area'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 700, width: 400, height: 64 } },
+  });
+  await act(async () => showMessage('Saved.'));
+  const lift = () => {
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText('Saved.');
+    while (node) {
+      const style = StyleSheet.flatten(node.props.style) as ViewStyle | undefined;
+      if (style?.position === 'absolute' && style.bottom !== undefined) return style.bottom;
+      node = node.parent;
+    }
+    return undefined;
+  };
+  expect(lift()).toBe(64);
+  await fireEvent.press(screen.getByTestId('tile-homework'));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Module'));
+  await waitFor(() => expect(lift()).toBe(0));
 });

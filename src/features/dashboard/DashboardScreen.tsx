@@ -12,6 +12,7 @@ import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { unreadLabel } from '../../ui/unreadLabel';
+import { useMessageBarClearance } from '../../ui/useMessageBarClearance';
 import { useOnReturn } from '../../ui/useOnReturn';
 import { AllModulesSheet } from './AllModulesSheet';
 import { DashboardBottomBar } from './DashboardBottomBar';
@@ -43,6 +44,8 @@ export function DashboardScreen({ role }: Props) {
   const { responses, state, messageFor, reloadAll, markMessagesSeen } = useDashboardReads();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [promptVisible, setPromptVisible] = useState(false);
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
+  useMessageBarClearance(bottomBarHeight);
   const prompted = useRef(false);
   // The module opened last, while its screen covers the dashboard; one open at a time.
   const opened = useRef<string | null>(null);
@@ -170,12 +173,17 @@ export function DashboardScreen({ role }: Props) {
             </>
           )}
         </RefreshableList>
-        <DashboardBottomBar
-          unreadMessages={data.unreadMessages()}
-          onModules={() => setSheetOpen(true)}
-          onMessages={() => open('Messages', 'messages')}
-          onProfile={() => open('Profile', 'profile')}
-        />
+        <View
+          onLayout={(event) => setBottomBarHeight(event.nativeEvent.layout.height)}
+          testID="dashboard-bottom-bar-area"
+        >
+          <DashboardBottomBar
+            unreadMessages={data.unreadMessages()}
+            onModules={() => setSheetOpen(true)}
+            onMessages={() => open('Messages', 'messages')}
+            onProfile={() => open('Profile', 'profile')}
+          />
+        </View>
       </View>
       {sheetOpen ? (
         <AllModulesSheet
