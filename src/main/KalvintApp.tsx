@@ -7,15 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PushNotificationService } from '../core/notifications/PushNotificationService';
 import { AppStorage } from '../core/storage/AppStorage';
-import { AppStack } from './AppStack';
+import { MessageBarHost } from '../ui/MessageBarHost';
+import { PAPER_SETTINGS } from '../ui/paperSettings';
+import { useDismissOnStackReset } from '../ui/useDismissOnStackReset';
+import { useIsShown } from '../ui/useIsShown';
 import { appNavigatorKey } from './appNavigatorKey';
+import { AppStack } from './AppStack';
 import { createQueryClient } from './createQueryClient';
 import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from './schoolColour';
 import { SCREEN_BACKGROUND, buildTheme } from './theme';
-import { MessageBarHost } from '../ui/MessageBarHost';
-import { useDismissOnStackReset } from '../ui/useDismissOnStackReset';
-import { PAPER_SETTINGS } from '../ui/paperSettings';
-import { useIsShown } from '../ui/useIsShown';
 
 /** The application frame: theme from the school colour, the screen stack, notification taps. */
 export function KalvintApp() {

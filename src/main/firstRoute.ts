@@ -1,5 +1,5 @@
-import type { GateView } from './StartupGate';
 import type { RootStackParamList } from './routes';
+import type { GateView } from './StartupGate';
 
 type FirstRoute =
   | { name: 'SchoolConnect' }

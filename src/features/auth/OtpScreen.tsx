@@ -16,11 +16,11 @@ import { BusyButton } from '../../ui/BusyButton';
 import { CentredCard } from '../../ui/CentredCard';
 import { ErrorText } from '../../ui/ErrorText';
 import { FormField } from '../../ui/FormField';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { showMessage } from '../../ui/showMessage';
 import { useIsShown } from '../../ui/useIsShown';
 import { AuthService } from './AuthService';
 import { SessionRoleResolver } from './SessionRoleResolver';
-import { ScreenHeader } from '../../ui/ScreenHeader';
 
 const CHILDREN_KEYS = ['children', 'students'] as const;
 const CHILD_ID_KEYS = ['id', 'student_id'] as const;

@@ -11,6 +11,7 @@ import { CountBadge } from '../../ui/CountBadge';
 import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
 import { RefreshableList } from '../../ui/RefreshableList';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { unreadLabel } from '../../ui/unreadLabel';
 import { useMessageBarClearance } from '../../ui/useMessageBarClearance';
 import { useOnReturn } from '../../ui/useOnReturn';
@@ -20,13 +21,12 @@ import { DashboardData, NAME_KEYS, SUB_LINE_KEYS } from './DashboardData';
 import { dayDate, roleLabel, weekday, welcome } from './dayTexts';
 import { CatalogueEntry } from './moduleCatalogue';
 import { moduleDestination } from './moduleDestination';
-import { openDestination } from './openDestination';
 import { NotificationsDisabledDialog } from './NotificationsDisabledDialog';
+import { openDestination } from './openDestination';
 import { openNotificationSettings } from './openNotificationSettings';
 import { QuickAccessGrid } from './QuickAccessGrid';
 import { ScheduleCard } from './ScheduleCard';
 import { useDashboardReads } from './useDashboardReads';
-import { ScreenHeader } from '../../ui/ScreenHeader';
 
 const QUICK_ACCESS_TILES = 6;
 

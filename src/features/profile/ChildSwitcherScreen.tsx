@@ -10,12 +10,12 @@ import { AppStorage } from '../../core/storage/AppStorage';
 import { useKalvintTheme } from '../../main/theme';
 import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
+import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useIsShown } from '../../ui/useIsShown';
 import { ModuleService } from '../modules/ModuleService';
 import { useModuleQuery } from '../modules/useModuleQuery';
 import { SELECTED_STUDENT_KEY } from '../modules/useSelectedStudent';
 import { childDetail, childName, childRecords, childStudentId } from './childRecords';
-import { ScreenHeader } from '../../ui/ScreenHeader';
 
 const NO_STUDENT_CONTEXT = { includeStudentContext: false };
 
