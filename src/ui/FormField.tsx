@@ -51,7 +51,7 @@ export function FormField({
       left={
         icon ? (
           // Only a picture of what the field takes: no button, no tab stop, nothing to read out.
-          <TextInput.Icon icon={icon} aria-hidden focusable={false} accessible={false} />
+          <TextInput.Icon icon={icon} aria-hidden tabIndex={-1} accessible={false} />
         ) : undefined
       }
       keyboardType={keyboardType}

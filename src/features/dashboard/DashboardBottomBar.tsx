@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useKalvintTheme } from '../../main/theme';
 import { CountBadge } from '../../ui/CountBadge';
 import { DecorativeIcon } from '../../ui/DecorativeIcon';
+import { spaceActivates } from '../../ui/spaceActivates';
 import { unreadLabel } from '../../ui/unreadLabel';
 import type { IconName } from './moduleCatalogue';
 
@@ -45,6 +46,8 @@ export function DashboardBottomBar({ unreadMessages, onModules, onMessages, onPr
               accessibilityRole="tab"
               accessibilityLabel={unreadLabel(entry.label, entry.badge ?? 0)}
               accessibilityState={{ selected }}
+              aria-selected={selected}
+              {...spaceActivates(entry.onPress)}
               testID={`nav-${entry.label.toLowerCase()}`}
               style={styles.entry}
             >
