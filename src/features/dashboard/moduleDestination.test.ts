@@ -1,5 +1,6 @@
 import { MODULE_CATALOGUE } from './moduleCatalogue';
 import { ModuleDestination, moduleDestination } from './moduleDestination';
+import { openDestination } from './openDestination';
 
 describe('moduleDestination', () => {
   test.each<[string, string, ModuleDestination]>([
@@ -38,11 +39,48 @@ describe('moduleDestination', () => {
     expect(moduleDestination(role, 'T', moduleKey)).toEqual(expected);
   });
 
-  test('every catalogue entry has a dedicated screen', () => {
-    for (const entry of MODULE_CATALOGUE) {
-      expect(moduleDestination('parent', entry.label, entry.moduleKey).screen).not.toBe(
-        'genericModule',
-      );
-    }
+  // What each catalogue entry really opens for a parent (the teacher entries for a teacher).
+  // "Module" is the generic list, for families whose own screen is not in the stack yet.
+  const OPENS: Readonly<Record<string, string>> = {
+    children: 'ChildSwitcher',
+    'teacher/classes': 'Module',
+    'teacher/attendance': 'Module',
+    'teacher/homework': 'Module',
+    'teacher/assignments': 'Module',
+    'teacher/results': 'Module',
+    attendance: 'AttendanceCalendar',
+    fees: 'Module',
+    results: 'Module',
+    homework: 'Module',
+    assignments: 'Module',
+    timetable: 'Module',
+    announcements: 'Module',
+    messages: 'Module',
+    'leave-requests': 'Module',
+    library: 'CampusServices',
+    transport: 'CampusServices',
+    hostel: 'CampusServices',
+    certificates: 'RecordsExam',
+    documents: 'RecordsExam',
+    'exam-schedules': 'RecordsExam',
+    notifications: 'Module',
+    profile: 'Module',
+  };
+
+  test('the table names every catalogue entry once', () => {
+    expect(Object.keys(OPENS)).toEqual(MODULE_CATALOGUE.map((entry) => entry.moduleKey));
   });
+
+  test.each(MODULE_CATALOGUE.map((entry) => [entry.label, entry.moduleKey] as const))(
+    '"%s" opens its table route',
+    (label, moduleKey) => {
+      const role = moduleKey.startsWith('teacher/') ? 'teacher' : 'parent';
+      const pushed: string[] = [];
+      openDestination(
+        { push: (name: string) => void pushed.push(name) } as never,
+        moduleDestination(role, label, moduleKey),
+      );
+      expect(pushed).toEqual([OPENS[moduleKey]]);
+    },
+  );
 });
