@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { Text } from 'react-native';
@@ -10,6 +10,7 @@ import { AppStorage } from '../../core/storage/AppStorage';
 import { RootStackParamList } from '../../main/routes';
 import { buildTheme } from '../../main/theme';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
+import { renderInStack } from '../../testing/renderInStack';
 import { SchoolConnectScreen } from './SchoolConnectScreen';
 
 const DISCOVER = 'https://school.example.com/api/v1/schools/discover';
@@ -188,13 +189,22 @@ test('closed while connecting: the school is stored but nothing navigates', asyn
       return HttpResponse.json({ name: 'Green Valley' });
     }),
   );
-  const view = await renderConnect();
+  const { navigation } = await renderInStack([
+    { name: 'MobileLogin', params: { schoolName: 'Before' } },
+    { name: 'SchoolConnect' },
+  ]);
   await connectTo('school.example.com');
   await screen.findByRole('button', { name: 'Connecting...' });
-  await view.unmount();
-  release();
+  await act(async () => navigation.goBack());
+  expect(await screen.findByText('Before')).toBeTruthy();
+  await act(async () => release());
   const storage = new AppStorage();
   await waitFor(async () => expect(await storage.schoolName()).toBe('Green Valley'));
+  await act(async () => undefined);
+  expect(navigation.getRootState()?.routes.map((route) => [route.name, route.params])).toEqual([
+    ['MobileLogin', { schoolName: 'Before' }],
+  ]);
+  expect(screen.queryByText('Green Valley')).toBeNull();
 });
 
 test('the card keeps the written layout', async () => {
