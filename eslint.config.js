@@ -66,6 +66,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures take `{}` when they need no other fixture and hand their value to `use`.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],

@@ -1,7 +1,19 @@
 import { createServer, type Server } from 'node:https';
 
 import { pngImage } from '../tools/school-server/files';
-import type { RecordedRequest, Recorder } from './harness';
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+export interface Recorder {
+  origin: string;
+  host: string;
+  requests(): RecordedRequest[];
+  clear(): void;
+}
 
 /**
  * Another origin in the test run: it records every request it gets and answers file

@@ -1,14 +1,15 @@
-import type { Page, Response } from 'playwright-core';
+import type { Page, Response } from '@playwright/test';
 
-import { assert, flow, press, seeText, signIn, type FlowContext } from '../harness';
+import { parentOfTwo, student, teacher, type Account } from '../accounts';
+import { expect, test } from '../fixtures';
+import type { AllModulesSheet } from '../screens/AllModulesSheet';
+import type { ChildSwitcherScreen } from '../screens/ChildSwitcherScreen';
+import type { DashboardScreen } from '../screens/DashboardScreen';
+import type { ModuleScreen } from '../screens/ModuleScreen';
 
 interface Role {
   name: string;
-  mobile: string;
-  /** The name the dashboard greets with. */
-  greeting: string;
-  /** A parent of several children picks this one first. */
-  child?: string;
+  account: Account;
   /**
    * Every row of the "All Modules" sheet in its order: [label, module key], and the key the
    * module screen reads when it is not the row's own (teacher workspace modes list the classes).
@@ -34,9 +35,7 @@ const ACCOUNT = [
 const ROLES: readonly Role[] = [
   {
     name: 'a parent of two children',
-    mobile: '9876543210',
-    greeting: 'Aarav Kumar',
-    child: 'Aarav Kumar',
+    account: parentOfTwo,
     modules: [
       ['Change Child', 'children'],
       ['Attendance', 'attendance'],
@@ -51,8 +50,7 @@ const ROLES: readonly Role[] = [
   },
   {
     name: 'a student',
-    mobile: '9876543212',
-    greeting: 'Meera Iyer',
+    account: student,
     modules: [
       ['Attendance', 'attendance'],
       ['Fees', 'fees'],
@@ -68,8 +66,7 @@ const ROLES: readonly Role[] = [
   },
   {
     name: 'a teacher',
-    mobile: '9876543213',
-    greeting: 'Anita Desai',
+    account: teacher,
     modules: [
       ['My Classes', 'teacher/classes'],
       ['Mark Attendance', 'teacher/attendance', 'teacher/classes'],
@@ -116,64 +113,37 @@ function recordCount(body: unknown): number {
   );
 }
 
-function nextDashboard(page: Page): Promise<Response> {
-  return page.waitForResponse((response) =>
-    new URL(response.url()).pathname.endsWith('/api/v1/dashboard'),
-  );
-}
-
-async function onDashboard(page: Page, role: Role): Promise<void> {
-  await seeText(page, 'Dashboard');
-  await page
-    .getByTestId('dashboard-name')
-    .filter({ hasText: role.greeting })
-    .waitFor({ state: 'visible' });
-}
-
-async function openSheet(page: Page): Promise<void> {
-  await press(page, 'nav-modules');
-  await seeText(page, 'All Modules');
+interface Screens {
+  page: Page;
+  dashboard: DashboardScreen;
+  allModules: AllModulesSheet;
+  moduleScreen: ModuleScreen;
+  childSwitcher: ChildSwitcherScreen;
 }
 
 /**
  * Opened the moment the dashboard is back, the sheet is still open a second later: nothing left
- * over from the sheet that opened the module may shut it.
+ * over from the sheet that opened the module may shut it. The page's clock is moved on by that
+ * second rather than waited for.
  */
-async function sheetStaysOpen(page: Page): Promise<void> {
-  await page.waitForTimeout(1000);
-  assert.equal(
-    await page.getByTestId('all-modules-sheet').isVisible(),
-    true,
+async function sheetStaysOpen({ page, allModules }: Screens): Promise<void> {
+  await page.clock.runFor(1000);
+  expect(
+    await allModules.sheet.isVisible(),
     'the All Modules sheet closed by itself after a return to the dashboard',
-  );
-}
-
-async function sheetRows(page: Page): Promise<[string, string][]> {
-  const rows = page.locator('[data-testid^="module-row-"]');
-  await rows.first().waitFor({ state: 'visible' });
-  return rows.evaluateAll((nodes) =>
-    nodes.map((node): [string, string] => [
-      node.getAttribute('aria-label') ?? '',
-      (node.getAttribute('data-testid') ?? '').replace(/^module-row-/, ''),
-    ]),
-  );
+  ).toBe(true);
 }
 
 /** Opens the child switcher from the sheet and comes back with the same child. */
-async function changeChild(page: Page, role: Role): Promise<string[]> {
-  await press(page, 'module-row-children');
-  await seeText(page, 'Select Child');
-  for (const [index, name] of ['Aarav Kumar', 'Diya Kumar'].entries()) {
-    await page
-      .getByTestId(`child-${index}`)
-      .filter({ hasText: name })
-      .waitFor({ state: 'visible' });
-  }
-  const reload = nextDashboard(page);
-  await press(page, 'child-switcher-back');
-  await page.getByTestId('child-switcher-back').waitFor({ state: 'detached' });
+async function changeChild(screens: Screens, role: Role): Promise<string[]> {
+  const { allModules, childSwitcher, dashboard } = screens;
+  await allModules.choose('children');
+  await childSwitcher.shown();
+  await childSwitcher.lists(['Aarav Kumar', 'Diya Kumar']);
+  const reload = dashboard.nextAnswer();
+  await childSwitcher.goBack();
   await reload;
-  await onDashboard(page, role);
+  await dashboard.shown(role.account.greeting);
   return [];
 }
 
@@ -182,30 +152,15 @@ async function changeChild(page: Page, role: Role): Promise<string[]> {
  * what is wrong with the module screen; an empty list when nothing is.
  */
 async function openModule(
-  page: Page,
+  screens: Screens,
   role: Role,
-  label: string,
-  key: string,
-  reads: string,
+  [label, key, reads = key]: readonly [string, string, string?],
   answers: Answer[],
 ): Promise<string[]> {
+  const { allModules, moduleScreen, dashboard } = screens;
   const seen = answers.length;
-  await press(page, `module-row-${key}`);
-  const back = page.getByTestId('module-back');
-  await back.waitFor({ state: 'visible' });
-  // The title sits in the bar beside the back button.
-  await page
-    .locator('div')
-    .filter({ has: back })
-    .filter({ has: page.getByText(label, { exact: true }) })
-    .last()
-    .waitFor({ state: 'visible' });
-  await page
-    .locator(
-      '[data-testid="module-card"], [data-testid="empty-view"], [data-testid="load-error-text"]',
-    )
-    .first()
-    .waitFor({ state: 'visible' });
+  await allModules.choose(key);
+  await moduleScreen.shown(label);
 
   const problems: string[] = [];
   // An expired access token is refreshed and the read asked again: the last answer counts.
@@ -214,14 +169,14 @@ async function openModule(
     .filter((item) => item.key === reads)
     .pop();
   const request = answer ? `GET /api/v1/${reads} answered ${answer.status}` : 'no request was made';
-  const errors = await page.getByTestId('load-error-text').allInnerTexts();
-  const retries = await page.getByRole('button', { name: 'Try again' }).count();
+  const errors = await moduleScreen.errors.allInnerTexts();
+  const retries = await moduleScreen.retry.count();
   if (errors.length > 0 || retries > 0) {
     problems.push(`shows the error "${errors.join(' / ')}" (${request})`);
   } else {
-    const cards = await page.getByTestId('module-card').count();
+    const cards = await moduleScreen.cards.count();
     const emptyText = `No ${label.toLowerCase()} available yet.`;
-    const empty = page.getByTestId('empty-view');
+    const empty = moduleScreen.empty;
     if (cards === 0 && (await empty.getByText(emptyText, { exact: true }).count()) !== 1) {
       const shown = JSON.stringify(await empty.allInnerTexts());
       problems.push(`shows neither records nor "${emptyText}" but ${shown}`);
@@ -237,46 +192,49 @@ async function openModule(
   }
 
   // Messages clear their badge on return without asking for the dashboard again.
-  const reload = key === 'messages' ? undefined : nextDashboard(page);
-  await press(page, 'module-back');
-  await back.waitFor({ state: 'detached' });
+  const reload = key === 'messages' ? undefined : dashboard.nextAnswer();
+  await moduleScreen.goBack();
   await reload;
-  await onDashboard(page, role);
+  await dashboard.shown(role.account.greeting);
   return problems.map((problem) => `${role.name}, ${label}: ${problem}`);
 }
 
-async function everyModule(context: FlowContext, role: Role): Promise<void> {
-  const { page } = context;
-  const answers = recordAnswers(page, context.schoolOrigin);
-  await signIn(context, role.mobile);
-  if (role.child) {
-    await seeText(page, 'Select Child');
-    await page.getByText(role.child, { exact: true }).first().click();
-  }
-  await onDashboard(page, role);
+for (const role of ROLES) {
+  test(`all modules: ${role.name} opens every module of the sheet`, async ({
+    page,
+    connect,
+    signIn,
+    school,
+    dashboard,
+    allModules,
+    moduleScreen,
+    childSwitcher,
+  }) => {
+    const screens: Screens = { page, dashboard, allModules, moduleScreen, childSwitcher };
+    // Time runs as usual, but a check can move the page's clock on instead of waiting.
+    await page.clock.install();
+    const answers = recordAnswers(page, school.origin);
+    await connect.school(school.host);
+    await signIn.as(role.account);
+    if (role.account.children) {
+      await childSwitcher.shown();
+      await childSwitcher.pick(role.account.greeting);
+    }
+    await dashboard.shown(role.account.greeting);
 
-  await openSheet(page);
-  assert.deepEqual(
-    await sheetRows(page),
-    role.modules.map(([label, key]) => [label, key]),
-  );
-  const problems: string[] = [];
-  for (const [index, [label, key, reads]] of role.modules.entries()) {
-    if (index > 0) await openSheet(page);
-    // The first return of each role also checks that the sheet stays open.
-    if (index === 1) await sheetStaysOpen(page);
-    problems.push(
-      ...(key === 'children'
-        ? await changeChild(page, role)
-        : await openModule(page, role, label, key, reads ?? key, answers)),
-    );
-  }
-  assert.deepEqual(problems, [], `module screens with faults:\n${problems.join('\n')}`);
+    await allModules.open();
+    expect(await allModules.rows()).toEqual(role.modules.map(([label, key]) => [label, key]));
+    const problems: string[] = [];
+    for (const [index, module] of role.modules.entries()) {
+      if (index > 0) await allModules.open();
+      // The first return of each role also checks that the sheet stays open.
+      if (index === 1) await sheetStaysOpen(screens);
+      problems.push(
+        ...(module[1] === 'children'
+          ? await changeChild(screens, role)
+          : await openModule(screens, role, module, answers)),
+      );
+    }
+    expect(problems, `module screens with faults:\n${problems.join('\n')}`).toEqual([]);
+  });
 }
-
-export default ROLES.map((role) =>
-  flow({
-    name: `all modules: ${role.name} opens every module of the sheet`,
-    run: (context) => everyModule(context, role),
-  }),
-);

@@ -1,9 +1,14 @@
-import { assertNoCredentials, flow, signIn } from '../harness';
+import { parentOfTwo } from '../accounts';
+import { expectNoCredentials } from '../expectNoCredentials';
+import { test } from '../fixtures';
 
-export default flow({
-  name: 'a parent signs in with the OTP of the demo school',
-  async run(context) {
-    await signIn(context, '9876543210');
-    assertNoCredentials(context.recorder);
-  },
+test('a parent signs in with the OTP of the demo school', async ({
+  connect,
+  signIn,
+  school,
+  recorder,
+}) => {
+  await connect.school(school.host);
+  await signIn.as(parentOfTwo);
+  expectNoCredentials(recorder);
 });

@@ -1,0 +1,36 @@
+/** Accounts of the demo school's seed, by who they are. */
+export interface Account {
+  mobile: string;
+  /** The code of the school the account belongs to. */
+  school: 'greenvalley' | 'riverside';
+  /** The name the dashboard greets with: the chosen child's for a parent. */
+  greeting: string;
+  /** A parent's children, in the school's order. */
+  children?: readonly string[];
+}
+
+export const parentOfTwo: Account = {
+  mobile: '9876543210',
+  school: 'greenvalley',
+  greeting: 'Aarav Kumar',
+  children: ['Aarav Kumar', 'Diya Kumar'],
+};
+
+export const parentOfOne: Account = {
+  mobile: '9876543211',
+  school: 'greenvalley',
+  greeting: 'Kabir Sharma',
+  children: ['Kabir Sharma'],
+};
+
+export const student: Account = {
+  mobile: '9876543212',
+  school: 'greenvalley',
+  greeting: 'Meera Iyer',
+};
+
+export const teacher: Account = {
+  mobile: '9876543213',
+  school: 'greenvalley',
+  greeting: 'Anita Desai',
+};
