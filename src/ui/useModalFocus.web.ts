@@ -24,7 +24,9 @@ export function useModalFocus(surface: RefObject<View | null>, onClose: () => vo
         }
       }
     }
-    root.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    // The surface may still be sliding in from below the screen; scrolling to the control would
+    // shift the whole page under it.
+    root.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.preventDefault();
@@ -34,7 +36,7 @@ export function useModalFocus(surface: RefObject<View | null>, onClose: () => vo
     return () => {
       document.removeEventListener('keydown', onKey);
       for (const node of madeInert) node.inert = false;
-      if (opener?.isConnected) opener.focus();
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
   }, [surface]);
 }

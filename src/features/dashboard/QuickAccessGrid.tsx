@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingVertical: 14,
-    paddingHorizontal: 6,
+    paddingHorizontal: 4,
   },
   icon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   label: { fontWeight: '700', textAlign: 'center' },
