@@ -8,6 +8,7 @@ import { LoadingView } from '../ui/LoadingView';
 import { useIsShown } from '../ui/useIsShown';
 import { createStartupDependencies } from './createStartupDependencies';
 import { firstRoute } from './firstRoute';
+import { takeLinkedRoutes } from './linkedRoutes';
 import { StartupDependencies, StartupGate } from './StartupGate';
 
 interface Props {
@@ -35,7 +36,11 @@ export function AppBootstrap({ dependencies }: Props) {
   const view = current.view();
   useEffect(() => {
     const route = firstRoute(view);
-    if (route) navigation.dispatch(CommonActions.reset({ index: 0, routes: [route] }));
+    if (!route) return;
+    // Screens an address asked for open above the dashboard only: they need a session.
+    const linked = takeLinkedRoutes();
+    const routes = route.name === 'Dashboard' ? [route, ...linked] : [route];
+    navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   }, [navigation, view]);
 
   switch (view.kind) {

@@ -11,6 +11,7 @@ import { MessageBarHost } from '../ui/MessageBarHost';
 import { PAPER_SETTINGS } from '../ui/paperSettings';
 import { useDismissOnStackReset } from '../ui/useDismissOnStackReset';
 import { useIsShown } from '../ui/useIsShown';
+import { appLinking } from './appLinking';
 import { appNavigatorKey } from './appNavigatorKey';
 import { AppStack } from './AppStack';
 import { createQueryClient } from './createQueryClient';
@@ -58,6 +59,7 @@ export function KalvintApp() {
               theme={navigationTheme}
               documentTitle={{ formatter: () => 'Kalvint' }}
               onStateChange={dismissOnStackReset}
+              linking={appLinking}
             >
               <AppStack />
             </NavigationContainer>
