@@ -126,12 +126,12 @@ interface Screens {
  * over from the sheet that opened the module may shut it. The page's clock is moved on by that
  * second rather than waited for.
  */
-async function sheetStaysOpen({ page, allModules }: Screens): Promise<void> {
+async function openSheetThatStaysOpen({ page, allModules }: Screens): Promise<void> {
+  const message = 'the All Modules sheet closed by itself after a return to the dashboard';
+  await allModules.press('nav-modules');
+  await expect(allModules.sheet, message).toBeVisible();
   await page.clock.runFor(1000);
-  expect(
-    await allModules.sheet.isVisible(),
-    'the All Modules sheet closed by itself after a return to the dashboard',
-  ).toBe(true);
+  expect(await allModules.sheet.isVisible(), message).toBe(true);
 }
 
 /** Opens the child switcher from the sheet and comes back with the same child. */
@@ -226,9 +226,9 @@ for (const role of ROLES) {
     expect(await allModules.rows()).toEqual(role.modules.map(([label, key]) => [label, key]));
     const problems: string[] = [];
     for (const [index, module] of role.modules.entries()) {
-      if (index > 0) await allModules.open();
       // The first return of each role also checks that the sheet stays open.
-      if (index === 1) await sheetStaysOpen(screens);
+      if (index === 1) await openSheetThatStaysOpen(screens);
+      else if (index > 0) await allModules.open();
       problems.push(
         ...(module[1] === 'children'
           ? await changeChild(screens, role)
