@@ -16,7 +16,7 @@ const root = resolve(__dirname, '..');
 /** Every web export lives in a folder named after the sources it was built from. */
 export const buildsDir = join(root, 'node_modules', '.cache', 'kalvint-e2e-web');
 const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'app.json', 'package-lock.json'];
-const keptBuilds = 4;
+const keptBuilds = 8;
 const staleLockMs = 10 * 60 * 1000;
 
 /** Files that end up in the bundle; tests and test helpers never do. */
