@@ -34,3 +34,22 @@ export const teacher: Account = {
   school: 'greenvalley',
   greeting: 'Anita Desai',
 };
+
+/** Riverside answers in the other shapes the app reads (no envelope, other names). */
+export const riversideGuardian: Account = {
+  mobile: '9812345670',
+  school: 'riverside',
+  greeting: 'Joel Mathew',
+  children: ['Joel Mathew', 'Sneha Mathew'],
+};
+
+export const riversidePupil: Account = {
+  mobile: '9812345671',
+  school: 'riverside',
+  greeting: 'Anjali Menon',
+};
+
+/** What the user types to reach the account's school on the demo school's host. */
+export function schoolAddress(account: Account, host: string): string {
+  return account.school === 'riverside' ? `${host}/riverside` : host;
+}

@@ -151,12 +151,62 @@ async function changeChild(screens: Screens, role: Role): Promise<string[]> {
  * Opens one module from the sheet, checks its screen and goes back to the dashboard. Returns
  * what is wrong with the module screen; an empty list when nothing is.
  */
+/**
+ * Modules with a screen of their own: what it shows once loaded, its empty text and its back
+ * button. A teacher's attendance is the records list, not the calendar.
+ */
+function ownScreen(role: Role, key: string, label: string) {
+  if (key === 'attendance' && role.account !== teacher) {
+    return {
+      loaded: '[data-testid="attendance-month"]',
+      empty: undefined,
+      back: 'attendance-back',
+    };
+  }
+  if (key === 'transport' || key === 'library' || key === 'hostel') {
+    return {
+      loaded: '[data-testid="campus-card"], [data-testid="empty-view"]',
+      empty: `No ${label.toLowerCase()} information available yet.`,
+      back: 'campus-back',
+    };
+  }
+  return undefined;
+}
+
+/** Opens a module with a screen of its own, checks it loaded without an error and goes back. */
+async function openOwnScreen(
+  { page, allModules, dashboard }: Screens,
+  role: Role,
+  label: string,
+  key: string,
+  own: NonNullable<ReturnType<typeof ownScreen>>,
+): Promise<string[]> {
+  await allModules.choose(key);
+  await expect(
+    page.locator(`${own.loaded}, [data-testid="load-error-text"]`).first(),
+  ).toBeVisible();
+  const problems: string[] = [];
+  const errors = await page.getByTestId('load-error-text').allInnerTexts();
+  if (errors.length > 0) problems.push(`shows the error "${errors.join(' / ')}"`);
+  const empty = await page.getByTestId('empty-view').allInnerTexts();
+  if (empty.length > 0 && own.empty !== undefined && !empty.includes(own.empty)) {
+    problems.push(`shows ${JSON.stringify(empty)} instead of "${own.empty}"`);
+  }
+  const reload = dashboard.nextAnswer();
+  await page.getByTestId(own.back).click();
+  await reload;
+  await dashboard.shown(role.account.greeting);
+  return problems.map((problem) => `${role.name}, ${label}: ${problem}`);
+}
+
 async function openModule(
   screens: Screens,
   role: Role,
   [label, key, reads = key]: readonly [string, string, string?],
   answers: Answer[],
 ): Promise<string[]> {
+  const own = ownScreen(role, key, label);
+  if (own) return openOwnScreen(screens, role, label, key, own);
   const { allModules, moduleScreen, dashboard } = screens;
   const seen = answers.length;
   await allModules.choose(key);
