@@ -15,13 +15,13 @@ export interface ArrivedFile {
  */
 export class RecordsExamScreen extends Screen {
   readonly back: Locator = this.control('records-back');
-  readonly cards: Locator = this.page.locator('[data-testid^="records-card-"]');
+  readonly cards: Locator = this.page.getByTestId('records-card');
 
   async shown(title: string): Promise<void> {
     await expect(this.back).toBeVisible();
     await this.see(title);
     await expect(
-      this.page.locator('[data-testid^="records-card-"], [data-testid="empty-view"]').first(),
+      this.page.locator('[data-testid="records-card"], [data-testid="empty-view"]').first(),
     ).toBeVisible();
   }
 

@@ -96,12 +96,12 @@ export function RecordsExamScreen({ title, moduleKey }: Props) {
                     accessibilityLabel={label}
                     accessibilityHint="Downloads and opens the file"
                     style={styles.pressable}
-                    testID={`records-card-${index}`}
+                    testID="records-card"
                   >
                     {body}
                   </Pressable>
                 ) : (
-                  <View style={styles.pressable} testID={`records-card-${index}`}>
+                  <View style={styles.pressable} testID="records-card">
                     {body}
                   </View>
                 )}
