@@ -1,22 +1,8 @@
-import { parentOfTwo, riversideGuardian, schoolAddress, type Account } from '../accounts';
+import { parentOfTwo, riversideGuardian, type Account } from '../accounts';
 import { expect, test } from '../fixtures';
+import { reachDashboard } from '../reachDashboard';
 import { AttendanceCalendarScreen } from '../screens/AttendanceCalendarScreen';
 import { seedAll } from '../../tools/school-server/seed';
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** The first day of the month `delta` months from now, as key ("2026-03") and title. */
 function monthFromNow(delta: number) {
@@ -25,7 +11,7 @@ function monthFromNow(delta: number) {
   const month = first.getMonth() + 1;
   return {
     key: `${first.getFullYear()}-${String(month).padStart(2, '0')}`,
-    title: `${MONTHS[month - 1]} ${first.getFullYear()}`,
+    title: `${first.toLocaleString('en-US', { month: 'long' })} ${first.getFullYear()}`,
     first,
   };
 }
@@ -47,12 +33,12 @@ function seededTotals(rows: { status?: unknown }[]): string[] {
   return [`Present: ${count('present')}`, `Absent: ${count('absent')}`, `Leave: ${count('leave')}`];
 }
 
-const CASES: [string, Account, string, number][] = [
-  ['Green Valley', parentOfTwo, 'Aarav Kumar', 101],
-  ['Riverside', riversideGuardian, 'Joel Mathew', 301],
+const CASES: [string, Account, number][] = [
+  ['Green Valley', parentOfTwo, 101],
+  ['Riverside', riversideGuardian, 301],
 ];
 
-for (const [schoolName, account, child, studentId] of CASES) {
+for (const [schoolName, account, studentId] of CASES) {
   test(`attendance: a ${schoolName} parent steps back a month and sees that month's attendance`, async ({
     page,
     connect,
@@ -62,11 +48,7 @@ for (const [schoolName, account, child, studentId] of CASES) {
     dashboard,
   }) => {
     const calendar = new AttendanceCalendarScreen(page);
-    await connect.school(schoolAddress(account, school.host));
-    await signIn.as(account);
-    await childSwitcher.shown();
-    await childSwitcher.pick(child);
-    await dashboard.shown(child);
+    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account);
     await dashboard.openTile('attendance');
 
     const current = monthFromNow(0);

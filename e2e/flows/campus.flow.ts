@@ -1,12 +1,6 @@
-import {
-  parentOfOne,
-  riversideGuardian,
-  riversidePupil,
-  schoolAddress,
-  student,
-  type Account,
-} from '../accounts';
+import { parentOfOne, riversideGuardian, riversidePupil, student, type Account } from '../accounts';
 import { expect, test } from '../fixtures';
+import { reachDashboard } from '../reachDashboard';
 import { CampusServicesScreen } from '../screens/CampusServicesScreen';
 
 const TRACKING: [string, Account, string, string][] = [
@@ -25,13 +19,7 @@ for (const [schoolName, account, route, path] of TRACKING) {
     allModules,
   }) => {
     const transport = new CampusServicesScreen(page);
-    await connect.school(schoolAddress(account, school.host));
-    await signIn.as(account);
-    if (account.children && account.children.length > 1) {
-      await childSwitcher.shown();
-      await childSwitcher.pick(account.greeting);
-    }
-    await dashboard.shown(account.greeting);
+    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account);
     await allModules.open();
     await allModules.choose('transport');
     await transport.showsCard(route);
@@ -56,13 +44,12 @@ for (const [schoolName, account, hostel, room, book] of HOSTEL_AND_LIBRARY) {
     connect,
     signIn,
     school,
+    childSwitcher,
     dashboard,
     allModules,
   }) => {
     const campus = new CampusServicesScreen(page);
-    await connect.school(schoolAddress(account, school.host));
-    await signIn.as(account);
-    await dashboard.shown(account.greeting);
+    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account);
 
     await allModules.open();
     await allModules.choose('hostel');
