@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import * as fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -106,6 +107,36 @@ describe('FileDownloadService._safeFileName', () => {
       );
     },
   );
+});
+
+describe('file names from anywhere', () => {
+  test('a name is either refused as invalid or one plain part with a dot', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (proposed) => {
+        let safe: string;
+        try {
+          safe = FileDownloadService._safeFileName(proposed);
+        } catch (error) {
+          expect(error).toEqual(new FormatError('The file name is invalid.'));
+          return;
+        }
+        expect(safe).toMatch(/^[A-Za-z0-9._-]*\.[A-Za-z0-9._-]*$/);
+        expect(['.', '..']).not.toContain(safe);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  test('any JSON gives an address without surrounding space or none', () => {
+    fc.assert(
+      fc.property(fc.jsonValue(), (record) => {
+        const url = FileDownloadService.urlFrom(record as Json);
+        if (url !== undefined) expect(url).toBe(url.trim());
+        if (url !== undefined) expect(url).not.toBe('');
+      }),
+      { numRuns: 300 },
+    );
+  });
 });
 
 describe('FileDownloadService._validateContentType', () => {
