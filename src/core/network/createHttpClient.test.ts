@@ -247,6 +247,29 @@ describe('createHttpClient', () => {
     expect([failure.kind, failure.status]).toEqual(['receiveTimeout', undefined]);
   });
 
+  test('once the answer has begun, the rest of it must come within the receive time-out', async () => {
+    server.use(
+      http.get(`${BASE}/slow-body`, () => {
+        const body = new ReadableStream<Uint8Array>({
+          async start(controller) {
+            controller.enqueue(new TextEncoder().encode('{"a":'));
+            await delay(400);
+            controller.enqueue(new TextEncoder().encode('1}'));
+            controller.close();
+          },
+        });
+        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    const patient = client({
+      connectTimeoutMs: 1_000,
+      sendTimeoutMs: 1_000,
+      receiveTimeoutMs: 100,
+    });
+    const failure = await httpFailureOf(patient.get('/slow-body'));
+    expect([failure.kind, failure.status]).toEqual(['receiveTimeout', undefined]);
+  });
+
   test('a body that never goes out times out while sending', async () => {
     // A platform that reports no upload progress and stalls until it is aborted.
     const stalled: AxiosAdapter = (config) =>
