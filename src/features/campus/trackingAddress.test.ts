@@ -1,5 +1,6 @@
 import { JsonFloat, JsonObject } from '../../core/json/Json';
 import { mapSearchHost } from './mapSearchHost';
+import { setDevSchoolOrigins } from '../../core/network/SecureUrlPolicy';
 import { trackingAddress } from './trackingAddress';
 
 const HOST = 'maps.example.com';
@@ -110,5 +111,16 @@ describe('mapSearchHost', () => {
     ['a port is refused', 'maps.example.org:8080', 'www.google.com'],
   ])('%s', (_name, setting, expected) => {
     expect(mapSearchHost(setting)).toBe(expected);
+  });
+});
+
+describe('trackingAddress in a development build', () => {
+  afterEach(() => setDevSchoolOrigins(undefined));
+
+  test('opens the demo school tracking page of a development origin, and only that origin', () => {
+    setDevSchoolOrigins('http://127.0.0.1:4010');
+    const page = (url: string) => trackingAddress({ tracking_url: url }, HOST)?.openable;
+    expect(page('http://127.0.0.1:4010/track/route-9')).toBe(true);
+    expect(page('http://127.0.0.1:4011/track/route-9')).toBe(false);
   });
 });
