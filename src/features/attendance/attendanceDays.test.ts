@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { Json } from '../../core/json/Json';
-import { AttendanceMonth } from './AttendanceMonth';
 import { attendanceDays, parseRecordDate } from './attendanceDays';
+import { AttendanceMonth } from './AttendanceMonth';
 
 const MARCH = AttendanceMonth.of(2026, 3);
 

@@ -1,5 +1,5 @@
-import { Json } from '../../core/json/Json';
 import { extractRecords } from '../../core/json/extractRecords';
+import { Json } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { readValue } from '../../core/json/readText';
 import { AttendanceMonth, localDate } from './AttendanceMonth';

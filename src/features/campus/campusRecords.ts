@@ -1,5 +1,5 @@
-import { Json, JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
 import { firstList } from '../../core/json/extractRecords';
+import { Json, JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
 
 const LIST_KEYS = [
   'items',

@@ -1,6 +1,6 @@
 import { JsonFloat, JsonObject } from '../../core/json/Json';
-import { mapSearchHost } from './mapSearchHost';
 import { setDevSchoolOrigins } from '../../core/network/SecureUrlPolicy';
+import { mapSearchHost } from './mapSearchHost';
 import { trackingAddress } from './trackingAddress';
 
 const HOST = 'maps.example.com';

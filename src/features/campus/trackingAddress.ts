@@ -1,5 +1,5 @@
-import { floatText, JsonObject } from '../../core/json/Json';
 import { FormatError } from '../../core/errors/FormatError';
+import { floatText, JsonObject } from '../../core/json/Json';
 import { ParsedUrl, SecureUrlPolicy } from '../../core/network/SecureUrlPolicy';
 import { campusText } from './campusText';
 import { mapSearchHost } from './mapSearchHost';
