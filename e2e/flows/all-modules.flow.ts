@@ -170,6 +170,13 @@ function ownScreen(role: Role, key: string, label: string) {
       back: 'campus-back',
     };
   }
+  if (key === 'certificates' || key === 'documents' || key === 'exam-schedules') {
+    return {
+      loaded: '[data-testid="records-card"], [data-testid="empty-view"]',
+      empty: `No ${label.toLowerCase()} available yet.`,
+      back: 'records-back',
+    };
+  }
   return undefined;
 }
 

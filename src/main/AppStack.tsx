@@ -9,6 +9,7 @@ import { ModuleScreen } from '../features/modules/ModuleScreen';
 import { ChildSwitcherScreen } from '../features/profile/ChildSwitcherScreen';
 import { RecordsExamScreen } from '../features/records/RecordsExamScreen';
 import { SchoolConnectScreen } from '../features/school/SchoolConnectScreen';
+import { TeacherWorkspaceScreen } from '../features/teacher/TeacherWorkspaceScreen';
 import { ScreenLandmark } from '../ui/ScreenLandmark';
 import { AppBootstrap } from './AppBootstrap';
 import { RootStackParamList } from './routes';
@@ -40,6 +41,9 @@ export function AppStack() {
       <Stack.Screen name="AttendanceCalendar" component={AttendanceCalendarScreen} />
       <Stack.Screen name="CampusServices">
         {({ route }) => <CampusServicesScreen {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="TeacherWorkspace">
+        {({ route }) => <TeacherWorkspaceScreen {...route.params} />}
       </Stack.Screen>
     </Stack.Navigator>
   );

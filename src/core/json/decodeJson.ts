@@ -1,6 +1,6 @@
 import { Json, JsonFloat, JsonObject } from './Json';
-import { setMember } from './setMember';
 import { JsonSyntaxError } from './JsonSyntaxError';
+import { setMember } from './setMember';
 
 /**
  * Decodes JSON text like `JSON.parse`, except that a number literal written with a fraction or
@@ -97,7 +97,13 @@ const ESCAPES: Record<string, string> = {
 };
 
 /** A list or object whose closing bracket has not been read yet; an object with its next key. */
-type Container = { array: Json[] } | { object: JsonObject; key: string };
+class Container {
+  constructor(
+    readonly list: Json[] | null,
+    readonly record: JsonObject | null,
+    public key: string,
+  ) {}
+}
 
 class Parser {
   private index = 0;
@@ -144,7 +150,9 @@ class Parser {
           this.index++;
           value = object ? {} : [];
         } else {
-          open.push(object ? { object: {}, key: this.parseKey() } : { array: [] });
+          open.push(
+            object ? new Container(null, {}, this.parseKey()) : new Container([], null, ''),
+          );
           continue;
         }
       } else {
@@ -154,23 +162,29 @@ class Parser {
       for (;;) {
         const container = open[open.length - 1];
         if (container === undefined) return value;
-        if ('array' in container) container.array.push(value);
-        else setMember(container.object, container.key, value);
+        const { list, record } = container;
+        if (list !== null) list.push(value);
+        else if (record !== null) {
+          // Assigned in place: a shared helper here makes every object's store slow.
+          const key = container.key;
+          if (key !== '__proto__') record[key] = value;
+          else setMember(record, key, value);
+        }
         this.skipSpace();
         const next = this.text.charCodeAt(this.index);
         this.index++;
         if (next === 44) {
           this.skipSpace();
-          if ('object' in container) container.key = this.parseKey();
+          if (record !== null) container.key = this.parseKey();
           break;
         }
-        if (next === ('array' in container ? 93 : 125)) {
+        if (next === (list !== null ? 93 : 125)) {
           open.pop();
-          value = 'array' in container ? container.array : container.object;
+          value = list ?? record ?? null;
           continue;
         }
         this.index--;
-        this.fail('array' in container ? "Expected ',' or ']'" : "Expected ',' or '}'");
+        this.fail(list !== null ? "Expected ',' or ']'" : "Expected ',' or '}'");
       }
     }
   }

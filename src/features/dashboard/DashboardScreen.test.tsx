@@ -276,12 +276,14 @@ test('returning from another module reloads the dashboard', async () => {
   expect(paths().filter((path) => path === 'dashboard')).toHaveLength(2);
 });
 
-test("a teacher workspace mode lists the teacher's classes under its own title", async () => {
+test('a teacher workspace tile opens the workspace in its mode under its own title', async () => {
   answers['teacher/classes'] = json({ data: [{ id: 11, name: '7-A' }] });
+  answers['teacher/classes/11/students'] = json({ data: [{ id: 101, name: 'Aarav Kumar' }] });
   await openDashboard('teacher');
   await fireEvent.press(await screen.findByTestId('tile-teacher/attendance'));
   expect(await screen.findByText('Mark Attendance')).toBeTruthy();
-  expect(await screen.findByText('7-A')).toBeTruthy();
+  expect(await screen.findByLabelText('Class and section: 7-A')).toBeTruthy();
+  expect(await screen.findByText('Save Attendance')).toBeTruthy();
   expect(paths()).toContain('teacher/classes');
   expect(paths()).not.toContain('teacher/attendance');
 });

@@ -43,11 +43,11 @@ describe('moduleDestination', () => {
   // "Module" is the generic list, for families whose own screen is not in the stack yet.
   const OPENS: Readonly<Record<string, string>> = {
     children: 'ChildSwitcher',
-    'teacher/classes': 'Module',
-    'teacher/attendance': 'Module',
-    'teacher/homework': 'Module',
-    'teacher/assignments': 'Module',
-    'teacher/results': 'Module',
+    'teacher/classes': 'TeacherWorkspace',
+    'teacher/attendance': 'TeacherWorkspace',
+    'teacher/homework': 'TeacherWorkspace',
+    'teacher/assignments': 'TeacherWorkspace',
+    'teacher/results': 'TeacherWorkspace',
     attendance: 'AttendanceCalendar',
     fees: 'Module',
     results: 'Module',

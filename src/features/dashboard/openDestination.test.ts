@@ -39,6 +39,36 @@ test.each<[string, string, string, unknown[]]>([
     'exam-schedules',
     ['RecordsExam', { title: 'Exam Schedule', moduleKey: 'exam-schedules' }],
   ],
+  [
+    'My Classes',
+    'teacher',
+    'teacher/classes',
+    ['TeacherWorkspace', { title: 'My Classes', mode: 'classes' }],
+  ],
+  [
+    'Mark Attendance',
+    'teacher',
+    'teacher/attendance',
+    ['TeacherWorkspace', { title: 'Mark Attendance', mode: 'attendance' }],
+  ],
+  [
+    'Create Homework',
+    'teacher',
+    'teacher/homework',
+    ['TeacherWorkspace', { title: 'Create Homework', mode: 'homework' }],
+  ],
+  [
+    'Create Assignment',
+    'teacher',
+    'teacher/assignments',
+    ['TeacherWorkspace', { title: 'Create Assignment', mode: 'assignment' }],
+  ],
+  [
+    'Enter Results',
+    'teacher',
+    'teacher/results',
+    ['TeacherWorkspace', { title: 'Enter Results', mode: 'results' }],
+  ],
 ])('%s for a %s', (title, role, moduleKey, pushed) => {
   expect(pushedFor(role, title, moduleKey)).toEqual([pushed]);
 });

@@ -30,8 +30,7 @@ export function openDestination(navigation: Navigation, destination: ModuleDesti
       });
       return;
     case 'teacherWorkspace':
-      // Every workspace mode starts from the teacher's classes; the modes themselves are actions.
-      navigation.push('Module', { title: destination.title, moduleKey: 'teacher/classes' });
+      navigation.push('TeacherWorkspace', { title: destination.title, mode: destination.mode });
       return;
     case 'coreModule':
     case 'learningModule':
