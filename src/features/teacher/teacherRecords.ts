@@ -1,5 +1,5 @@
-import { Json, JsonObject, floatText, isJsonArray, isJsonObject } from '../../core/json/Json';
 import { firstList } from '../../core/json/extractRecords';
+import { Json, JsonObject, floatText, isJsonArray, isJsonObject } from '../../core/json/Json';
 import { KeyList, readText, readValue } from '../../core/json/readText';
 
 export const CLASS_LIST_KEYS = ['classes', 'items', 'records'] as const;

@@ -1,6 +1,6 @@
 import { FormatError } from '../../core/errors/FormatError';
-import { JsonFloat, JsonObject } from '../../core/json/Json';
 import { encodeJson } from '../../core/json/encodeJson';
+import { JsonFloat, JsonObject } from '../../core/json/Json';
 import {
   attendanceBody,
   examScheduleQuery,

@@ -1,4 +1,5 @@
 import { FormatError } from '../../core/errors/FormatError';
+import { isPresent } from '../../core/json/isPresent';
 import {
   Json,
   JsonFloat,
@@ -7,7 +8,6 @@ import {
   isJsonObject,
   member,
 } from '../../core/json/Json';
-import { isPresent } from '../../core/json/isPresent';
 import { jsonText } from '../../core/json/jsonText';
 import { localDateText } from './localDateText';
 import { classId, examId, examMaximum, parseNumber, studentId } from './teacherRecords';

@@ -1,0 +1,88 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+import { FIELD_BORDER, useKalvintTheme } from '../../main/theme';
+import { localDateText } from './localDateText';
+
+registerTranslation('en', en);
+
+const DAY_MS = 86_400_000;
+
+/** A due date may be any day from today to 365 days ahead. */
+export function dueDateRange(now: Date): { startDate: Date; endDate: Date } {
+  return { startDate: now, endDate: new Date(now.getTime() + 365 * DAY_MS) };
+}
+
+/** Tomorrow at this time: the due date a new homework or assignment starts with. */
+export function defaultDueDate(now: Date): Date {
+  return new Date(now.getTime() + DAY_MS);
+}
+
+interface Props {
+  value: Date;
+  onChange: (date: Date) => void;
+}
+
+/** The "Due date" row; pressing it offers the days from today to 365 days ahead. */
+export function DueDateField({ value, onChange }: Props) {
+  const theme = useKalvintTheme();
+  const [range, setRange] = useState<{ startDate: Date; endDate: Date } | null>(null);
+  const shown = localDateText(value);
+
+  const open = () => setRange(dueDateRange(new Date()));
+
+  return (
+    <>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={`Due date, ${shown}`}
+        accessibilityHint="Opens the calendar"
+        testID="due-date"
+        style={[styles.row, { borderRadius: theme.kalvint.fieldRadius, borderColor: FIELD_BORDER }]}
+      >
+        <View style={styles.text}>
+          <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            Due date
+          </Text>
+          <Text testID="due-date-text">{shown}</Text>
+        </View>
+        <MaterialCommunityIcons
+          name="calendar-month-outline"
+          size={22}
+          color={theme.colors.primary}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+      </Pressable>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={range !== null}
+        date={value}
+        validRange={range ?? undefined}
+        onDismiss={() => setRange(null)}
+        onConfirm={({ date }) => {
+          setRange(null);
+          if (date) onChange(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
+        }}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    gap: 8,
+  },
+  text: { flex: 1, gap: 2 },
+});

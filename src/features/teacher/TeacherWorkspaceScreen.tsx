@@ -1,0 +1,189 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { JsonObject } from '../../core/json/Json';
+import { useKalvintTheme } from '../../main/theme';
+import { ErrorText } from '../../ui/ErrorText';
+import { LoadingView } from '../../ui/LoadingView';
+import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
+import { RefreshableList } from '../../ui/RefreshableList';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { SelectField } from '../../ui/SelectField';
+import { ModuleService } from '../modules/ModuleService';
+import { useModuleQuery } from '../modules/useModuleQuery';
+import { AttendanceSection } from './AttendanceSection';
+import { PublishSection } from './PublishSection';
+import { ResultsSection } from './ResultsSection';
+import {
+  CLASS_LIST_KEYS,
+  EXAM_LIST_KEYS,
+  STUDENT_LIST_KEYS,
+  classId,
+  className,
+  classSubtitle,
+  teacherList,
+} from './teacherRecords';
+import { examScheduleQuery } from './teacherRequests';
+import type { TeacherWorkspaceMode } from './TeacherWorkspaceMode';
+
+interface Props {
+  /** The dashboard label: the title bar's text, and the name of the title field. */
+  title: string;
+  mode: TeacherWorkspaceMode;
+}
+
+const TEACHER_READ = { includeStudentContext: false } as const;
+
+/**
+ * The teacher's classes, and for one class at a time today's attendance, a homework or
+ * assignment to publish, or the marks of a configured exam. Every load of the classes selects
+ * the first class again; every load of a class's students starts its statuses and marks afresh.
+ */
+export function TeacherWorkspaceScreen({ title, mode }: Props) {
+  const theme = useKalvintTheme();
+  const queryClient = useQueryClient();
+  const [service] = useState(() => new ModuleService());
+  const [saveError, setSaveError] = useState<string | undefined>();
+
+  const classesQuery = useModuleQuery('teacher/classes', undefined, TEACHER_READ);
+  const classes = teacherList(classesQuery.data, CLASS_LIST_KEYS);
+  const [choice, setChoice] = useState({ loadedAt: classesQuery.dataUpdatedAt, index: 0 });
+  const classIndex = choice.loadedAt === classesQuery.dataUpdatedAt ? choice.index : 0;
+  const room: JsonObject | undefined = classes[classIndex];
+  const identity = classId(room);
+
+  const needsStudents = mode === 'attendance' || mode === 'results';
+  const studentsQuery = useModuleQuery(`teacher/classes/${identity}/students`, undefined, {
+    ...TEACHER_READ,
+    enabled: needsStudents && identity !== '',
+  });
+  const examsQuery = useModuleQuery(
+    'teacher/exam-schedules',
+    room === undefined ? undefined : examScheduleQuery(room),
+    { ...TEACHER_READ, enabled: mode === 'results' && identity !== '' },
+  );
+  const students = identity === '' ? [] : teacherList(studentsQuery.data, STUDENT_LIST_KEYS);
+  const exams = identity === '' ? [] : teacherList(examsQuery.data, EXAM_LIST_KEYS);
+
+  const loading = classesQuery.isFetching || studentsQuery.isFetching || examsQuery.isFetching;
+  const readFailure = [classesQuery, studentsQuery, examsQuery].find((q) => q.error !== null);
+  const errorText = saveError ?? (readFailure ? service.messageFor(readFailure.error) : undefined);
+
+  const refresh = async () => {
+    setSaveError(undefined);
+    setChoice({ loadedAt: classesQuery.dataUpdatedAt, index: 0 });
+    await queryClient.invalidateQueries({
+      predicate: ({ queryKey }) =>
+        queryKey[0] === 'module' &&
+        typeof queryKey[1] === 'string' &&
+        queryKey[1].startsWith('teacher/'),
+    });
+  };
+
+  const body = () => {
+    if (loading) return <LoadingView text="Loading..." />;
+    if (classes.length === 0) {
+      return (
+        <ModulePlaceholder
+          query={classesQuery}
+          messageFor={(error) => service.messageFor(error)}
+          empty="No assigned classes found."
+          icon="google-classroom"
+        />
+      );
+    }
+    // A new class, or a new load of its students, starts the section's entries afresh.
+    const sectionKey = `${classIndex}:${identity}:${studentsQuery.dataUpdatedAt}`;
+    return (
+      <>
+        {mode !== 'classes' ? (
+          <SelectField
+            label="Class and section"
+            options={classes.map(className)}
+            selected={classIndex}
+            onSelect={(index) => setChoice({ loadedAt: classesQuery.dataUpdatedAt, index })}
+            testID="class-select"
+          />
+        ) : null}
+        <ErrorText text={errorText} />
+        {mode === 'classes'
+          ? classes.map((record, index) => (
+              <Card
+                key={index}
+                mode="contained"
+                style={{
+                  borderRadius: theme.kalvint.cardRadius,
+                  backgroundColor: theme.colors.surface,
+                }}
+                testID={`class-${index}`}
+              >
+                <View style={styles.classCard}>
+                  <MaterialCommunityIcons
+                    name="account-group"
+                    size={32}
+                    color={theme.colors.primary}
+                    accessibilityElementsHidden
+                    importantForAccessibility="no-hide-descendants"
+                  />
+                  <View style={styles.classText}>
+                    <Text style={styles.bold}>{className(record)}</Text>
+                    <Text style={{ color: theme.colors.onSurfaceVariant }}>
+                      {classSubtitle(record)}
+                    </Text>
+                  </View>
+                </View>
+              </Card>
+            ))
+          : null}
+        {mode === 'attendance' ? (
+          <AttendanceSection
+            key={sectionKey}
+            service={service}
+            room={room}
+            students={students}
+            onError={setSaveError}
+          />
+        ) : null}
+        {mode === 'homework' || mode === 'assignment' ? (
+          <PublishSection
+            service={service}
+            title={title}
+            kind={mode}
+            room={room}
+            onError={setSaveError}
+          />
+        ) : null}
+        {mode === 'results' ? (
+          <ResultsSection
+            key={sectionKey}
+            service={service}
+            room={room}
+            students={students}
+            exams={exams}
+            examsLoadedAt={examsQuery.dataUpdatedAt}
+            onError={setSaveError}
+          />
+        ) : null}
+      </>
+    );
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader title={title} backTestID="teacher-back" />
+      <RefreshableList onRefresh={refresh} testID="teacher-workspace">
+        {body()}
+      </RefreshableList>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  classCard: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  classText: { flex: 1, gap: 2 },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,56 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useRef } from 'react';
+
+import { FormatError } from '../../core/errors/FormatError';
+import { JsonObject } from '../../core/json/Json';
+import { showMessage } from '../../ui/showMessage';
+import { useIsShown } from '../../ui/useIsShown';
+import { ModuleService } from '../modules/ModuleService';
+
+interface Options {
+  service: ModuleService;
+  /** The action the body is posted to, for example `teacher/attendance`. */
+  action: string;
+  /** The module whose records the save changes, read again when next shown. */
+  changes: string;
+  /** Receives the failure text, or undefined when a save starts. */
+  onError: (text: string | undefined) => void;
+}
+
+/**
+ * One save at a time: a body that cannot be built fails with its own text and sends nothing;
+ * a refused or failed post shows the service's text; success shows "Saved successfully." and
+ * leaves everything entered as it is.
+ */
+export function useTeacherSave({ service, action, changes, onError }: Options) {
+  const queryClient = useQueryClient();
+  const isShown = useIsShown();
+  const running = useRef(false);
+  const mutation = useMutation({
+    mutationFn: (body: JsonObject) => service.post(action, body),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['module', changes] }),
+  });
+
+  const save = async (build: () => JsonObject) => {
+    if (running.current) return;
+    let body: JsonObject;
+    try {
+      body = build();
+    } catch (error) {
+      onError(error instanceof FormatError ? error.message : service.messageFor(error));
+      return;
+    }
+    running.current = true;
+    onError(undefined);
+    try {
+      await mutation.mutateAsync(body);
+      if (isShown()) showMessage('Saved successfully.');
+    } catch (error) {
+      if (isShown()) onError(service.messageFor(error));
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return { save, saving: mutation.isPending };
+}
