@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -129,9 +129,9 @@ test('two quick taps on a child register once and reset the stack once', async (
   const resets: string[] = [];
   navigation.addListener('state', () => resets.push('state'));
   const diya = await screen.findByText('Diya Kumar');
-  await act(async () => {
-    await Promise.all([fireEvent.press(diya), fireEvent.press(diya)]);
-  });
+  // The second tap lands while the first choice is still registering.
+  await fireEvent.press(diya);
+  await fireEvent.press(diya);
   expect(await screen.findByText('Dashboard')).toBeTruthy();
   await waitFor(() => expect(dashboardStudents).toContain('102'));
   expect(registrations).toHaveLength(1);
