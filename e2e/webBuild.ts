@@ -20,8 +20,8 @@ const keptBuilds = 8;
 const staleLockMs = 10 * 60 * 1000;
 
 /** Files that end up in the bundle; tests and test helpers never do. */
-function bundled(path: string): boolean {
-  return !/\.test\.tsx?$/.test(path) && !relative(root, path).startsWith(join('src', 'testing'));
+function bundled(from: string, path: string): boolean {
+  return !/\.test\.tsx?$/.test(path) && !relative(from, path).startsWith(join('src', 'testing'));
 }
 
 function filesUnder(path: string): string[] {
@@ -33,10 +33,11 @@ function filesUnder(path: string): string[] {
 }
 
 /** A digest of everything the web export is made from, so that each state of the code has its own build. */
-export function sourceHash(): string {
+export function sourceHash(from = root): string {
   const hash = createHash('sha256');
-  for (const file of sources.flatMap((item) => filesUnder(join(root, item))).filter(bundled)) {
-    hash.update(relative(root, file)).update('\0').update(readFileSync(file)).update('\0');
+  const files = sources.flatMap((item) => filesUnder(join(from, item)));
+  for (const file of files.filter((path) => bundled(from, path))) {
+    hash.update(relative(from, file)).update('\0').update(readFileSync(file)).update('\0');
   }
   return hash.digest('hex').slice(0, 16);
 }
