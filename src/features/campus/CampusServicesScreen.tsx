@@ -137,7 +137,8 @@ function TransportBody({
           <Text style={[styles.vehicle, { color: theme.colors.primary }]}>{card.vehicle}</Text>
         ) : null}
       </View>
-      <Details lines={card.details} />
+      {/* The gap under the title row comes with the pickup line alone. */}
+      <Details lines={card.details} gap={card.details[0]?.label === 'Pickup'} />
       {card.tracking !== undefined ? (
         <Button
           mode="contained"
@@ -163,7 +164,7 @@ function HostelBody({ card }: { card: HostelCard }) {
         <Text style={styles.title}>{card.hostel}</Text>
         <StatusPill text={card.status} />
       </View>
-      <Details lines={card.details} />
+      <Details lines={card.details} gap />
     </>
   );
 }
@@ -191,13 +192,13 @@ function LibraryBody({ card }: { card: LibraryCard }) {
   );
 }
 
-/** "Pickup: Anna Nagar Bus Stop" lines; the gap above them exists only with a line to show. */
-function Details({ lines }: { lines: DetailLine[] }) {
+/** "Pickup: Anna Nagar Bus Stop" lines, with a gap above them when `gap` is set. */
+function Details({ lines, gap }: { lines: DetailLine[]; gap: boolean }) {
   const theme = useKalvintTheme();
   const muted = theme.colors.onSurfaceVariant;
-  if (lines.length === 0) return null;
+  if (lines.length === 0 && !gap) return null;
   return (
-    <View style={styles.details}>
+    <View style={[styles.details, gap && styles.detailsGap]}>
       {lines.map((line) => (
         <View key={line.label} style={styles.detail}>
           <DecorativeIcon name={line.icon} size={18} color={muted} />
@@ -225,7 +226,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontSize: 15, fontWeight: '800' },
   vehicle: { fontWeight: '700' },
-  details: { marginTop: 14, gap: 7 },
+  details: { gap: 7 },
+  detailsGap: { marginTop: 14 },
   detail: { flexDirection: 'row', alignItems: 'center' },
   detailValue: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
   detailLabel: { fontSize: 12, marginLeft: 8 },
