@@ -1,40 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { parentOfTwo, type Account } from '../accounts';
+import { parentOfTwo, riversideGuardian } from '../accounts';
 import { expectNoCredentials } from '../expectNoCredentials';
 import { expect, test } from '../fixtures';
+import { reachDashboard } from '../reachDashboard';
 import type { AllModulesSheet } from '../screens/AllModulesSheet';
-import type { ChildSwitcherScreen } from '../screens/ChildSwitcherScreen';
-import type { ConnectScreen } from '../screens/ConnectScreen';
-import type { DashboardScreen } from '../screens/DashboardScreen';
 import { RecordsExamScreen } from '../screens/RecordsExamScreen';
-import type { SignInScreen } from '../screens/SignInScreen';
 
 const PDF = '%PDF-1.4';
 const PNG = '\x89PNG\r\n\x1a\n';
 
-const riversideGuardian: Account = {
-  mobile: '9812345670',
-  school: 'riverside',
-  greeting: 'Joel Mathew',
-  children: ['Joel Mathew', 'Sneha Mathew'],
-};
-
 interface Screens {
   page: Page;
-  connect: ConnectScreen;
-  signIn: SignInScreen;
-  childSwitcher: ChildSwitcherScreen;
-  dashboard: DashboardScreen;
   allModules: AllModulesSheet;
-}
-
-/** Signs a parent in at `address` with its greeted child chosen; ends on the dashboard. */
-async function signInParent(screens: Screens, address: string, account: Account): Promise<void> {
-  await screens.connect.school(address);
-  await screens.signIn.as(account);
-  await screens.childSwitcher.pick(account.greeting);
-  await screens.dashboard.shown(account.greeting);
 }
 
 /** Opens a records module from the All Modules sheet. */
@@ -57,7 +35,7 @@ test('records: a parent downloads a certificate and documents, the one elsewhere
   allModules,
 }) => {
   const screens = { page, connect, signIn, childSwitcher, dashboard, allModules };
-  await signInParent(screens, school.host, parentOfTwo);
+  await reachDashboard(screens, school.host, parentOfTwo);
 
   const certificates = await openRecords(screens, 'Certificates', 'certificates');
   await certificates.see('No. GV-CERT-0911');
@@ -103,7 +81,7 @@ test('records: an HTML page in place of a document is refused and nothing is sav
       body: '<!doctype html><title>Sign in</title><form>Sign in to continue</form>',
     }),
   );
-  await signInParent(screens, school.host, parentOfTwo);
+  await reachDashboard(screens, school.host, parentOfTwo);
   const documents = await openRecords(screens, 'Documents', 'documents');
 
   await documents.press('Report card - Half Yearly');
@@ -129,7 +107,7 @@ test('records: a Riverside guardian sees the same cards and downloads a certific
   allModules,
 }) => {
   const screens = { page, connect, signIn, childSwitcher, dashboard, allModules };
-  await signInParent(screens, `${school.host}/riverside`, riversideGuardian);
+  await reachDashboard(screens, school.host, riversideGuardian);
 
   const certificates = await openRecords(screens, 'Certificates', 'certificates');
   await certificates.see('No. RIS-C-221');
