@@ -254,8 +254,10 @@ function saveResults(ctx: Ctx, body: JsonRecord): JsonRecord {
   const exam = ctx.data.tables.exam_schedules.find(
     (row) => row.id === examId && row.class_id === room.id,
   );
-  if (!exam) throw invalid('exam_schedule_id', 'Select a configured exam schedule.');
-  const maximum = Number(exam.max_marks);
+  const maximum = exam ? Number(exam.max_marks) : Number.NaN;
+  // An exam without a positive maximum takes no marks: every mark would be out of range.
+  if (!exam || !(maximum > 0))
+    throw invalid('exam_schedule_id', 'Select a configured exam schedule.');
   if (!Array.isArray(body.marks) || body.marks.length === 0)
     throw invalid('marks', 'Enter marks for at least one student.');
   const entries = body.marks.map((entry, index) => {

@@ -436,3 +436,42 @@ describe('submissions and files', () => {
     expect(createHash('sha256').update(apk.rawPayload).digest('hex')).toBe(release.sha256);
   });
 });
+
+describe('teacher workspace', () => {
+  test.each([
+    ['49.5 of 50', 6001, 49.5, 200, 'Results saved.'],
+    ['50.5 of 50', 6001, 50.5, 422, 'Enter marks from 0 to 50 for every student.'],
+    ['an exam without maximum marks', 6006, 10, 422, 'Select a configured exam schedule.'],
+  ])('results: %s', async (_name, exam, marks, status, message) => {
+    const { server } = setup();
+    const { token } = await signIn(server, '9876543213');
+    const classId = exam === 6006 ? '12' : '11';
+    const response = await post(
+      server,
+      '/api/v1/teacher/results',
+      {
+        exam_schedule_id: exam,
+        class_id: classId,
+        section_id: null,
+        subject_id: 5,
+        marks: [{ student_id: classId === '11' ? '101' : '104', marks_obtained: marks }],
+      },
+      { authorization: `Bearer ${token}` },
+    );
+    expect(response.statusCode).toBe(status);
+    expect((response.json().data ?? response.json()).message).toBe(message);
+  });
+
+  test("Riverside's class teacher has two classes and exam schedules with and without a maximum", async () => {
+    const { server } = setup();
+    const { token } = await signIn(server, '9812345672', '/riverside');
+    const classes = (await get(server, '/riverside/api/v1/teacher/classes', token)).json();
+    expect(classes.items.map((room: { class_id: number }) => room.class_id)).toEqual([31, 32]);
+    const exams = (
+      await get(server, '/riverside/api/v1/teacher/exam-schedules?class_id=31&subject_id=8', token)
+    ).json();
+    expect(exams.schedules.map((row: { total_marks?: number }) => row.total_marks ?? null)).toEqual(
+      [50, null],
+    );
+  });
+});
