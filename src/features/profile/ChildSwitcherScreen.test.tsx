@@ -81,7 +81,8 @@ test.each<[string, () => Response, string]>([
   expect(await screen.findByText(text)).toBeTruthy();
 });
 
-test('choosing a child stores it, registers push for it and starts a fresh parent dashboard', async () => {
+/** The switcher opened from a signed-in dashboard, with push set up and two children to pick. */
+async function openFromDashboard() {
   await PushNotificationService.instance.initializeAuthenticated();
   registrations = [];
   children = () => HttpResponse.json(TWO_CHILDREN);
@@ -89,6 +90,11 @@ test('choosing a child stores it, registers push for it and starts a fresh paren
     { name: 'Dashboard', params: { role: 'parent' } },
     { name: 'ChildSwitcher' },
   ]);
+  return { navigation };
+}
+
+test('choosing a child stores it, registers push for it and starts a fresh parent dashboard', async () => {
+  const { navigation } = await openFromDashboard();
   await fireEvent.press(await screen.findByText('Diya Kumar'));
 
   expect(await screen.findByText('Dashboard')).toBeTruthy();
@@ -119,13 +125,7 @@ test('a failed push registration keeps the new selection and still opens the das
 });
 
 test('two quick taps on a child register once and reset the stack once', async () => {
-  await PushNotificationService.instance.initializeAuthenticated();
-  registrations = [];
-  children = () => HttpResponse.json(TWO_CHILDREN);
-  const { navigation } = await renderInStack([
-    { name: 'Dashboard', params: { role: 'parent' } },
-    { name: 'ChildSwitcher' },
-  ]);
+  const { navigation } = await openFromDashboard();
   const resets: string[] = [];
   navigation.addListener('state', () => resets.push('state'));
   const diya = await screen.findByText('Diya Kumar');
