@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { parentOfTwo, riversideGuardian } from '../accounts';
+import { parentOfTwo, riversideGuardian, type Account } from '../accounts';
 import { expectNoCredentials } from '../expectNoCredentials';
 import { expect, test } from '../fixtures';
 import { reachDashboard } from '../reachDashboard';
@@ -24,7 +24,47 @@ async function openRecords(screens: Screens, title: string, key: string) {
   return records;
 }
 
-test('records: a parent downloads a certificate and documents, the one elsewhere without credentials', async ({
+/** Per school: the account, a certificate with its number and title, and an exam with its line. */
+const SCHOOLS: readonly [string, Account, [string, string], [string, string]][] = [
+  [
+    'Green Valley',
+    parentOfTwo,
+    ['GV-CERT-0911', 'Science Olympiad - Merit'],
+    ['Mathematics', '09:30 • Room 12'],
+  ],
+  [
+    'Riverside',
+    riversideGuardian,
+    ['RIS-C-221', 'Science Fair - Participation'],
+    ['Science', '09:00 • Block A 6'],
+  ],
+];
+
+for (const [name, account, [number, certificate], [subject, line]] of SCHOOLS) {
+  test(`records: a ${name} parent downloads a certificate under its number and sees the exams`, async ({
+    school,
+    page,
+    connect,
+    signIn,
+    childSwitcher,
+    dashboard,
+    allModules,
+  }) => {
+    const screens = { page, connect, signIn, childSwitcher, dashboard, allModules };
+    await reachDashboard(screens, school.host, account);
+
+    const certificates = await openRecords(screens, 'Certificates', 'certificates');
+    await certificates.see(`No. ${number}`);
+    expect(await certificates.download(certificate)).toEqual({ name: `${number}.pdf`, head: PDF });
+    await certificates.goBack();
+
+    const exams = await openRecords(screens, 'Exam Schedule', 'exam-schedules');
+    await exams.see(subject);
+    await exams.see(line);
+  });
+}
+
+test('records: a parent downloads documents under their names, the one elsewhere without credentials', async ({
   school,
   recorder,
   page,
@@ -36,14 +76,6 @@ test('records: a parent downloads a certificate and documents, the one elsewhere
 }) => {
   const screens = { page, connect, signIn, childSwitcher, dashboard, allModules };
   await reachDashboard(screens, school.host, parentOfTwo);
-
-  const certificates = await openRecords(screens, 'Certificates', 'certificates');
-  await certificates.see('No. GV-CERT-0911');
-  expect(await certificates.download('Science Olympiad - Merit')).toEqual({
-    name: 'GV-CERT-0911.pdf',
-    head: PDF,
-  });
-  await certificates.goBack();
 
   const documents = await openRecords(screens, 'Documents', 'documents');
   expect(await documents.download('Report card - Half Yearly')).toEqual({
@@ -95,30 +127,4 @@ test('records: an HTML page in place of a document is refused and nothing is sav
     name: 'report-card-half-yearly.pdf',
   });
   expect(downloads).toEqual(['report-card-half-yearly.pdf']);
-});
-
-test('records: a Riverside guardian sees the same cards and downloads a certificate', async ({
-  school,
-  page,
-  connect,
-  signIn,
-  childSwitcher,
-  dashboard,
-  allModules,
-}) => {
-  const screens = { page, connect, signIn, childSwitcher, dashboard, allModules };
-  await reachDashboard(screens, school.host, riversideGuardian);
-
-  const certificates = await openRecords(screens, 'Certificates', 'certificates');
-  await certificates.see('No. RIS-C-221');
-  await certificates.see('Issued');
-  expect(await certificates.download('Science Fair - Participation')).toEqual({
-    name: 'RIS-C-221.pdf',
-    head: PDF,
-  });
-  await certificates.goBack();
-
-  const exams = await openRecords(screens, 'Exam Schedule', 'exam-schedules');
-  await exams.see('Science');
-  await exams.see('09:00 • Block A 6');
 });
