@@ -1,6 +1,7 @@
 import type { Page, Response } from '@playwright/test';
 
 import { parentOfTwo, student, teacher, type Account } from '../accounts';
+import { a11yProblems } from '../checkA11y';
 import { expect, test } from '../fixtures';
 import type { AllModulesSheet } from '../screens/AllModulesSheet';
 import type { ChildSwitcherScreen } from '../screens/ChildSwitcherScreen';
@@ -192,7 +193,7 @@ async function openOwnScreen(
   await expect(
     page.locator(`${own.loaded}, [data-testid="load-error-text"]`).first(),
   ).toBeVisible();
-  const problems: string[] = [];
+  const problems = await a11yProblems(page, 'its screen');
   const errors = await page.getByTestId('load-error-text').allInnerTexts();
   if (errors.length > 0) problems.push(`shows the error "${errors.join(' / ')}"`);
   const empty = await page.getByTestId('empty-view').allInnerTexts();
@@ -219,7 +220,7 @@ async function openModule(
   await allModules.choose(key);
   await moduleScreen.shown(label);
 
-  const problems: string[] = [];
+  const problems = await a11yProblems(screens.page, 'its screen');
   // An expired access token is refreshed and the read asked again: the last answer counts.
   const answer = answers
     .slice(seen)
@@ -279,9 +280,10 @@ for (const role of ROLES) {
     }
     await dashboard.shown(role.account.greeting);
 
+    const problems = await a11yProblems(page, `${role.name}, the dashboard`);
     await allModules.open();
     expect(await allModules.rows()).toEqual(role.modules.map(([label, key]) => [label, key]));
-    const problems: string[] = [];
+    problems.push(...(await a11yProblems(page, `${role.name}, the All Modules sheet`)));
     for (const [index, module] of role.modules.entries()) {
       // The first return of each role also checks that the sheet stays open.
       if (index === 1) await openSheetThatStaysOpen(screens);

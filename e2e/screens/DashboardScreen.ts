@@ -19,8 +19,14 @@ export class DashboardScreen extends Screen {
     }
   }
 
-  /** The accessible names of the quick-access tiles, in their order. */
+  /** The labels of the quick-access tiles, in their order. */
   async tiles(): Promise<string[]> {
+    // A tile's accessible name is its label, then the figure it shows: "Attendance, 92%".
+    return (await this.tileNames()).map((name) => name.split(', ')[0]);
+  }
+
+  /** The accessible names of the quick-access tiles, in their order. */
+  async tileNames(): Promise<string[]> {
     const found = this.page.locator('[data-testid^="tile-"]');
     await expect(found.first()).toBeVisible();
     return found.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));

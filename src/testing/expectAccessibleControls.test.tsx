@@ -118,6 +118,15 @@ test.each<[string, ReactElement, string]>([
     'a control inside the control',
   ],
   [
+    'a button role on a container around the real button',
+    <View key="i" accessibilityRole="button" testID="fab-container">
+      <Pressable onPress={press} accessibilityRole="button" accessibilityLabel="New" testID="fab">
+        <Text>New</Text>
+      </Pressable>
+    </View>,
+    'the role button on something that is not pressed',
+  ],
+  [
     'an icon glyph left readable',
     <MaterialCommunityIcons key="h" name="weather-sunny" size={20} />,
     'an icon glyph a screen reader reads out',

@@ -7,6 +7,20 @@ interface Rendered {
 
 const TEXT_INPUTS = new Set(['TextInput', 'RCTSinglelineTextInputView', 'AndroidTextInput']);
 const SWITCHES = new Set(['RCTSwitch', 'AndroidSwitch']);
+// Roles that promise a control; on the web they are buttons, links or widgets a user tabs to.
+const CONTROL_ROLES = new Set([
+  'button',
+  'link',
+  'tab',
+  'checkbox',
+  'radio',
+  'switch',
+  'menuitem',
+  'adjustable',
+  'slider',
+  'togglebutton',
+  'imagebutton',
+]);
 // Icon fonts draw their glyphs in the Unicode private use areas; those are no words for a listener.
 const ICON_GLYPHS = /[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g;
 
@@ -14,7 +28,8 @@ const ICON_GLYPHS = /[\uE000-\uF8FF]|[\uDB80-\uDBFF][\uDC00-\uDFFF]/g;
  * Fails when any control a screen reader can reach lacks what a listener needs: every pressable
  * a role, a name and a testID; every text field and switch a name; a name that holds the words
  * the control shows (a count or a figure on a tile included); no control inside another one;
- * no icon glyph left readable. Call it on a screen's main state.
+ * no control's role on something that cannot be pressed (the web makes it a button around the
+ * real one); no icon glyph left readable. Call it on a screen's main state.
  */
 export function expectAccessibleControls(screen: Rendered): void {
   const hidden = new WeakMap<TestInstance, boolean>();
@@ -39,6 +54,15 @@ export function expectAccessibleControls(screen: Rendered): void {
     const outer = enclosingControl(control, hidden);
     if (outer) problems.push(`${where}: a control inside the control ${describe(outer)}`);
   }
+  const posing = screen.container.queryAll(
+    (node) =>
+      !isControl(node) &&
+      CONTROL_ROLES.has(roleOf(node)) &&
+      !isHiddenFromAccessibility(node, { cache: hidden }),
+  );
+  for (const node of posing) {
+    problems.push(`${describe(node)}: the role ${roleOf(node)} on something that is not pressed`);
+  }
   for (const text of screen.container.queryAll((node) => node.type === 'Text')) {
     if (isHiddenFromAccessibility(text, { cache: hidden })) continue;
     const own = ownText(text);
@@ -57,9 +81,14 @@ function isControl(node: TestInstance): boolean {
   return typeof node.props.onClick === 'function' && node.props.accessible !== false;
 }
 
-function hasRole(node: TestInstance): boolean {
+function roleOf(node: TestInstance): string {
   const role: unknown = node.props.role ?? node.props.accessibilityRole;
-  return typeof role === 'string' && role !== '' && role !== 'none';
+  return typeof role === 'string' ? role : '';
+}
+
+function hasRole(node: TestInstance): boolean {
+  const role = roleOf(node);
+  return role !== '' && role !== 'none';
 }
 
 function accessibleName(node: TestInstance): string | undefined {

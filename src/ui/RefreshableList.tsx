@@ -32,6 +32,8 @@ export function RefreshableList({ onRefresh, children, contentStyle, testID }: P
       style={styles.list}
       contentContainerStyle={[styles.content, contentStyle]}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
+      // A keyboard reaches and scrolls the list even when nothing in it can be pressed.
+      tabIndex={0}
       testID={testID}
     >
       {children}

@@ -1,0 +1,47 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The keyboard alone: tab stops, presses and where the focus is, by accessible name. */
+export class Keyboard {
+  constructor(readonly page: Page) {}
+
+  async press(key: string): Promise<void> {
+    await this.page.keyboard.press(key);
+  }
+
+  /** The accessible name of the focused element; its tag name when it has none. */
+  async focused(): Promise<string> {
+    return this.page.evaluate(() => {
+      const element = document.activeElement;
+      return element?.getAttribute('aria-label') ?? element?.tagName ?? '';
+    });
+  }
+
+  /** The names of the next `count` tab stops, pressing Tab for each. */
+  async tabStops(count: number): Promise<string[]> {
+    const stops: string[] = [];
+    for (let index = 0; index < count; index++) {
+      await this.press('Tab');
+      stops.push(await this.focused());
+    }
+    return stops;
+  }
+
+  /** Presses Tab until the control named `name` has the focus. */
+  async tabTo(name: string, limit = 60): Promise<void> {
+    for (let index = 0; index < limit; index++) {
+      await this.press('Tab');
+      if ((await this.focused()) === name) return;
+    }
+    throw new Error(`"${name}" was not reached with ${limit} presses of Tab`);
+  }
+
+  /** Whether the focus is inside `area`. */
+  async focusIn(area: Locator): Promise<boolean> {
+    return area.evaluate((element) => element.contains(document.activeElement));
+  }
+
+  /** Waits until the control named `name` has the focus. */
+  async focusReturnsTo(name: string): Promise<void> {
+    await expect.poll(() => this.focused()).toBe(name);
+  }
+}
