@@ -14,6 +14,7 @@ import { AppStorage } from '../../core/storage/AppStorage';
 import { createQueryClient } from '../../main/createQueryClient';
 import { RootStackParamList } from '../../main/routes';
 import { buildTheme } from '../../main/theme';
+import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { OtpScreen } from './OtpScreen';
 
@@ -122,6 +123,7 @@ test('shows the number the code went to', async () => {
   expect(screen.getByText('Verify OTP')).toBeTruthy();
   expect(screen.getByText(`Enter the verification code sent to ${MOBILE}.`)).toBeTruthy();
   expect(screen.getByLabelText('6-digit OTP')).toBeTruthy();
+  expectAccessibleControls(screen);
 });
 
 describe('countdown', () => {
