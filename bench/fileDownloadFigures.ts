@@ -48,6 +48,9 @@ function countingStore(): FileStore {
         close: async () => {},
       };
     },
+    readPieces: async () => {
+      throw new Error('The bench keeps no bytes to read.');
+    },
   };
 }
 

@@ -23,7 +23,19 @@ export interface FileStore {
   rename(from: string, to: string): Promise<void>;
   /** Starts a new, empty file at `path` (an existing one is replaced), creating its folder. */
   create(path: string): Promise<FileWriter>;
+  /**
+   * Hands the file's bytes to `onPiece` in order, at most `pieceBytes` at a time, so that a large
+   * file (an update package to check against its digest) is never held whole in memory.
+   */
+  readPieces(
+    path: string,
+    onPiece: (bytes: Uint8Array) => void,
+    pieceBytes?: number,
+  ): Promise<void>;
 }
+
+/** The default size of the pieces `readPieces` hands out. */
+export const READ_PIECE_BYTES = 1024 * 1024;
 
 /**
  * Files in memory, kept as the pieces they were written in. Tests use it, and the web build keeps
@@ -67,6 +79,20 @@ export class MemoryFileStore implements FileStore {
       },
       async close() {},
     };
+  }
+
+  async readPieces(
+    path: string,
+    onPiece: (bytes: Uint8Array) => void,
+    pieceBytes = READ_PIECE_BYTES,
+  ): Promise<void> {
+    const pieces = this.files.get(path);
+    if (!pieces) throw new Error(`No file at ${path}.`);
+    for (const piece of pieces) {
+      for (let offset = 0; offset < piece.length; offset += pieceBytes) {
+        onPiece(piece.subarray(offset, offset + pieceBytes));
+      }
+    }
   }
 
   /** The pieces of a file as written, or undefined when there is none. */

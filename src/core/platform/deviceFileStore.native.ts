@@ -1,6 +1,6 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import { FileStore, FileWriter } from './FileStore';
+import { FileStore, FileWriter, READ_PIECE_BYTES } from './FileStore';
 
 function folder(directory: Directory): string {
   return directory.uri.replace(/\/+$/, '');
@@ -39,6 +39,18 @@ export function createFileStore(): FileStore {
           handle.close();
         },
       };
+    },
+    async readPieces(path, onPiece, pieceBytes = READ_PIECE_BYTES) {
+      const handle = new File(path).open(FileMode.ReadOnly);
+      try {
+        for (;;) {
+          const bytes = handle.readBytes(pieceBytes);
+          if (bytes.length === 0) return;
+          onPiece(bytes);
+        }
+      } finally {
+        handle.close();
+      }
     },
   };
 }
