@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
@@ -7,6 +8,7 @@ import { Button, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppStorage } from '../../core/storage/AppStorage';
+import { createQueryClient } from '../../main/createQueryClient';
 import { RootStackParamList } from '../../main/routes';
 import { buildTheme } from '../../main/theme';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
@@ -32,23 +34,27 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function renderLogin(logoUrl: string | null = null) {
   return await render(
-    <PaperProvider theme={buildTheme(0xff5b3df5)}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="MobileLogin">
-            {() => <MobileLoginScreen schoolName="Green Valley Public School" logoUrl={logoUrl} />}
-          </Stack.Screen>
-          <Stack.Screen name="Otp">
-            {({ route, navigation }) => (
-              <View>
-                <Text>{`OTP for ${route.params.mobile} in ${route.params.resendAfterSeconds}s`}</Text>
-                <Button title="Back" onPress={() => navigation.goBack()} />
-              </View>
-            )}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+    <QueryClientProvider client={createQueryClient()}>
+      <PaperProvider theme={buildTheme(0xff5b3df5)}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="MobileLogin">
+              {() => (
+                <MobileLoginScreen schoolName="Green Valley Public School" logoUrl={logoUrl} />
+              )}
+            </Stack.Screen>
+            <Stack.Screen name="Otp">
+              {({ route, navigation }) => (
+                <View>
+                  <Text>{`OTP for ${route.params.mobile} in ${route.params.resendAfterSeconds}s`}</Text>
+                  <Button title="Back" onPress={() => navigation.goBack()} />
+                </View>
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </QueryClientProvider>,
   );
 }
 

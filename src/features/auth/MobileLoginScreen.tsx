@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -71,29 +72,27 @@ export function MobileLoginScreen({ schoolName, logoUrl }: Props) {
   const isShown = useIsShown();
   const [auth] = useState(() => new AuthService());
   const [mobile, setMobile] = useState('');
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [invalid, setInvalid] = useState(false);
+  const request = useMutation({ mutationFn: (digits: string) => auth.requestOtp(digits) });
 
-  const submit = async () => {
+  const submit = () => {
     // The keyboard's submit key stays live while the button is disabled.
-    if (sending) return;
+    if (request.isPending) return;
     const digits = mobileDigits(mobile);
-    if (!isValidMobile(digits)) {
-      setError('Enter a valid 10-digit mobile number.');
-      return;
-    }
-    setSending(true);
-    setError(null);
-    try {
-      const resendAfterSeconds = await auth.requestOtp(digits);
-      if (!isShown()) return;
-      navigation.push('Otp', { mobile: digits, resendAfterSeconds });
-    } catch (failure) {
-      if (isShown()) setError(auth.messageFor(failure));
-    } finally {
-      if (isShown()) setSending(false);
-    }
+    const valid = isValidMobile(digits);
+    setInvalid(!valid);
+    if (!valid) return;
+    request.mutate(digits, {
+      onSuccess: (resendAfterSeconds) => {
+        if (isShown()) navigation.push('Otp', { mobile: digits, resendAfterSeconds });
+      },
+    });
   };
+  const error = invalid
+    ? 'Enter a valid 10-digit mobile number.'
+    : request.isError
+      ? auth.messageFor(request.error)
+      : null;
 
   return (
     <CentredCard maxWidth={480} card={false} testID="mobile-login">
@@ -111,7 +110,7 @@ export function MobileLoginScreen({ schoolName, logoUrl }: Props) {
         icon="phone"
         keyboardType="phone-pad"
         returnKeyType="done"
-        onSubmitEditing={() => void submit()}
+        onSubmitEditing={submit}
         maxLength={10}
         autoComplete="tel"
         textContentType="telephoneNumber"
@@ -121,8 +120,8 @@ export function MobileLoginScreen({ schoolName, logoUrl }: Props) {
       <BusyButton
         label="Continue"
         busyLabel="Sending OTP..."
-        busy={sending}
-        onPress={() => void submit()}
+        busy={request.isPending}
+        onPress={submit}
         testID="mobile-continue"
       />
     </CentredCard>

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse, JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
@@ -7,6 +8,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppStorage } from '../../core/storage/AppStorage';
+import { createQueryClient } from '../../main/createQueryClient';
 import { RootStackParamList } from '../../main/routes';
 import { buildTheme } from '../../main/theme';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
@@ -24,21 +26,23 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function renderConnect() {
   return await render(
-    <PaperProvider theme={buildTheme(0xff5b3df5)}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={SchoolConnectScreen} />
-          <Stack.Screen name="MobileLogin">
-            {({ route, navigation }) => (
-              <Text>
-                {`Sign in to ${route.params.schoolName} with logo ${route.params.logoUrl}` +
-                  ` back:${navigation.canGoBack()}`}
-              </Text>
-            )}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+    <QueryClientProvider client={createQueryClient()}>
+      <PaperProvider theme={buildTheme(0xff5b3df5)}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Home" component={SchoolConnectScreen} />
+            <Stack.Screen name="MobileLogin">
+              {({ route, navigation }) => (
+                <Text>
+                  {`Sign in to ${route.params.schoolName} with logo ${route.params.logoUrl}` +
+                    ` back:${navigation.canGoBack()}`}
+                </Text>
+              )}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </QueryClientProvider>,
   );
 }
 

@@ -1,12 +1,14 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMutation } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppStorage } from '../../core/storage/AppStorage';
 import { RootStackParamList } from '../../main/routes';
+import { KALVINT_VIOLET } from '../../main/schoolColour';
 import { useKalvintTheme } from '../../main/theme';
 import { BusyButton } from '../../ui/BusyButton';
 import { CentredCard } from '../../ui/CentredCard';
@@ -15,7 +17,6 @@ import { FormField } from '../../ui/FormField';
 import { GradientBackground } from '../../ui/GradientBackground';
 import { useIsShown } from '../../ui/useIsShown';
 import { SchoolService } from './SchoolService';
-import { KALVINT_VIOLET } from '../../main/schoolColour';
 
 const BACKGROUND = ['#F3F0FF', '#F8F9FD', '#EFF6FF'] as const;
 const BADGE_COLOUR = KALVINT_VIOLET;
@@ -30,16 +31,9 @@ export function SchoolConnectScreen() {
   const [schools] = useState(() => new SchoolService());
   const [storage] = useState(() => new AppStorage());
   const [address, setAddress] = useState('');
-  const [connecting, setConnecting] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const connect = async () => {
-    // The keyboard's done key stays live while the button is disabled.
-    if (connecting) return;
-    setConnecting(true);
-    setError(null);
-    try {
-      const school = await schools.discover(address);
+  const connection = useMutation({
+    mutationFn: async (typed: string) => {
+      const school = await schools.discover(typed);
       await storage.saveSchool({
         baseUrl: school.baseUrl,
         name: school.name,
@@ -49,13 +43,21 @@ export function SchoolConnectScreen() {
         primaryColor: school.primaryColor,
         discoveryToken: school.discoveryToken,
       });
-      if (!isShown()) return;
-      navigation.replace('MobileLogin', { schoolName: school.name, logoUrl: school.logoUrl });
-    } catch (failure) {
-      if (isShown()) setError(schools.messageFor(failure));
-    } finally {
-      if (isShown()) setConnecting(false);
-    }
+      return school;
+    },
+  });
+  const connecting = connection.isPending;
+  const error = connection.isError ? schools.messageFor(connection.error) : null;
+
+  const connect = () => {
+    // The keyboard's done key stays live while the button is disabled.
+    if (connecting) return;
+    connection.mutate(address, {
+      onSuccess: (school) => {
+        if (!isShown()) return;
+        navigation.replace('MobileLogin', { schoolName: school.name, logoUrl: school.logoUrl });
+      },
+    });
   };
 
   return (
@@ -86,7 +88,7 @@ export function SchoolConnectScreen() {
           icon="office-building"
           keyboardType="url"
           returnKeyType="done"
-          onSubmitEditing={() => void connect()}
+          onSubmitEditing={connect}
           autoComplete="url"
           textContentType="URL"
           testID="school-address"
@@ -96,7 +98,7 @@ export function SchoolConnectScreen() {
           label="Continue"
           busyLabel="Connecting..."
           busy={connecting}
-          onPress={() => void connect()}
+          onPress={connect}
           testID="school-continue"
         />
       </CentredCard>
