@@ -1,6 +1,7 @@
-import { type Account, parentOfTwo, student, teacher } from '../accounts';
+import { parentOfTwo, student, teacher } from '../accounts';
 import { checkA11y } from '../checkA11y';
 import { expect, test } from '../fixtures';
+import { reachDashboard } from '../reachDashboard';
 import { Keyboard } from '../screens/Keyboard';
 
 test('accessibility: sign-in and the child switcher pass axe and work from the keyboard', async ({
@@ -52,10 +53,7 @@ test('accessibility: the dashboard names its controls and the All Modules sheet 
   allModules,
 }) => {
   const keyboard = new Keyboard(page);
-  await connect.school(school.host);
-  await signIn.as(parentOfTwo);
-  await childSwitcher.pick('Aarav Kumar');
-  await dashboard.shown('Aarav Kumar');
+  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
   await checkA11y(page, 'dashboard');
 
   await expect(page.getByRole('main')).toHaveCount(1);
@@ -123,10 +121,7 @@ for (const account of [parentOfTwo, student, teacher] as const) {
     allModules,
   }) => {
     await page.setViewportSize({ width: 360, height: 640 });
-    await connect.school(school.host);
-    await signIn.as(account);
-    await pickFirstChild(account, childSwitcher);
-    await dashboard.shown(account.greeting);
+    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account);
     await allModules.open();
     const rows = page.getByRole('dialog', { name: 'All Modules' }).getByRole('button');
     const last = rows.last();
@@ -142,12 +137,11 @@ test('accessibility: teacher tile labels wrap at phone width instead of being cu
   connect,
   school,
   signIn,
+  childSwitcher,
   dashboard,
 }) => {
   await page.setViewportSize({ width: 320, height: 640 });
-  await connect.school(school.host);
-  await signIn.as(teacher);
-  await dashboard.shown(teacher.greeting);
+  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, teacher);
   await checkA11y(page, 'teacher dashboard');
   for (const label of ['Mark Attendance', 'Create Homework', 'Create Assignment']) {
     const text = page.locator('[data-testid^="tile-"]').getByText(label, { exact: true });
@@ -158,12 +152,3 @@ test('accessibility: teacher tile labels wrap at phone width instead of being cu
     expect(clipped, `${label} is cut`).toBe(false);
   }
 });
-
-async function pickFirstChild(
-  account: Account,
-  childSwitcher: { shown(): Promise<void>; pick(name: string): Promise<void> },
-): Promise<void> {
-  if (!account.children || account.children.length < 2) return;
-  await childSwitcher.shown();
-  await childSwitcher.pick(account.greeting);
-}
