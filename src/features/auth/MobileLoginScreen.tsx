@@ -40,11 +40,7 @@ function SchoolLogo({ logoUrl }: { logoUrl?: string | null }) {
   const [failed, setFailed] = useState(false);
   if (!logoUrl || failed) {
     return (
-      <View
-        testID="school-logo-fallback"
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-      >
+      <View testID="school-logo-fallback" aria-hidden>
         <MaterialCommunityIcons
           name="school"
           size={72}

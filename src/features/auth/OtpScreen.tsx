@@ -168,8 +168,7 @@ export function OtpScreen({ mobile, resendAfterSeconds }: Props) {
             size={68}
             color={theme.kalvint.schoolColour}
             testID="otp-icon"
-            accessibilityElementsHidden
-            importantForAccessibility="no"
+            aria-hidden
           />
         </View>
         <Text variant="headlineSmall" style={styles.heading}>

@@ -70,8 +70,7 @@ export function SchoolConnectScreen() {
               size={44}
               color="#FFFFFF"
               testID="school-badge-icon"
-              accessibilityElementsHidden
-              importantForAccessibility="no"
+              aria-hidden
             />
           </View>
         </View>
