@@ -29,6 +29,7 @@ export function SelectField({ label, options, selected, onSelect, testID }: Prop
       accessibilityLabel={value === undefined ? label : `${label}: ${value}`}
       accessibilityHint="Opens the list of choices"
       accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       testID={testID}
       style={[styles.field, { borderRadius: theme.kalvint.fieldRadius, borderColor: FIELD_BORDER }]}
     >

@@ -1,25 +1,13 @@
 import { useState } from 'react';
-import { SegmentedButtons } from 'react-native-paper';
 
 import { JsonObject } from '../../core/json/Json';
 import { BusyButton } from '../../ui/BusyButton';
 import { ModuleService } from '../modules/ModuleService';
+import { StatusChoices } from './StatusChoices';
 import { StudentCard } from './StudentCard';
 import { studentId, studentName } from './teacherRecords';
-import {
-  ATTENDANCE_CHOICES,
-  AttendanceStatus,
-  attendanceBody,
-  requireClass,
-} from './teacherRequests';
+import { AttendanceStatus, attendanceBody, requireClass } from './teacherRequests';
 import { useTeacherSave } from './useTeacherSave';
-
-const STATUS_NAMES: Readonly<Record<AttendanceStatus, string>> = {
-  present: 'Present',
-  absent: 'Absent',
-  leave: 'Leave',
-  holiday: 'Holiday',
-};
 
 interface Props {
   service: ModuleService;
@@ -47,17 +35,11 @@ export function AttendanceSection({ service, room, students, onError }: Props) {
         const status = statuses[id] ?? 'present';
         return (
           <StudentCard key={`${id}:${index}`} name={name} testID={`student-${index}`}>
-            <SegmentedButtons
+            <StatusChoices
+              student={name}
               value={status}
-              onValueChange={(value) =>
-                setStatuses((current) => ({ ...current, [id]: value as AttendanceStatus }))
-              }
-              buttons={ATTENDANCE_CHOICES.map(({ value, letter }) => ({
-                value,
-                label: letter,
-                accessibilityLabel: `${name}: ${STATUS_NAMES[value]}`,
-                testID: `status-${index}-${value}`,
-              }))}
+              onChange={(value) => setStatuses((current) => ({ ...current, [id]: value }))}
+              testID={`status-${index}`}
             />
           </StudentCard>
         );
