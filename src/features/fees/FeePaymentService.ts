@@ -1,0 +1,121 @@
+import { FormatError } from '../../core/errors/FormatError';
+import { Json, JsonObject, isJsonObject, member } from '../../core/json/Json';
+import { isPresent } from '../../core/json/isPresent';
+import { jsonText } from '../../core/json/jsonText';
+import { readTrimmed, readValue } from '../../core/json/readText';
+import { ApiClient } from '../../core/network/ApiClient';
+import { HttpFailure } from '../../core/network/HttpFailure';
+import { SecureUrlPolicy } from '../../core/network/SecureUrlPolicy';
+import { base64Url } from '../../core/platform/base64Url';
+import { facility } from '../../core/platform/facilities';
+import { RandomSource } from '../../core/platform/RandomSource';
+import { AppStorage } from '../../core/storage/AppStorage';
+import { amountToPay, gatewayName, paymentReferences } from './feeRecord';
+
+export const MISSING_REFERENCE =
+  'This fee demand is missing its payment reference. Pull down to refresh fees.';
+export const NOTHING_TO_PAY = 'There is no outstanding amount to pay.';
+const PAYMENT_FAILED = 'Unable to process payment. Please try again.';
+
+const ORDERS = '/fees/payment-orders';
+const PAGE_KEYS = ['checkout_url', 'payment_url'] as const;
+const ORDER_ID_KEYS = ['id', 'order_id'] as const;
+const PAID_WORDS: readonly string[] = ['paid', 'success', 'completed'];
+
+/** A payment order's answer: the order in an object `data`, else the answer itself when an object. */
+function orderOf(body: Json | undefined): JsonObject | undefined {
+  const inner = member(body, 'data');
+  if (isJsonObject(inner)) return inner;
+  return isJsonObject(body) ? body : undefined;
+}
+
+/**
+ * Online payment of one fee: creates payment orders on the school server, which answers with
+ * its hosted payment page, and reads an order's status back.
+ */
+export class FeePaymentService {
+  constructor(
+    private readonly api = new ApiClient(),
+    private readonly storage = new AppStorage(),
+    private readonly random: RandomSource = facility('random'),
+  ) {}
+
+  /**
+   * A new order for the fee `record`, under a new idempotency key (header and body agree, so a
+   * repeated request cannot pay twice). Fails before any request when the record names no
+   * payment reference or nothing is due.
+   */
+  async createOrder(record: JsonObject): Promise<JsonObject> {
+    const references = paymentReferences(record);
+    if (!references) throw new FormatError(MISSING_REFERENCE);
+    const { feeId, demandId } = references;
+    const studentId = isPresent(record.student_id)
+      ? record.student_id
+      : await this.storage.selectedStudentId();
+    const amount = amountToPay(record);
+    if (amount !== undefined && amount <= 0) throw new FormatError(NOTHING_TO_PAY);
+
+    const key = `fee-${demandId}-${base64Url(this.random.bytes(18))}`;
+    const body: JsonObject = {
+      fee_id: feeId,
+      fee_demand_id: demandId,
+      demand_id: demandId,
+      student_fee_id: readValue(record, ['student_fee_id', 'fee_assignment_id']) ?? demandId,
+    };
+    if (isPresent(record.installment_id)) body.installment_id = record.installment_id;
+    if (studentId !== null && studentId !== undefined) body.student_id = studentId;
+    if (amount !== undefined) body.amount = amount;
+    const gateway = gatewayName(record);
+    if (gateway !== '') body.gateway = gateway;
+    body.idempotency_key = key;
+
+    const client = await this.api.client();
+    const response = await client.post<Json>(ORDERS, body, {
+      headers: { 'Idempotency-Key': key },
+    });
+    return orderOf(response.data) ?? {};
+  }
+
+  /** The order as the server has it now; undefined when the answer is no order. */
+  async fetchOrder(orderId: string): Promise<JsonObject | undefined> {
+    const client = await this.api.client();
+    const response = await client.get<Json>(`${ORDERS}/${encodeURIComponent(orderId)}`);
+    return orderOf(response.data);
+  }
+
+  /** The order's id for a status check, when it has one. */
+  static orderId(order: JsonObject): string | undefined {
+    return readTrimmed(order, ORDER_ID_KEYS);
+  }
+
+  /**
+   * The order's hosted payment page, when it names one that the app may hand to the browser:
+   * HTTPS on a public host. Server data never gets to open another kind of address.
+   */
+  static paymentPage(order: JsonObject): string | undefined {
+    const page = readTrimmed(order, PAGE_KEYS);
+    if (page === undefined) return undefined;
+    try {
+      return SecureUrlPolicy.parseHttps(page).href;
+    } catch (error) {
+      if (error instanceof FormatError) return undefined;
+      throw error;
+    }
+  }
+
+  /** Whether the order's status says the money has arrived. */
+  static isPaid(order: JsonObject): boolean {
+    const status = member(order, 'status');
+    return isPresent(status) && PAID_WORDS.includes(jsonText(status).toLowerCase());
+  }
+
+  /** The text a failed payment step shows: the server's own message where it sent one. */
+  messageFor(error: unknown): string {
+    if (error instanceof FormatError) return error.message;
+    if (error instanceof HttpFailure) {
+      const message = member(error.body, 'message');
+      if (isPresent(message)) return jsonText(message);
+    }
+    return PAYMENT_FAILED;
+  }
+}
