@@ -1,0 +1,91 @@
+import { CommonActions, type NavigationState } from '@react-navigation/native';
+
+import { JsonObject } from '../../core/json/Json';
+import type { RootStackParamList } from '../../main/routes';
+import {
+  NotificationDestination,
+  NotificationDestinationResolver,
+  NotificationTarget,
+} from './NotificationDestinationResolver';
+
+/** A screen of the stack with the parameters it opens with. */
+export type NotificationRoute = {
+  [Name in keyof RootStackParamList]: RootStackParamList[Name] extends undefined
+    ? { name: Name; params?: undefined }
+    : { name: Name; params: RootStackParamList[Name] };
+}[keyof RootStackParamList];
+
+/**
+ * The stack a notification's screen is pushed on: a screen's own navigation or the app's
+ * navigator handle. The `state` event carries the stack's routes after every change.
+ */
+export interface NotificationStack {
+  dispatch(action: ReturnType<typeof CommonActions.navigate>): void;
+  addListener(
+    type: 'state',
+    listener: (event: { data: { state: NavigationState | undefined } }) => void,
+  ): () => void;
+}
+
+const MODULES: Readonly<
+  Record<
+    Exclude<NotificationDestination, 'attendance'>,
+    readonly [NotificationRoute['name'], string, string]
+  >
+> = {
+  fees: ['CoreModule', 'Fees', 'fees'],
+  results: ['CoreModule', 'Results', 'results'],
+  messages: ['CommunicationModule', 'Messages', 'messages'],
+  homework: ['LearningModule', 'Homework', 'homework'],
+  assignments: ['LearningModule', 'Assignments', 'assignments'],
+  leaveRequests: ['CommunicationModule', 'Leave Requests', 'leave-requests'],
+  alumniEvents: ['Module', 'Alumni Events', 'alumni-events'],
+  documents: ['RecordsExam', 'Documents', 'documents'],
+  certificates: ['RecordsExam', 'Certificates', 'certificates'],
+  announcements: ['CommunicationModule', 'Announcements', 'announcements'],
+  notifications: ['AccountModule', 'Notifications', 'notifications'],
+};
+
+/** Only these screens look into the payload: they open the conversation or request it names. */
+const WITH_PAYLOAD = new Set<NotificationDestination>(['messages', 'leaveRequests']);
+
+let opened = 0;
+
+/**
+ * Opens the screen a notification is about on top of the current one, whatever the signed-in
+ * role: the server only sends a user notifications about what that user may see.
+ */
+export class NotificationRouter {
+  static routeFor(target: NotificationTarget): NotificationRoute {
+    if (target.destination === 'attendance') return { name: 'AttendanceCalendar' };
+    const [name, title, moduleKey] = MODULES[target.destination];
+    const params = WITH_PAYLOAD.has(target.destination)
+      ? { title, moduleKey, notification: target.payload }
+      : { title, moduleKey };
+    return { name, params } as NotificationRoute;
+  }
+
+  /** Pushes the notification's screen; completes once that screen has been closed. */
+  static open(stack: NotificationStack, data: JsonObject): Promise<void> {
+    const route = NotificationRouter.routeFor(NotificationDestinationResolver.resolve(data));
+    const key = `notification-${++opened}`;
+    return new Promise((resolve) => {
+      let pushed = false;
+      const stop = stack.addListener('state', ({ data: { state } }) => {
+        const present = state?.routes.some((shown) => shown.key === key) ?? false;
+        if (present) pushed = true;
+        else if (pushed) {
+          stop();
+          resolve();
+        }
+      });
+      try {
+        // A new key always pushes a new screen, even over one of the same name.
+        stack.dispatch(CommonActions.navigate({ name: route.name, params: route.params, key }));
+      } catch (error) {
+        stop();
+        throw error;
+      }
+    });
+  }
+}
