@@ -3,8 +3,10 @@ import { BulkStore, MemoryBulkStore } from './BulkStore';
 import { createAppInfo } from './deviceAppInfo';
 import { createBulkStore } from './deviceBulkStore';
 import { createFileOpener } from './deviceFileOpener';
+import { createFilePicker } from './deviceFilePicker';
 import { createFileStore } from './deviceFileStore';
 import { createHttpFetch } from './deviceHttpFetch';
+import { DeviceInfo, memoryDeviceInfo } from './DeviceInfo';
 import { createDeviceInfo } from './deviceInformation';
 import { createLocalNotifications } from './deviceLocalNotifications';
 import { createNotificationPermission } from './deviceNotificationPermission';
@@ -12,12 +14,13 @@ import { createPreferencesBackend } from './devicePreferences';
 import { createPushMessaging } from './devicePushMessaging';
 import { createRandomSource } from './deviceRandom';
 import { createSecureStore } from './deviceSecureStore';
+import { createUpdateSecurity } from './deviceUpdateSecurity';
 import { createUrlLauncher } from './deviceUrlLauncher';
-import { DeviceInfo, memoryDeviceInfo } from './DeviceInfo';
-import { HttpFetch, environmentFetch } from './HttpFetch';
 import { FileOpener, MemoryFileOpener } from './FileOpener';
+import { FilePicker, MemoryFilePicker } from './FilePicker';
 import { FileStore, MemoryFileStore } from './FileStore';
 import { FileTransfer } from './FileTransfer';
+import { HttpFetch, environmentFetch } from './HttpFetch';
 import { MemoryKeyValueBackend } from './KeyValueBackend';
 import { LocalNotifications, MemoryLocalNotifications } from './LocalNotifications';
 import { MemoryNotificationPermission, NotificationPermission } from './NotificationPermission';
@@ -26,6 +29,7 @@ import { MemoryPushMessaging, PushMessaging } from './PushMessaging';
 import { RandomSource, SequenceRandomSource } from './RandomSource';
 import { MemorySecureStore, SecureStore } from './SecureStore';
 import { streamingFileTransfer } from './streamingFileTransfer';
+import { MemoryUpdateSecurity, UpdateSecurity } from './UpdateSecurity';
 import { MemoryUrlLauncher, UrlLauncher } from './UrlLauncher';
 
 /** The device facilities the app uses, one shared instance of each per process. */
@@ -44,6 +48,8 @@ export interface Facilities {
   fileStore: FileStore;
   fileTransfer: FileTransfer;
   fileOpener: FileOpener;
+  filePicker: FilePicker;
+  updateSecurity: UpdateSecurity;
 }
 
 let installed: Partial<Facilities> = {};
@@ -63,6 +69,8 @@ const factories: { [K in keyof Facilities]: () => Facilities[K] } = {
   fileStore: () => createFileStore(),
   fileTransfer: () => streamingFileTransfer(facility('httpFetch'), facility('fileStore')),
   fileOpener: () => createFileOpener(),
+  filePicker: () => createFilePicker(),
+  updateSecurity: () => createUpdateSecurity(),
 };
 
 /** The process-wide instance of a facility, made on first use from the device implementation. */
@@ -90,6 +98,8 @@ export interface MemoryFacilities extends Facilities {
   urlLauncher: MemoryUrlLauncher;
   fileStore: MemoryFileStore;
   fileOpener: MemoryFileOpener;
+  filePicker: MemoryFilePicker;
+  updateSecurity: MemoryUpdateSecurity;
 }
 
 /** Installs fresh in-memory facilities, dropping every earlier one, and returns them. */
@@ -113,6 +123,8 @@ export function installMemoryFacilities(): MemoryFacilities {
     fileStore,
     fileTransfer: streamingFileTransfer(environmentFetch, fileStore),
     fileOpener: new MemoryFileOpener(),
+    filePicker: new MemoryFilePicker(),
+    updateSecurity: new MemoryUpdateSecurity(),
   };
   installed = { ...memory };
   return memory;

@@ -1,0 +1,5 @@
+import { FilePicker, MemoryFilePicker } from './FilePicker';
+
+export function createFilePicker(): FilePicker {
+  return new MemoryFilePicker();
+}
