@@ -12,8 +12,8 @@ const school = {
   code: 'gv',
   logoUrl: 'https://school.example.com/logo.png',
 };
-const optional: AppReleaseInfo = { latestVersion: '2.0.0', required: false };
-const forced: AppReleaseInfo = { latestVersion: '2.0.0', required: true };
+const optional = AppReleaseInfo.fromJson({ latest_version: '2.0.0' });
+const forced = AppReleaseInfo.force(optional, true);
 
 interface Harness {
   gate: StartupGate;

@@ -1,8 +1,215 @@
+import { FormatError } from '../errors/FormatError';
+import { StateError } from '../errors/StateError';
+import { Json, isJsonObject, member } from '../json/Json';
+import { parseWholeNumber } from '../json/readText';
+import { createHttpClient } from '../network/createHttpClient';
+import { HttpFailure } from '../network/HttpFailure';
+import { SecureUrlPolicy } from '../network/SecureUrlPolicy';
+import { facility } from '../platform/facilities';
 import { AppReleaseInfo } from './AppReleaseInfo';
+import { sha256OfFile } from './sha256OfFile';
 
-// STAND-IN until the app update lands: reports that no newer release exists.
+/** The application id every trusted package must carry: this app's own. */
+export const EXPECTED_PACKAGE_NAME = 'com.kalvint.kalvint_mobile';
+export const APK_MIME_TYPE = 'application/vnd.android.package-archive';
+
+const RELEASE_PATH = '/api/v1/mobile/app-release';
+const CHECK_TIMEOUT_MS = 15_000;
+/** The longest wait for the next piece of the package. */
+const DOWNLOAD_RECEIVE_TIMEOUT_MS = 300_000;
+const UNTRUSTED = 'The app update metadata is not trusted.';
+const INSTALLER_NOT_OPENED = 'Android could not open the update installer.';
+
+/** What `downloadAndInstall` needs of the screen that asked. */
+export interface UpdateHost {
+  isShown(): boolean;
+}
+
+/**
+ * Finds a newer release on the school's own server and installs it once its package has proved
+ * to be this app's: same origin as the school, the expected digest, the installed app's
+ * application id and signing certificate. Talks to the server with a plain client: no session
+ * and no school headers travel with a release check or a package download.
+ */
 export class AppUpdateService {
-  async check(_schoolBaseUrl: string): Promise<AppReleaseInfo | null> {
-    return null;
+  constructor(
+    private readonly appInfo = facility('appInfo'),
+    private readonly files = facility('fileStore'),
+    private readonly transfer = facility('fileTransfer'),
+    private readonly security = facility('updateSecurity'),
+  ) {}
+
+  /** Negative, 0 or positive as `a` is older than, the same as or newer than `b`. */
+  static compareVersions(a: string, b: string): number {
+    const left = versionParts(a);
+    const right = versionParts(b);
+    for (let index = 0; index < Math.max(left.length, right.length); index++) {
+      const difference = (left[index] ?? 0) - (right[index] ?? 0);
+      if (difference !== 0) return difference;
+    }
+    return 0;
   }
+
+  static validSha256(text: string): boolean {
+    return /^[a-fA-F0-9]{64}$/.test(text.trim());
+  }
+
+  /** The release to offer, or null when the app is up to date or this build installs nothing. */
+  async check(schoolBaseUrl: string): Promise<AppReleaseInfo | null> {
+    if (!this.security.canInstall) return null;
+    const base = SecureUrlPolicy.schoolBase(schoolBaseUrl);
+    const version = this.appInfo.version;
+    const build = parseWholeNumber(this.appInfo.buildNumber) ?? 0;
+    const client = createHttpClient({
+      baseURL: '',
+      connectTimeoutMs: CHECK_TIMEOUT_MS,
+      sendTimeoutMs: CHECK_TIMEOUT_MS,
+      receiveTimeoutMs: CHECK_TIMEOUT_MS,
+    });
+    const response = await client.get<Json>(base + RELEASE_PATH, {
+      params: { platform: 'android', version, build: String(build) },
+    });
+    const body = response.data;
+    if (body === null || body === undefined) return null;
+    if (!isJsonObject(body)) throw new FormatError(UNTRUSTED);
+    const data = member(body, 'data');
+    const release = AppReleaseInfo.fromJson(isJsonObject(data) ? data : body);
+
+    const packageAddress = SecureUrlPolicy.parseHttps(release.apkUrl);
+    const trusted =
+      SecureUrlPolicy.sameOrigin(packageAddress, SecureUrlPolicy.parseHttps(base)) &&
+      release.latestVersion !== '' &&
+      release.packageName === EXPECTED_PACKAGE_NAME &&
+      AppUpdateService.validSha256(release.sha256);
+    if (!trusted) throw new FormatError(UNTRUSTED);
+
+    // The build number decides whenever the server gives one: version texts can be reused.
+    const upToDate =
+      release.latestBuild !== null
+        ? build >= release.latestBuild
+        : AppUpdateService.compareVersions(version, release.latestVersion) >= 0;
+    if (upToDate) return null;
+    const belowMinimum =
+      release.minimumBuild !== null
+        ? build < release.minimumBuild
+        : AppUpdateService.compareVersions(version, release.minimumVersion) < 0;
+    return AppReleaseInfo.force(release, belowMinimum || release.required);
+  }
+
+  /**
+   * Downloads the package next to the app's own files, proves it, and opens the installer; done
+   * when the installer is open. On any failure no package file is left behind.
+   */
+  async downloadAndInstall(
+    host: UpdateHost,
+    release: AppReleaseInfo,
+    onProgress: (fraction: number) => void,
+  ): Promise<void> {
+    if (
+      release.packageName !== EXPECTED_PACKAGE_NAME ||
+      !AppUpdateService.validSha256(release.sha256)
+    ) {
+      throw new FormatError('The update metadata is invalid.');
+    }
+    const address = SecureUrlPolicy.parseHttps(release.apkUrl);
+    const name = release.latestVersion.replace(/[^0-9A-Za-z._-]/g, '_');
+    const finalPath = `${this.files.supportDirectory}/updates/kalvint-${name}.apk`;
+    const partPath = `${finalPath}.part`;
+    await this.files.delete(partPath);
+    try {
+      await this.fetchPackage(address.href, partPath, onProgress);
+      if (!(await this.files.exists(partPath)) || (await this.files.length(partPath)) <= 0) {
+        throw new FormatError('The downloaded APK is empty.');
+      }
+      if ((await this._sha256(partPath)) !== release.sha256.trim().toLowerCase()) {
+        throw new FormatError('The downloaded APK checksum is invalid.');
+      }
+      const verified = await this.security
+        .verifyApk(partPath, EXPECTED_PACKAGE_NAME)
+        .catch(() => false);
+      if (verified !== true) {
+        throw new FormatError('The APK package or signing certificate does not match.');
+      }
+      await this.files.delete(finalPath);
+      await this.files.rename(partPath, finalPath);
+      onProgress(1);
+      if (!host.isShown()) return;
+      const result = await this.security.install(finalPath);
+      if (!result.opened) throw new StateError(result.message || INSTALLER_NOT_OPENED);
+    } catch (error) {
+      await this.files.delete(partPath);
+      await this.files.delete(finalPath);
+      throw error;
+    }
+  }
+
+  /** The file's digest: natively where the platform offers it (fast on a large package). */
+  async _sha256(path: string): Promise<string> {
+    const native = await this.security.sha256(path);
+    return native !== null ? native.toLowerCase() : sha256OfFile(this.files, path);
+  }
+
+  /** Streams the package into `path`; a redirect is refused, never followed. */
+  private async fetchPackage(
+    url: string,
+    path: string,
+    onProgress: (fraction: number) => void,
+  ): Promise<void> {
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, DOWNLOAD_RECEIVE_TIMEOUT_MS);
+    };
+    arm();
+    let answer;
+    try {
+      answer = await this.transfer.download({
+        url,
+        headers: { Accept: APK_MIME_TYPE },
+        path,
+        maxBytes: Number.POSITIVE_INFINITY,
+        signal: controller.signal,
+        onProgress: (received, total) => {
+          arm();
+          if (total > 0) onProgress(Math.min(1, received / total));
+        },
+      });
+    } catch (error) {
+      if (timedOut) {
+        throw new HttpFailure('The school server took too long to respond.', 'receiveTimeout', {
+          cause: error,
+        });
+      }
+      throw new HttpFailure('The update package could not be downloaded.', 'connectionError', {
+        cause: error,
+      });
+    } finally {
+      clearTimeout(timer);
+    }
+    if (answer.redirected) {
+      throw new HttpFailure('The server redirected the request.', 'badResponse', {
+        redirected: true,
+      });
+    }
+    if (answer.status < 200 || answer.status > 299) {
+      throw new HttpFailure(`The package download failed (${answer.status}).`, 'badResponse');
+    }
+  }
+}
+
+/** The numbers of a version before any "+": 1.10.0-beta2 gives 1, 10, 0, 2. */
+function versionParts(version: string): number[] {
+  return version
+    .split('+')[0]
+    .split(/[^0-9]+/)
+    .filter((piece) => piece !== '')
+    .map((piece) => {
+      const parsed = Number.parseInt(piece, 10);
+      return Number.isNaN(parsed) ? 0 : parsed;
+    });
 }

@@ -1,0 +1,49 @@
+import type { OpenResult } from './FileOpener';
+
+/**
+ * The Android side of the app's self-update: checks a downloaded package against the installed
+ * app and hands it to the system's package installer.
+ */
+export interface UpdateSecurity {
+  /** Whether this build can check and install a package at all (never in a browser). */
+  readonly canInstall: boolean;
+  /**
+   * The file's SHA-256 as lower-case hexadecimal, computed natively; null where the platform has
+   * no native digest and the caller computes it itself.
+   */
+  sha256(path: string): Promise<string | null>;
+  /**
+   * The answer is true exactly when the file is an Android package with that application id,
+   * signed with the installed app's certificate; callers treat any other answer as a mismatch.
+   */
+  verifyApk(path: string, packageName: string): Promise<unknown>;
+  /** Opens the system's package installer on the file. */
+  install(path: string): Promise<OpenResult>;
+}
+
+/** Test double: records what it was asked; the public fields are what it answers. */
+export class MemoryUpdateSecurity implements UpdateSecurity {
+  canInstall = true;
+  /** What `verifyApk` answers; an Error is thrown instead. */
+  verifyAnswer: unknown = true;
+  /** A digest the "native" side answers; null leaves the digest to the caller. */
+  nativeDigest: string | null = null;
+  installResult: OpenResult = { opened: true };
+  readonly verified: { path: string; packageName: string }[] = [];
+  readonly installed: string[] = [];
+
+  async sha256(_path: string): Promise<string | null> {
+    return this.nativeDigest;
+  }
+
+  async verifyApk(path: string, packageName: string): Promise<unknown> {
+    this.verified.push({ path, packageName });
+    if (this.verifyAnswer instanceof Error) throw this.verifyAnswer;
+    return this.verifyAnswer;
+  }
+
+  async install(path: string): Promise<OpenResult> {
+    this.installed.push(path);
+    return this.installResult;
+  }
+}

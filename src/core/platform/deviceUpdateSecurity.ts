@@ -1,0 +1,5 @@
+import { MemoryUpdateSecurity, UpdateSecurity } from './UpdateSecurity';
+
+export function createUpdateSecurity(): UpdateSecurity {
+  return new MemoryUpdateSecurity();
+}

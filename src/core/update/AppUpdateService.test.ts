@@ -1,0 +1,344 @@
+/** @jest-environment node */
+import { createHash } from 'node:crypto';
+
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { failureOf } from '../../testing/failureOf';
+import { FormatError } from '../errors/FormatError';
+import { JsonObject } from '../json/Json';
+import { HttpFailure } from '../network/HttpFailure';
+import { MemoryFacilities, installMemoryFacilities } from '../platform/facilities';
+import { AppStorage } from '../storage/AppStorage';
+import { AppReleaseInfo } from './AppReleaseInfo';
+import { AppUpdateService } from './AppUpdateService';
+
+const SCHOOL = 'https://school.example.com';
+const RELEASE_URL = `${SCHOOL}/api/v1/mobile/app-release`;
+const APK_URL = `${SCHOOL}/downloads/kalvint-1.5.0.apk`;
+const PACKAGE = new Uint8Array(Array.from({ length: 3000 }, (_, i) => i % 251));
+const DIGEST = createHash('sha256').update(PACKAGE).digest('hex');
+const UPDATES = 'memory:/support/updates';
+const FINAL = `${UPDATES}/kalvint-1.5.0.apk`;
+
+const server = setupServer();
+let device: MemoryFacilities;
+let requests: { url: URL; headers: Headers }[];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(async () => {
+  device = installMemoryFacilities(); // installed: 1.4.0, build 12
+  requests = [];
+  server.events.on('request:start', ({ request }) => {
+    requests.push({ url: new URL(request.url), headers: request.headers });
+  });
+  // A session is stored: none of it may travel with a release check or a package.
+  const storage = new AppStorage();
+  await storage.saveSchool({ baseUrl: SCHOOL, name: 'G', code: 'gv', branchId: 3 });
+  await storage.saveToken('access');
+});
+afterEach(() => {
+  server.resetHandlers();
+  server.events.removeAllListeners();
+});
+
+function record(fields: JsonObject = {}): JsonObject {
+  return {
+    latest_version: '1.5.0',
+    apk_url: APK_URL,
+    sha256: DIGEST,
+    package_name: 'com.kalvint.kalvint_mobile',
+    ...fields,
+  };
+}
+
+function answerRelease(body: JsonObject | null, status = 200) {
+  server.use(
+    http.get(RELEASE_URL, () =>
+      body === null ? new HttpResponse(null, { status: 204 }) : HttpResponse.json(body, { status }),
+    ),
+  );
+}
+
+function servePackage(body: Uint8Array | null = PACKAGE, status = 200, headers = {}) {
+  server.use(http.get(APK_URL, () => new HttpResponse(body, { status, headers: { ...headers } })));
+}
+
+const release = (fields: JsonObject = {}) => AppReleaseInfo.fromJson(record(fields));
+const shown = { isShown: () => true };
+
+describe('check', () => {
+  test.each<[string, JsonObject, boolean | null]>([
+    ['a newer version without builds is optional', {}, false],
+    ['a minimum above the installed version is required', { minimum_version: '1.5.0' }, true],
+    ['the build decides when given', { latest_build: 12, latest_version: '9.9.9' }, null],
+    ['a newer build is offered', { latest_build: 13, latest_version: '1.4.0' }, false],
+    ['a minimum build above the installed one', { latest_build: 14, minimum_build: 13 }, true],
+    ['a minimum build met', { latest_build: 14, minimum_build: 12, minimum_version: '9' }, false],
+    ['a build of 0 counts as absent', { latest_build: 0 }, false],
+    ['a build of -3 counts as absent', { latest_build: -3, latest_version: '1.4' }, null],
+    ['the same version', { latest_version: '1.4.0' }, null],
+    ['1.4 equals 1.4.0', { latest_version: '1.4' }, null],
+    ['an older version', { latest_version: '1.3.9' }, null],
+    ['force_update "YES"', { force_update: 'YES' }, true],
+    ['force_update 1', { force_update: 1 }, true],
+    ['force_update true', { force_update: true }, true],
+    ['force_update "0"', { force_update: '0' }, false],
+    ['force_update 0', { force_update: 0 }, false],
+    ['force_update false', { force_update: false }, false],
+  ])('%s', async (_name, fields, required) => {
+    answerRelease({ data: record(fields) });
+    const found = await new AppUpdateService().check(SCHOOL);
+    expect(found === null ? null : found.required).toBe(required);
+  });
+
+  test('asks with the installed version and build, and sends no session or school headers', async () => {
+    answerRelease({ data: record() });
+    await new AppUpdateService().check(`${SCHOOL}/api/v1/`);
+    expect(requests).toHaveLength(1);
+    const [{ url, headers }] = requests;
+    expect(url.origin + url.pathname).toBe(RELEASE_URL);
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      platform: 'android',
+      version: '1.4.0',
+      build: '12',
+    });
+    for (const name of ['authorization', 'x-school-code', 'x-branch-id']) {
+      expect(headers.has(name)).toBe(false);
+    }
+  });
+
+  test('a bare record in the other shape, with an upper-case digest', async () => {
+    answerRelease({
+      version: '1.5.0',
+      download_url: APK_URL,
+      sha256: DIGEST.toUpperCase(),
+      package_name: 'com.kalvint.kalvint_mobile',
+      force_update: 'no',
+      notes: null,
+    });
+    expect(await new AppUpdateService().check(SCHOOL)).toMatchObject({
+      latestVersion: '1.5.0',
+      apkUrl: APK_URL,
+      sha256: DIGEST,
+      required: false,
+      releaseNotes: null,
+    });
+  });
+
+  test('an unparsable build number counts as build 0', async () => {
+    device.appInfo.buildNumber = 'dev';
+    answerRelease({ data: record({ latest_build: 1, latest_version: '1.0.0' }) });
+    expect(await new AppUpdateService().check(SCHOOL)).not.toBeNull();
+    expect(requests[0].url.searchParams.get('build')).toBe('0');
+  });
+
+  test('an answer without a body offers nothing', async () => {
+    answerRelease(null);
+    expect(await new AppUpdateService().check(SCHOOL)).toBeNull();
+  });
+
+  test.each<[string, JsonObject, string]>([
+    ['a package on another host', { apk_url: 'https://cdn.example.net/k.apk' }, 'not trusted'],
+    ['a package on another port', { apk_url: `${SCHOOL}:8443/k.apk` }, 'not trusted'],
+    ['a package over plain HTTP', { apk_url: 'http://school.example.com/k.apk' }, 'HTTPS'],
+    ['a package on a private host', { apk_url: 'https://192.168.1.4/k.apk' }, 'private'],
+    ['no package address', { apk_url: null }, 'HTTPS'],
+    ['no version', { latest_version: '' }, 'not trusted'],
+    ['another package name', { package_name: 'com.example.other' }, 'not trusted'],
+    ['a digest that is not SHA-256', { sha256: 'abc123' }, 'not trusted'],
+  ])('%s is refused', async (_name, fields, message) => {
+    answerRelease({ data: record({ ...fields, force_update: true }) });
+    const failure = await failureOf(new AppUpdateService().check(SCHOOL));
+    expect(failure).toBeInstanceOf(FormatError);
+    expect((failure as Error).message).toMatch(
+      message === 'not trusted' ? 'The app update metadata is not trusted.' : message,
+    );
+  });
+
+  test.each([
+    ['a server failure', 500, {}],
+    ['a redirect, which is not followed', 302, { Location: 'https://cdn.example.net/release' }],
+  ])('%s fails the check', async (_name, status, headers) => {
+    server.use(http.get(RELEASE_URL, () => new HttpResponse(null, { status, headers })));
+    expect(await failureOf(new AppUpdateService().check(SCHOOL))).toBeInstanceOf(HttpFailure);
+    expect(requests.map(({ url }) => url.host)).toEqual(['school.example.com']);
+  });
+
+  test('a build that cannot install packages (the web) asks nothing', async () => {
+    device.updateSecurity.canInstall = false;
+    expect(await new AppUpdateService().check(SCHOOL)).toBeNull();
+    expect(requests).toEqual([]);
+  });
+});
+
+test.each([
+  ['1.4', '1.4.0', 0],
+  ['1.10.0', '1.9.9', 1],
+  ['1.9.9', '1.10.0', -1],
+  ['1.5.0+77', '1.5.0+12', 0],
+  ['2.0.0-beta2', '2.0.0-beta10', -1],
+  ['v1..2', '1.2', 0],
+  ['', '0.0.0', 0],
+])('compareVersions(%p, %p) has the sign %p', (a, b, sign) => {
+  expect(Math.sign(AppUpdateService.compareVersions(a, b))).toBe(sign);
+});
+
+test.each([
+  [DIGEST, true],
+  [` ${DIGEST.toUpperCase()} `, true],
+  [DIGEST.slice(1), false],
+  [`${DIGEST.slice(1)}g`, false],
+  ['', false],
+])('validSha256(%p) is %p', (text, valid) => {
+  expect(AppUpdateService.validSha256(text)).toBe(valid);
+});
+
+describe('downloadAndInstall', () => {
+  test('downloads, proves and installs the package', async () => {
+    servePackage(PACKAGE, 200, { 'Content-Length': String(PACKAGE.length) });
+    const progress: number[] = [];
+    await new AppUpdateService().downloadAndInstall(shown, release(), (p) => progress.push(p));
+
+    expect(device.fileStore.paths()).toEqual([FINAL]);
+    expect(device.fileStore.bytes(FINAL)).toEqual(PACKAGE);
+    expect(device.updateSecurity.verified).toEqual([
+      { path: `${FINAL}.part`, packageName: 'com.kalvint.kalvint_mobile' },
+    ]);
+    expect(device.updateSecurity.installed).toEqual([FINAL]);
+    expect(progress.at(-1)).toBe(1);
+    expect(progress.every((p, i) => p > 0 && p <= 1 && (i === 0 || p >= progress[i - 1]))).toBe(
+      true,
+    );
+    const [{ headers }] = requests;
+    expect(headers.get('accept')).toBe('application/vnd.android.package-archive');
+    expect(headers.has('authorization')).toBe(false);
+  });
+
+  test('a server that announces no length reports no progress until the file is complete', async () => {
+    servePackage();
+    const progress: number[] = [];
+    await new AppUpdateService().downloadAndInstall(shown, release(), (p) => progress.push(p));
+    expect(progress).toEqual([1]);
+  });
+
+  test('a left-over partial file is replaced', async () => {
+    const writer = await device.fileStore.create(`${FINAL}.part`);
+    await writer.write(new Uint8Array([9, 9, 9]));
+    servePackage();
+    await new AppUpdateService().downloadAndInstall(shown, release(), () => {});
+    expect(device.fileStore.bytes(FINAL)).toEqual(PACKAGE);
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'a digest mismatch',
+      () => servePackage(PACKAGE.slice(1)),
+      'The downloaded APK checksum is invalid.',
+    ],
+    ['an empty package', () => servePackage(new Uint8Array(0)), 'The downloaded APK is empty.'],
+    [
+      'a package the native check refuses',
+      () => {
+        servePackage();
+        device.updateSecurity.verifyAnswer = false;
+      },
+      'The APK package or signing certificate does not match.',
+    ],
+    [
+      'a native answer other than true',
+      () => {
+        servePackage();
+        device.updateSecurity.verifyAnswer = 'true';
+      },
+      'The APK package or signing certificate does not match.',
+    ],
+    [
+      'a native check that fails',
+      () => {
+        servePackage();
+        device.updateSecurity.verifyAnswer = new Error('no package manager');
+      },
+      'The APK package or signing certificate does not match.',
+    ],
+    [
+      'an installer that does not open',
+      () => {
+        servePackage();
+        device.updateSecurity.installResult = { opened: false, message: '' };
+      },
+      'Android could not open the update installer.',
+    ],
+    [
+      'an installer that says why',
+      () => {
+        servePackage();
+        device.updateSecurity.installResult = { opened: false, message: 'Blocked by policy.' };
+      },
+      'Blocked by policy.',
+    ],
+    ['a missing package', () => servePackage(null, 404), 'failed (404)'],
+    [
+      'a redirect, which is not followed',
+      () => servePackage(null, 302, { Location: 'https://cdn.example.net/k.apk' }),
+      'redirected',
+    ],
+  ])('%s fails and leaves no package file', async (_name, arrange, message) => {
+    arrange();
+    const failure = await failureOf(
+      new AppUpdateService().downloadAndInstall(shown, release(), () => {}),
+    );
+    expect((failure as Error).message).toMatch(message);
+    expect(device.fileStore.paths()).toEqual([]);
+    expect(requests.map(({ url }) => url.host)).toEqual(['school.example.com']);
+  });
+
+  test.each<[string, JsonObject]>([
+    ['another package name', { package_name: 'com.example.other' }],
+    ['a digest that is not SHA-256', { sha256: 'abc' }],
+  ])('%s is invalid metadata; nothing is downloaded', async (_name, fields) => {
+    const failure = await failureOf(
+      new AppUpdateService().downloadAndInstall(shown, release(fields), () => {}),
+    );
+    expect((failure as Error).message).toBe('The update metadata is invalid.');
+    expect(requests).toEqual([]);
+  });
+
+  test('a package address on plain HTTP is refused before any request', async () => {
+    const failure = await failureOf(
+      new AppUpdateService().downloadAndInstall(
+        shown,
+        release({ apk_url: 'http://school.example.com/k.apk' }),
+        () => {},
+      ),
+    );
+    expect((failure as Error).message).toBe('A valid HTTPS school address is required.');
+    expect(requests).toEqual([]);
+  });
+
+  test('the native digest is used where the platform has one', async () => {
+    servePackage(PACKAGE.slice(1));
+    device.updateSecurity.nativeDigest = DIGEST.toUpperCase();
+    await new AppUpdateService().downloadAndInstall(shown, release(), () => {});
+    expect(device.updateSecurity.installed).toEqual([FINAL]);
+  });
+
+  test('a screen closed meanwhile keeps the checked file and opens no installer', async () => {
+    servePackage();
+    await new AppUpdateService().downloadAndInstall({ isShown: () => false }, release(), () => {});
+    expect(device.fileStore.paths()).toEqual([FINAL]);
+    expect(device.updateSecurity.installed).toEqual([]);
+  });
+
+  test('a version text with a blank or "/" names the file with "_"', async () => {
+    const url = `${SCHOOL}/downloads/odd.apk`;
+    server.use(http.get(url, () => new HttpResponse(PACKAGE)));
+    await new AppUpdateService().downloadAndInstall(
+      shown,
+      release({ latest_version: '1.5 beta/2', apk_url: url }),
+      () => {},
+    );
+    expect(device.fileStore.paths()).toEqual([`${UPDATES}/kalvint-1.5_beta_2.apk`]);
+  });
+});
