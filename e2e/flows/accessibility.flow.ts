@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { parentOfTwo, student, teacher } from '../accounts';
 import { checkA11y } from '../checkA11y';
 import { expect, test } from '../fixtures';
@@ -126,9 +128,12 @@ for (const account of [parentOfTwo, student, teacher] as const) {
     const rows = page.getByRole('dialog', { name: 'All Modules' }).getByRole('button');
     const last = rows.last();
     await expect(last).not.toBeInViewport();
-    await allModules.sheet.hover();
-    await page.mouse.wheel(0, 5000);
+    const opened = await settledBox(allModules.sheet);
+    // Tab walks the rows as a keyboard or a screen reader does: the list scrolls each into view.
+    await new Keyboard(page).tabTo((await last.getAttribute('aria-label')) ?? '');
     await expect(last).toBeInViewport({ ratio: 1 });
+    // The list scrolled, not the page under the sheet.
+    expect(await allModules.sheet.boundingBox()).toEqual(opened);
   });
 }
 
@@ -152,3 +157,17 @@ test('accessibility: teacher tile labels wrap at phone width instead of being cu
     expect(clipped, `${label} is cut`).toBe(false);
   }
 });
+
+/** Where an element is once it has stopped moving (a sheet ends its slide in). */
+async function settledBox(element: Locator) {
+  let previous = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await element.boundingBox());
+      const still = now === previous;
+      previous = now;
+      return still;
+    })
+    .toBe(true);
+  return element.boundingBox();
+}

@@ -9,7 +9,7 @@ import type {
   BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useKalvintTheme } from '../../main/theme';
@@ -21,7 +21,8 @@ import { CatalogueEntry } from './moduleCatalogue';
 const SNAP_FRACTIONS = [0.45, 0.72, 0.9];
 const SNAP_POINTS = SNAP_FRACTIONS.map((fraction) => `${fraction * 100}%`);
 const START_INDEX = 1;
-const CONTENT_PADDING = 24;
+// The drag handle's height: its padding of 10 above and below a bar of 4.
+const HANDLE_HEIGHT = 24;
 
 interface Props {
   entries: readonly CatalogueEntry[];
@@ -38,7 +39,7 @@ export function AllModulesSheet({ entries, onChoose, onClose }: Props) {
   const theme = useKalvintTheme();
   const isShown = useIsShown();
   const surface = useRef<View>(null);
-  const { height } = useWindowDimensions();
+  const [areaHeight, setAreaHeight] = useState(0);
   const [snapIndex, setSnapIndex] = useState(START_INDEX);
   useModalFocus(surface, onClose);
   // On the web the sheet's animations outlive it: a close animation still running when the sheet
@@ -63,12 +64,18 @@ export function AllModulesSheet({ entries, onChoose, onClose }: Props) {
     [],
   );
   // The sheet is as tall as its highest point and slides down below the screen's edge at the
-  // lower ones: the list needs that hidden part as room at its end to scroll its last rows up.
-  const hiddenBelow =
-    (SNAP_FRACTIONS[SNAP_FRACTIONS.length - 1] - SNAP_FRACTIONS[snapIndex]) * height;
+  // lower ones: the list takes only the part on screen, so that it scrolls its last rows into
+  // view (by touch, wheel or focus) without the page itself moving.
+  const shownHeight =
+    areaHeight > 0 ? Math.floor(SNAP_FRACTIONS[snapIndex] * areaHeight) - HANDLE_HEIGHT : undefined;
 
   return (
-    <View ref={surface} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+    <View
+      ref={surface}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={(event) => setAreaHeight(event.nativeEvent.layout.height)}
+    >
       <BottomSheet
         index={START_INDEX}
         snapPoints={SNAP_POINTS}
@@ -90,7 +97,8 @@ export function AllModulesSheet({ entries, onChoose, onClose }: Props) {
           role="dialog"
           aria-modal
           aria-label="All Modules"
-          contentContainerStyle={[styles.content, { paddingBottom: CONTENT_PADDING + hiddenBelow }]}
+          style={shownHeight === undefined ? undefined : { height: shownHeight, flexGrow: 0 }}
+          contentContainerStyle={styles.content}
           testID="all-modules-sheet"
         >
           <Text variant="titleLarge" role="heading" style={styles.title}>
@@ -146,7 +154,7 @@ function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
 
 const styles = StyleSheet.create({
   background: { backgroundColor: '#FFFFFF', borderRadius: 15 },
-  content: { paddingHorizontal: 16, gap: 4 },
+  content: { paddingHorizontal: 16, paddingBottom: 24, gap: 4 },
   title: { fontWeight: '800', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
   icon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
