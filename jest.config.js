@@ -30,6 +30,8 @@ const transformed = [
   'fast-check',
   'pure-rand',
   '@gorhom',
+  // light-my-request's cookie parser: screen tests answer from the demo school in-process.
+  'cookie',
 ];
 
 module.exports = {

@@ -21,9 +21,12 @@ export interface UpdateSecurity {
   install(path: string): Promise<OpenResult>;
 }
 
-/** Test double: records what it was asked; the public fields are what it answers. */
+/**
+ * Test double: records what it was asked; the public fields are what it answers. It installs
+ * nothing until a test says so, so that every other test's start makes no release check.
+ */
 export class MemoryUpdateSecurity implements UpdateSecurity {
-  canInstall = true;
+  canInstall = false;
   /** What `verifyApk` answers; an Error is thrown instead. */
   verifyAnswer: unknown = true;
   /** A digest the "native" side answers; null leaves the digest to the caller. */

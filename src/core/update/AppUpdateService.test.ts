@@ -29,6 +29,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   device = installMemoryFacilities(); // installed: 1.4.0, build 12
+  device.updateSecurity.canInstall = true;
   requests = [];
   server.events.on('request:start', ({ request }) => {
     requests.push({ url: new URL(request.url), headers: request.headers });
