@@ -5,6 +5,8 @@ import { OtpScreen } from '../features/auth/OtpScreen';
 import { AttendanceCalendarScreen } from '../features/attendance/AttendanceCalendarScreen';
 import { CampusServicesScreen } from '../features/campus/CampusServicesScreen';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
+import { LearningDetailScreen } from '../features/learning/LearningDetailScreen';
+import { LearningModuleScreen } from '../features/modules/LearningModuleScreen';
 import { ModuleScreen } from '../features/modules/ModuleScreen';
 import { ChildSwitcherScreen } from '../features/profile/ChildSwitcherScreen';
 import { RecordsExamScreen } from '../features/records/RecordsExamScreen';
@@ -41,6 +43,12 @@ export function AppStack() {
       <Stack.Screen name="AttendanceCalendar" component={AttendanceCalendarScreen} />
       <Stack.Screen name="CampusServices">
         {({ route }) => <CampusServicesScreen {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="LearningModule">
+        {({ route }) => <LearningModuleScreen {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="LearningDetail">
+        {({ route }) => <LearningDetailScreen {...route.params} />}
       </Stack.Screen>
       <Stack.Screen name="TeacherWorkspace">
         {({ route }) => <TeacherWorkspaceScreen {...route.params} />}

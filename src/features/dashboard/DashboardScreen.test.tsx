@@ -395,22 +395,25 @@ test('a burst of 20 push events loads each read at most twice', async () => {
 });
 
 test.each([
-  ['a tile', 'tile-homework'],
-  ['the bell', 'dashboard-bell'],
-  ['a bottom-bar entry', 'nav-profile'],
-])('two quick taps on %s open one screen, and it opens again after return', async (_, id) => {
-  const { navigation } = await openDashboard();
-  await screen.findByText('Aarav Kumar');
-  const routes = () => navigation.getState()?.routes.map((route) => route.name);
-  const target = screen.getByTestId(id);
-  // The second tap lands while the first screen is on its way.
-  await fireEvent.press(target);
-  await fireEvent.press(target);
-  await waitFor(() => expect(routes()).toEqual(['Dashboard', 'Module']));
-  await act(async () => navigation.goBack());
-  await fireEvent.press(screen.getByTestId(id));
-  await waitFor(() => expect(routes()).toEqual(['Dashboard', 'Module']));
-});
+  ['a tile', 'tile-homework', 'LearningModule'],
+  ['the bell', 'dashboard-bell', 'Module'],
+  ['a bottom-bar entry', 'nav-profile', 'Module'],
+])(
+  'two quick taps on %s open one screen, and it opens again after return',
+  async (_, id, opened) => {
+    const { navigation } = await openDashboard();
+    await screen.findByText('Aarav Kumar');
+    const routes = () => navigation.getState()?.routes.map((route) => route.name);
+    const target = screen.getByTestId(id);
+    // The second tap lands while the first screen is on its way.
+    await fireEvent.press(target);
+    await fireEvent.press(target);
+    await waitFor(() => expect(routes()).toEqual(['Dashboard', opened]));
+    await act(async () => navigation.goBack());
+    await fireEvent.press(screen.getByTestId(id));
+    await waitFor(() => expect(routes()).toEqual(['Dashboard', opened]));
+  },
+);
 
 test('a message appears above the bottom bar, and at the bottom once the dashboard is covered', async () => {
   const { navigation } = await openDashboard();
@@ -430,6 +433,6 @@ test('a message appears above the bottom bar, and at the bottom once the dashboa
   };
   expect(lift()).toBe(64);
   await fireEvent.press(screen.getByTestId('tile-homework'));
-  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Module'));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('LearningModule'));
   await waitFor(() => expect(lift()).toBe(0));
 });

@@ -40,6 +40,24 @@ test.each<[string, string, string, unknown[]]>([
     ['RecordsExam', { title: 'Exam Schedule', moduleKey: 'exam-schedules' }],
   ],
   [
+    'Homework',
+    'parent',
+    'homework',
+    ['LearningModule', { title: 'Homework', moduleKey: 'homework' }],
+  ],
+  [
+    'Assignments',
+    'student',
+    'assignments',
+    ['LearningModule', { title: 'Assignments', moduleKey: 'assignments' }],
+  ],
+  [
+    'Timetable',
+    'student',
+    'timetable',
+    ['LearningModule', { title: 'Timetable', moduleKey: 'timetable' }],
+  ],
+  [
     'My Classes',
     'teacher',
     'teacher/classes',

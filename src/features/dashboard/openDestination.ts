@@ -29,11 +29,16 @@ export function openDestination(navigation: Navigation, destination: ModuleDesti
         moduleKey: destination.moduleKey,
       });
       return;
+    case 'learningModule':
+      navigation.push('LearningModule', {
+        title: destination.title,
+        moduleKey: destination.moduleKey,
+      });
+      return;
     case 'teacherWorkspace':
       navigation.push('TeacherWorkspace', { title: destination.title, mode: destination.mode });
       return;
     case 'coreModule':
-    case 'learningModule':
     case 'communicationModule':
     case 'accountModule':
     case 'genericModule':

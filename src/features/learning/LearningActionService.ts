@@ -36,6 +36,11 @@ export class LearningActionService {
     return this._map(response.data);
   }
 
+  /** One file of any type chosen by the user, not read yet; null when the user cancelled. */
+  pickFile(): Promise<string | null> {
+    return this.picker.pickOne();
+  }
+
   /**
    * Sends the text (always, trimmed) and the file when one is chosen, as multipart form data.
    * No upload-progress hook: with one, the fetch adapter streams the body, which browsers refuse

@@ -1,0 +1,329 @@
+import { useNavigation } from '@react-navigation/native';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Button, Card, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { JsonObject } from '../../core/json/Json';
+import { readText } from '../../core/json/readText';
+import { AppStorage } from '../../core/storage/AppStorage';
+import { useKalvintTheme } from '../../main/theme';
+import { DecorativeIcon } from '../../ui/DecorativeIcon';
+import { ErrorText } from '../../ui/ErrorText';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { showMessage } from '../../ui/showMessage';
+import { useIsShown } from '../../ui/useIsShown';
+import { FileDownloadService } from '../files/FileDownloadService';
+import { useDownloadAndOpen } from '../files/useDownloadAndOpen';
+import { useSelectedStudent } from '../modules/useSelectedStudent';
+import { LearningActionService } from './LearningActionService';
+import { fileNameOf, isManageable, learningItemId } from './learningItem';
+
+interface Props {
+  /** "homework" or "assignments". */
+  moduleKey: string;
+  /** The list item as the module answered it; its own fields show until the detail arrives. */
+  item: JsonObject;
+}
+
+const TITLE_KEYS = ['title', 'name'] as const;
+const SUBJECT_KEYS = ['subject_name', 'subject'] as const;
+const TEACHER_KEYS = ['teacher_name', 'teacher'] as const;
+const INSTRUCTION_KEYS = ['description', 'instructions', 'details'] as const;
+const DUE_KEYS = ['due_date', 'submission_date'] as const;
+const FILE_NAME_KEYS = ['file_name', 'attachment_name'] as const;
+const STATUS_KEYS = ['status'] as const;
+const SUBMITTED_KEYS = ['submitted_at', 'updated_at'] as const;
+const FEEDBACK_KEYS = ['feedback'] as const;
+
+const EMPTY_SUBMISSION = 'Enter submission text or select a file.';
+
+/** The query key of an item's reads; `['learning', moduleKey, id]` names both. */
+function learningKey(moduleKey: string, id: number | undefined, part: string) {
+  return ['learning', moduleKey, id, part] as const;
+}
+
+/**
+ * One homework or assignment in full, with its attachment; for a student or parent the own
+ * submission of an assignment and a form to submit; for the item's teacher its deletion, after
+ * which the list below loads again.
+ */
+export function LearningDetailScreen({ moduleKey, item }: Props) {
+  const theme = useKalvintTheme();
+  const navigation = useNavigation();
+  const queryClient = useQueryClient();
+  const isShown = useIsShown();
+  const [service] = useState(() => new LearningActionService());
+  const [storage] = useState(() => new AppStorage());
+  const download = useDownloadAndOpen();
+  const student = useSelectedStudent();
+
+  const id = learningItemId(item);
+  const manageable = isManageable(item);
+  const isAssignment = moduleKey === 'assignments';
+  const submits = isAssignment && !manageable;
+
+  const detail = useQuery({
+    queryKey: learningKey(moduleKey, id, 'detail'),
+    queryFn: () => service.detail(moduleKey, id as number),
+    enabled: id !== undefined,
+  });
+  const submission = useQuery({
+    queryKey: [...learningKey(moduleKey, id, 'submission'), student.data ?? null],
+    queryFn: async () => service.mySubmission(id as number, await storage.selectedStudentId()),
+    // The submission's failure is not shown: the card stays as it was, or absent.
+    enabled: id !== undefined && submits && detail.isSuccess && !student.isPending,
+  });
+
+  const [text, setText] = useState('');
+  const [filePath, setFilePath] = useState<string | null>(null);
+  const [formError, setFormError] = useState<string | null>(null);
+  const [confirming, setConfirming] = useState(false);
+  const picking = useRef(false);
+
+  const submit = useMutation({
+    mutationFn: async () =>
+      service.submitAssignment(id as number, filePath, await storage.selectedStudentId(), text),
+    onSuccess: () => {
+      if (!isShown()) return;
+      showMessage('Assignment submitted successfully.');
+      void queryClient.invalidateQueries({ queryKey: ['learning', moduleKey, id] });
+    },
+    onError: (error) => setFormError(service.messageFor(error)),
+  });
+  const remove = useMutation({
+    mutationFn: () => service.deleteTeacherItem(moduleKey, id as number),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: ['module', moduleKey] });
+      if (isShown()) navigation.goBack();
+    },
+    onError: (error) => {
+      if (isShown()) setFormError(service.messageFor(error));
+    },
+  });
+
+  const loading =
+    id !== undefined && (detail.isPending || (submits && detail.isSuccess && submission.isPending));
+  const shown: JsonObject = { ...item, ...(detail.data ?? {}) };
+  const error = formError ?? (detail.isError ? service.messageFor(detail.error) : null);
+
+  const pick = async () => {
+    if (picking.current || submit.isPending) return;
+    picking.current = true;
+    try {
+      const path = await service.pickFile();
+      if (path !== null && isShown()) setFilePath(path);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const onSubmit = () => {
+    if (id === undefined || submit.isPending) return;
+    if (text.trim() === '' && filePath === null) {
+      setFormError(EMPTY_SUBMISSION);
+      return;
+    }
+    setFormError(null);
+    submit.mutate();
+  };
+
+  const onDelete = (confirmed: boolean) => {
+    setConfirming(false);
+    if (confirmed && !remove.isPending) remove.mutate();
+  };
+
+  const title = readText(shown, TITLE_KEYS, moduleKey);
+  const byline = [readText(shown, SUBJECT_KEYS), readText(shown, TEACHER_KEYS)]
+    .filter((part) => part !== '')
+    .join(' • ');
+  const due = readText(shown, DUE_KEYS);
+  const url = FileDownloadService.urlFrom(shown);
+  const attachmentTitle = readText(shown, FILE_NAME_KEYS, 'Download attachment');
+  const grey = { color: theme.colors.onSurfaceVariant };
+  const mine = submission.data ?? {};
+  const submissionLines = [readText(mine, SUBMITTED_KEYS), readText(mine, FEEDBACK_KEYS)]
+    .filter((part) => part !== '')
+    .join('\n');
+  const fileLabel = filePath === null ? 'Select attachment' : fileNameOf(filePath);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader
+        title={isAssignment ? 'Assignment' : 'Homework'}
+        backTestID="learning-detail-back"
+      >
+        {manageable ? (
+          <Appbar.Action
+            icon="delete"
+            onPress={() => id !== undefined && !remove.isPending && setConfirming(true)}
+            accessibilityRole="button"
+            accessibilityLabel="Delete"
+            testID="learning-delete"
+          />
+        ) : null}
+      </ScreenHeader>
+      {loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Loading" testID="learning-detail-loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} testID="learning-detail">
+          <Text variant="headlineSmall" style={styles.title}>
+            {title}
+          </Text>
+          {byline !== '' ? <Text style={[styles.byline, grey]}>{byline}</Text> : null}
+          <Card mode="contained" style={[styles.card, styles.instructions, surface(theme)]}>
+            <Card.Content>
+              <Text>{readText(shown, INSTRUCTION_KEYS, 'No instructions provided.')}</Text>
+            </Card.Content>
+          </Card>
+          {due !== '' ? (
+            <View style={[styles.row, styles.block]}>
+              <DecorativeIcon name="calendar" size={22} color={theme.colors.primary} />
+              <View>
+                <Text style={styles.heavy}>Due date</Text>
+                <Text style={grey}>{due}</Text>
+              </View>
+            </View>
+          ) : null}
+          {url !== undefined ? (
+            <Card mode="contained" style={[styles.card, styles.block, surface(theme)]}>
+              <Pressable
+                onPress={() => download.open(readText(shown, FILE_NAME_KEYS, 'attachment'), url)}
+                accessibilityRole="button"
+                accessibilityLabel={attachmentTitle}
+                accessibilityHint="Downloads and opens the file"
+                style={[styles.row, styles.pressable]}
+                testID="learning-attachment"
+              >
+                <DecorativeIcon name="paperclip" size={22} color={theme.colors.primary} />
+                <Text style={[styles.flex, styles.heavy]}>{attachmentTitle}</Text>
+                <DecorativeIcon name="download" size={22} color={theme.colors.onSurfaceVariant} />
+              </Pressable>
+            </Card>
+          ) : null}
+          {submits ? (
+            <View style={styles.submission}>
+              <Text style={styles.heading} accessibilityRole="header">
+                Your Submission
+              </Text>
+              {Object.keys(mine).length > 0 ? (
+                <Card mode="contained" style={[styles.card, surface(theme)]}>
+                  <View style={[styles.row, styles.pressable]} testID="learning-submission">
+                    <DecorativeIcon name="check-circle" size={22} color="#2e7d32" />
+                    <View style={styles.flex}>
+                      <Text style={styles.heavy}>{readText(mine, STATUS_KEYS, 'Submitted')}</Text>
+                      {submissionLines !== '' ? <Text style={grey}>{submissionLines}</Text> : null}
+                    </View>
+                  </View>
+                </Card>
+              ) : null}
+              <TextInput
+                mode="outlined"
+                label="Submission text"
+                accessibilityLabel="Submission text"
+                value={text}
+                onChangeText={setText}
+                multiline
+                numberOfLines={4}
+                style={styles.field}
+                testID="learning-submission-text"
+              />
+              <Button
+                mode="outlined"
+                icon="upload"
+                onPress={() => void pick()}
+                disabled={submit.isPending}
+                accessibilityRole="button"
+                accessibilityLabel={fileLabel}
+                accessibilityState={{ disabled: submit.isPending }}
+                testID="learning-pick"
+              >
+                {fileLabel}
+              </Button>
+              <Button
+                mode="contained"
+                icon={submit.isPending ? undefined : 'send'}
+                onPress={onSubmit}
+                disabled={submit.isPending}
+                accessibilityRole="button"
+                accessibilityLabel={submit.isPending ? 'Submitting...' : 'Submit Assignment'}
+                accessibilityState={{ disabled: submit.isPending, busy: submit.isPending }}
+                testID="learning-submit"
+              >
+                {submit.isPending ? (
+                  <View style={styles.busy}>
+                    <ActivityIndicator size={18} color={theme.colors.onPrimary} />
+                    <Text style={{ color: theme.colors.onPrimary }}>Submitting...</Text>
+                  </View>
+                ) : (
+                  'Submit Assignment'
+                )}
+              </Button>
+            </View>
+          ) : null}
+          <View style={styles.error}>
+            <ErrorText text={error} testID="learning-detail-error" />
+          </View>
+        </ScrollView>
+      )}
+      {download.dialog}
+      <Portal>
+        <Dialog
+          visible={confirming}
+          onDismiss={() => onDelete(false)}
+          testID="learning-delete-dialog"
+        >
+          <Dialog.Title>Delete item?</Dialog.Title>
+          <Dialog.Content>
+            <Text>This action cannot be undone.</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={() => onDelete(false)}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel"
+              testID="learning-delete-cancel"
+            >
+              Cancel
+            </Button>
+            <Button
+              mode="contained"
+              onPress={() => onDelete(true)}
+              accessibilityRole="button"
+              accessibilityLabel="Delete"
+              testID="learning-delete-confirm"
+            >
+              Delete
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+function surface(theme: ReturnType<typeof useKalvintTheme>) {
+  return { backgroundColor: theme.colors.surface };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 18 },
+  title: { fontWeight: '900' },
+  byline: { marginTop: 6 },
+  card: { overflow: 'hidden' },
+  instructions: { marginTop: 18 },
+  block: { marginTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  pressable: { padding: 14 },
+  flex: { flex: 1 },
+  heavy: { fontWeight: '700' },
+  submission: { marginTop: 14, gap: 10 },
+  heading: { fontSize: 18, fontWeight: '900' },
+  field: { minHeight: 96, maxHeight: 192 },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  error: { marginTop: 12 },
+});
