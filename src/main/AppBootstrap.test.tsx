@@ -23,6 +23,8 @@ beforeEach(() => {
       paths.push('profile');
       return (profileAnswers.shift() ?? (() => HttpResponse.json({ data: { role: 'student' } })))();
     }),
+    // No newer release: the app is up to date.
+    http.get(`${API}/mobile/app-release`, () => HttpResponse.json(null)),
     http.get(`${API}/dashboard`, () => HttpResponse.json({ data: { student_name: 'Meera' } })),
     http.get(`${API}/:module`, () => HttpResponse.json({ data: [] })),
     http.post(`${API}/devices/register`, () => HttpResponse.json({ data: { registered: true } })),

@@ -95,6 +95,7 @@ test.each<[string, string, object[]]>([
 describe('a reload', () => {
   const API = 'https://school.example.com/api/v1';
   const server = setupServer(
+    http.get(`${API}/mobile/app-release`, () => HttpResponse.json(null)),
     http.get(`${API}/:module`, () =>
       HttpResponse.json({ data: { role: 'parent', name: 'Rajesh' } }),
     ),
