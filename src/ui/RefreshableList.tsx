@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleProp, StyleSheet, ViewStyle } from 'react-native';
+import {
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleProp,
+  StyleSheet,
+  ViewStyle,
+} from 'react-native';
 
 import { useIsShown } from './useIsShown';
 
@@ -32,8 +39,9 @@ export function RefreshableList({ onRefresh, children, contentStyle, testID }: P
       style={styles.list}
       contentContainerStyle={[styles.content, contentStyle]}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
-      // A keyboard reaches and scrolls the list even when nothing in it can be pressed.
-      tabIndex={0}
+      // A browser's keyboard reaches and scrolls the list even when nothing in it can be pressed.
+      // (On Android a focusable list would be read out as one item by TalkBack.)
+      tabIndex={Platform.OS === 'web' ? 0 : undefined}
       testID={testID}
     >
       {children}
