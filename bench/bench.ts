@@ -5,6 +5,7 @@
  * 2. a refresh storm: 50 requests that meet 401 together must share one refresh;
  * 3. grouping a long message list into conversations (linear in the number of messages);
  * 4. memory while a 20 MiB file downloads (flat: the file streams to its file store).
+ * 5. SHA-256 of a 50 MB update package through the JavaScript path against node:crypto.
  */
 import { randomBytes } from 'node:crypto';
 import Module from 'node:module';
@@ -12,6 +13,7 @@ import { performance } from 'node:perf_hooks';
 
 import { fileDownloadFigures } from './fileDownloadFigures';
 import { messageGroupingFigures } from './messageGroupingFigures';
+import { updateDigestFigures } from './updateDigestFigures';
 
 // The app's modules expect the bundler's world: a release-build flag and Expo's native random
 // source. The bench only touches in-memory stores, so Node's stand in.
@@ -134,6 +136,7 @@ async function main(): Promise<void> {
   await refreshStormFigures();
   figures.push(...(await messageGroupingFigures()));
   figures.push(...(await fileDownloadFigures()));
+  figures.push(...(await updateDigestFigures()));
   for (const figure of figures) {
     process.stdout.write(
       `${figure.met ? 'ok  ' : 'MISS'} ${figure.name}: ${figure.value} (target: ${figure.target})\n`,
