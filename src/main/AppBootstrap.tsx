@@ -3,8 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppUpdateScreen } from '../core/update/AppUpdateScreen';
-import { LoadErrorView } from '../ui/LoadErrorView';
-import { LoadingView } from '../ui/LoadingView';
+import { ModulePlaceholder, PlaceholderQuery } from '../ui/ModulePlaceholder';
 import { useIsShown } from '../ui/useIsShown';
 import { createStartupDependencies } from './createStartupDependencies';
 import { firstRoute } from './firstRoute';
@@ -55,29 +54,33 @@ export function AppBootstrap({ dependencies }: Props) {
           }
         />
       );
-    case 'error':
+    default: {
+      // Restoring, or the first screen on its way: the wait; a failure offers "Try again".
+      const state: PlaceholderQuery = {
+        isPending: view.kind !== 'error',
+        isFetching: false,
+        isError: view.kind === 'error',
+        error: view.kind === 'error' ? view.message : undefined,
+        refetch: () => current.restore(),
+      };
       return (
         <View style={styles.centre}>
-          <View style={styles.errorBox}>
-            <LoadErrorView
+          <View style={styles.box}>
+            <ModulePlaceholder
+              query={state}
+              messageFor={String}
               heading="Unable to restore your account"
-              message={view.message}
-              onRetry={() => void current.restore()}
-              testID="restore-try-again"
+              empty=""
+              loadingText={null}
             />
           </View>
         </View>
       );
-    default:
-      return (
-        <View style={styles.centre}>
-          <LoadingView />
-        </View>
-      );
+    }
   }
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorBox: { width: '100%', maxWidth: 420 },
+  box: { width: '100%', maxWidth: 420 },
 });
