@@ -164,6 +164,14 @@ function ownScreen(role: Role, key: string, label: string) {
       back: 'attendance-back',
     };
   }
+  if (key === 'homework' || key === 'assignments' || key === 'timetable') {
+    return {
+      loaded:
+        '[data-testid="learning-card"], [data-testid="learning-period"], [data-testid="empty-view"]',
+      empty: `No ${label.toLowerCase()} available yet.`,
+      back: 'learning-back',
+    };
+  }
   if (key === 'transport' || key === 'library' || key === 'hostel') {
     return {
       loaded: '[data-testid="campus-card"], [data-testid="empty-view"]',

@@ -1,6 +1,11 @@
-import { DefaultTheme, NavigationContainer, Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  Theme,
+} from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +22,7 @@ import { AppStack } from './AppStack';
 import { createQueryClient } from './createQueryClient';
 import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from './schoolColour';
 import { SCREEN_BACKGROUND, buildTheme } from './theme';
+import { useRetiredStackGuard } from './useRetiredStackGuard';
 
 /** The application frame: theme from the school colour, the screen stack, notification taps. */
 export function KalvintApp() {
@@ -24,6 +30,14 @@ export function KalvintApp() {
   const [schoolColour, setSchoolColour] = useState(DEFAULT_SCHOOL_COLOUR);
   const [queryClient] = useState(createQueryClient);
   const dismissOnStackReset = useDismissOnStackReset();
+  const guardRetiredStacks = useRetiredStackGuard(appNavigatorKey);
+  const stackChanged = useCallback(
+    (state: NavigationState | undefined) => {
+      guardRetiredStacks(state);
+      dismissOnStackReset(state);
+    },
+    [guardRetiredStacks, dismissOnStackReset],
+  );
 
   useEffect(() => {
     PushNotificationService.instance.onOpen = async (_payload) => {
@@ -58,7 +72,7 @@ export function KalvintApp() {
               ref={appNavigatorKey}
               theme={navigationTheme}
               documentTitle={{ formatter: () => 'Kalvint' }}
-              onStateChange={dismissOnStackReset}
+              onStateChange={stackChanged}
               linking={appLinking}
             >
               <AppStack />
