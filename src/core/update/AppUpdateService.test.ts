@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { createHash } from 'node:crypto';
 
+import * as fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -165,6 +166,31 @@ describe('check', () => {
     server.use(http.get(RELEASE_URL, () => new HttpResponse(null, { status, headers })));
     expect(await failureOf(new AppUpdateService().check(SCHOOL))).toBeInstanceOf(HttpFailure);
     expect(requests.map(({ url }) => url.host)).toEqual(['school.example.com']);
+  });
+
+  test('any answer ends in a release of the school, none, or a named failure', async () => {
+    const keys = [
+      'latest_version',
+      'version',
+      'apk_url',
+      'download_url',
+      'sha256',
+      'force_update',
+    ].concat(['package_name', 'latest_build', 'minimum_build', 'minimum_version', 'notes']);
+    const recordLike = fc.dictionary(fc.constantFrom(...keys), fc.jsonValue());
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(fc.jsonValue(), recordLike), fc.boolean(), async (value, wrap) => {
+        server.resetHandlers();
+        server.use(http.get(RELEASE_URL, () => HttpResponse.json(wrap ? { data: value } : value)));
+        try {
+          const found = await new AppUpdateService().check(SCHOOL);
+          if (found) expect(found.apkUrl.startsWith(`${SCHOOL}/`)).toBe(true);
+        } catch (error) {
+          expect(error instanceof FormatError || error instanceof HttpFailure).toBe(true);
+        }
+      }),
+      { numRuns: 200 },
+    );
   });
 
   test('a build that cannot install packages (the web) asks nothing', async () => {
