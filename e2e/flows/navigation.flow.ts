@@ -1,19 +1,18 @@
 import { student } from '../accounts';
 import { expect, test } from '../fixtures';
 
+test.beforeEach(async ({ connect, school, signIn, dashboard }) => {
+  await connect.school(school.host);
+  await signIn.as(student);
+  await dashboard.shown(student.greeting);
+});
+
 test('navigation: browser Back and Forward walk the screens, and a reload stays on the module', async ({
-  connect,
-  school,
-  signIn,
   dashboard,
   page,
 }) => {
   // Whichever screen shows homework, its title is the page's heading.
   const homework = page.getByRole('heading', { name: 'Homework', exact: true });
-  await connect.school(school.host);
-  await signIn.as(student);
-  await dashboard.shown(student.greeting);
-
   await dashboard.openTile('homework');
   await expect(homework).toBeVisible();
 
@@ -39,15 +38,9 @@ test('navigation: browser Back and Forward walk the screens, and a reload stays 
 });
 
 test('navigation: after signing in, browser Back does not return to the sign-in screens', async ({
-  connect,
-  school,
-  signIn,
   dashboard,
   page,
 }) => {
-  await connect.school(school.host);
-  await signIn.as(student);
-  await dashboard.shown(student.greeting);
   await page.goBack();
   await dashboard.shown(student.greeting);
   await expect(page.getByText('Sign in with your registered mobile number')).toHaveCount(0);
