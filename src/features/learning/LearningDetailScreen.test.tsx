@@ -166,6 +166,19 @@ test('text and a chosen file go once; the bar confirms, the card refreshes, the 
   expect(screen.getByRole('button', { name: 'essay.pdf' })).toBeTruthy();
 });
 
+test('a file above 10 MiB is refused on screen and nothing is sent', async () => {
+  answers['GET assignments/42'] = json({ data: {} });
+  picker().choose('file:///cache/lecture.mp4', new Uint8Array(10 * 1024 * 1024 + 1));
+  await openDetail('assignments', ASSIGNMENT);
+  await fireEvent.press(await screen.findByRole('button', { name: 'Select attachment' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Submit Assignment' }));
+  expect(
+    await screen.findByText('The selected file is larger than 10 MB. Choose a smaller file.'),
+  ).toBeTruthy();
+  expect(paths().filter((path) => path.startsWith('POST'))).toEqual([]);
+  expect(screen.getByRole('button', { name: 'lecture.mp4' })).toBeTruthy();
+});
+
 test('a refused submission shows the school message and the form stays usable', async () => {
   answers['GET assignments/42'] = json({ data: {} });
   answers['POST assignments/42/submissions'] = json({ message: 'Submissions are closed.' }, 422);

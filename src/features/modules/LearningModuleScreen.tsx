@@ -30,7 +30,7 @@ const ICONS: Readonly<Record<string, IconName>> = {
   timetable: 'calendar-month',
 };
 
-export function learningIcon(moduleKey: string): IconName {
+function learningIcon(moduleKey: string): IconName {
   return Object.prototype.hasOwnProperty.call(ICONS, moduleKey) ? ICONS[moduleKey] : 'school';
 }
 
