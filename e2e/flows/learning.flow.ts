@@ -1,8 +1,29 @@
 import { riversidePupil, riversideTeacher, student, teacher, type Account } from '../accounts';
 import { expect, test } from '../fixtures';
 import { reachDashboard } from '../reachDashboard';
+import type { AllModulesSheet } from '../screens/AllModulesSheet';
+import type { ChildSwitcherScreen } from '../screens/ChildSwitcherScreen';
+import type { ConnectScreen } from '../screens/ConnectScreen';
+import type { DashboardScreen } from '../screens/DashboardScreen';
 import { LearningDetailScreen } from '../screens/LearningDetailScreen';
 import { LearningModuleScreen } from '../screens/LearningModuleScreen';
+import type { SignInScreen } from '../screens/SignInScreen';
+
+interface Steps {
+  connect: ConnectScreen;
+  signIn: SignInScreen;
+  school: { host: string };
+  childSwitcher: ChildSwitcherScreen;
+  dashboard: DashboardScreen;
+  allModules: AllModulesSheet;
+}
+
+/** Signs the account in on its school and opens one module from the All Modules sheet. */
+async function openModule(steps: Steps, account: Account, moduleKey: string): Promise<void> {
+  await reachDashboard(steps, steps.school.host, account);
+  await steps.allModules.open();
+  await steps.allModules.choose(moduleKey);
+}
 
 /** School, pupil, the pupil's assignment with its status before, and the path it posts to. */
 const SUBMISSIONS: [string, Account, string, string, string][] = [
@@ -34,9 +55,11 @@ for (const [schoolName, account, title, before, path] of SUBMISSIONS) {
   }) => {
     const assignments = new LearningModuleScreen(page);
     const detail = new LearningDetailScreen(page);
-    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account);
-    await allModules.open();
-    await allModules.choose('assignments');
+    await openModule(
+      { connect, signIn, school, childSwitcher, dashboard, allModules },
+      account,
+      'assignments',
+    );
     await assignments.showsTask(title, before);
     await assignments.openTask(title);
     await detail.shown(title);
@@ -80,9 +103,11 @@ for (const [schoolName, account, deleted, stays] of DELETIONS) {
   }) => {
     const homework = new LearningModuleScreen(page);
     const detail = new LearningDetailScreen(page);
-    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account);
-    await allModules.open();
-    await allModules.choose('homework');
+    await openModule(
+      { connect, signIn, school, childSwitcher, dashboard, allModules },
+      account,
+      'homework',
+    );
     await homework.showsTask(deleted);
     await homework.openTask(deleted);
     await detail.shown(deleted);
@@ -117,9 +142,11 @@ for (const [schoolName, account, periods, first, last] of WEEKS) {
     allModules,
   }) => {
     const timetable = new LearningModuleScreen(page);
-    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account);
-    await allModules.open();
-    await allModules.choose('timetable');
+    await openModule(
+      { connect, signIn, school, childSwitcher, dashboard, allModules },
+      account,
+      'timetable',
+    );
     await expect(timetable.periods).toHaveCount(periods);
     await expect(timetable.periods.first()).toContainText(first);
     await expect(timetable.periods.last()).toContainText(last);
