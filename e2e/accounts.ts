@@ -49,6 +49,12 @@ export const riversidePupil: Account = {
   greeting: 'Anjali Menon',
 };
 
+export const riversideTeacher: Account = {
+  mobile: '9812345672',
+  school: 'riverside',
+  greeting: 'Deepa Varghese',
+};
+
 /** What the user types to reach the account's school on the demo school's host. */
 export function schoolAddress(account: Account, host: string): string {
   return account.school === 'riverside' ? `${host}/riverside` : host;

@@ -172,6 +172,13 @@ function ownScreen(role: Role, key: string, label: string) {
       back: 'learning-back',
     };
   }
+  if (key.startsWith('teacher/')) {
+    return {
+      loaded: '[data-testid="class-select"], [data-testid="class-0"], [data-testid="empty-view"]',
+      empty: 'No assigned classes found.',
+      back: 'teacher-back',
+    };
+  }
   if (key === 'transport' || key === 'library' || key === 'hostel') {
     return {
       loaded: '[data-testid="campus-card"], [data-testid="empty-view"]',

@@ -1,5 +1,6 @@
 import { parentOfOne, parentOfTwo, teacher } from '../accounts';
 import { expect, test } from '../fixtures';
+import { TeacherWorkspaceScreen } from '../screens/TeacherWorkspaceScreen';
 
 const countText = (count: number) => (count < 1 ? null : count < 100 ? String(count) : '99+');
 
@@ -67,7 +68,7 @@ test('dashboard: a parent of two picks a child, browses modules and switches chi
   await dashboard.shown('Diya Kumar', 30000);
 });
 
-test('dashboard: a teacher sees the teacher tiles', async ({ signIn, dashboard, moduleScreen }) => {
+test('dashboard: a teacher sees the teacher tiles', async ({ page, signIn, dashboard }) => {
   await signIn.as(teacher);
   await dashboard.shown();
   await dashboard.see('Anita Desai');
@@ -80,8 +81,9 @@ test('dashboard: a teacher sees the teacher tiles', async ({ signIn, dashboard, 
     'Attendance',
   ]);
   await dashboard.openTile('teacher/classes');
-  await expect(moduleScreen.back).toBeVisible();
-  await moduleScreen.showsRecords();
+  const workspace = new TeacherWorkspaceScreen(page);
+  await workspace.shown('My Classes');
+  await workspace.showsClasses(['Class 7 • A', 'Class 9 • A']);
 });
 
 test('dashboard: with the school unreachable, a reload shows the cached dashboard', async ({

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Menu, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { FIELD_BORDER, useKalvintTheme } from '../main/theme';
 
@@ -17,57 +17,75 @@ interface Props {
   testID: string;
 }
 
-/** A labelled field that shows one choice and opens the list of all of them when pressed. */
+/**
+ * A labelled field that shows one choice; pressing it lists all of them right below it, in the
+ * page itself rather than a floating layer, so the list works the same on every platform and
+ * goes with the field when the screen redraws.
+ */
 export function SelectField({ label, options, selected, onSelect, testID }: Props) {
   const theme = useKalvintTheme();
   const [open, setOpen] = useState(false);
   const value = selected === undefined ? undefined : options[selected];
-  const field = (
-    <Pressable
-      onPress={() => setOpen(true)}
-      accessibilityRole="button"
-      accessibilityLabel={value === undefined ? label : `${label}: ${value}`}
-      accessibilityHint="Opens the list of choices"
-      accessibilityState={{ expanded: open }}
-      aria-expanded={open}
-      testID={testID}
-      style={[styles.field, { borderRadius: theme.kalvint.fieldRadius, borderColor: FIELD_BORDER }]}
-    >
-      <View style={styles.text}>
-        <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {label}
-        </Text>
-        <Text numberOfLines={1}>{value ?? ''}</Text>
-      </View>
-      <MaterialCommunityIcons
-        name="menu-down"
-        size={24}
-        color={theme.colors.onSurfaceVariant}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
-    </Pressable>
-  );
+  const border = { borderRadius: theme.kalvint.fieldRadius, borderColor: FIELD_BORDER };
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={field} anchorPosition="bottom">
-      {options.map((option, index) => (
-        <Menu.Item
-          key={index}
-          title={option}
-          onPress={() => {
-            setOpen(false);
-            onSelect(index);
-          }}
-          accessibilityLabel={option}
-          accessibilityState={{ selected: index === selected }}
-          testID={`${testID}-option-${index}`}
+    <View style={styles.wrapper}>
+      <Pressable
+        onPress={() => setOpen((shown) => !shown)}
+        accessibilityRole="button"
+        accessibilityLabel={value === undefined ? label : `${label}: ${value}`}
+        accessibilityHint="Lists the choices"
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        testID={testID}
+        style={[styles.field, border]}
+      >
+        <View style={styles.text}>
+          <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {label}
+          </Text>
+          <Text numberOfLines={1}>{value ?? ''}</Text>
+        </View>
+        <MaterialCommunityIcons
+          name={open ? 'menu-up' : 'menu-down'}
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
         />
-      ))}
-    </Menu>
+      </Pressable>
+      {open ? (
+        <View style={[styles.list, border]} accessibilityRole="menu" accessibilityLabel={label}>
+          {options.map((option, index) => {
+            const chosen = index === selected;
+            return (
+              <Pressable
+                key={index}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(index);
+                }}
+                accessibilityRole="menuitem"
+                accessibilityLabel={option}
+                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
+                testID={`${testID}-option-${index}`}
+                style={[
+                  styles.option,
+                  chosen ? { backgroundColor: theme.colors.secondaryContainer } : null,
+                ]}
+              >
+                <Text>{option}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  wrapper: { gap: 4 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -78,4 +96,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   text: { flex: 1, gap: 2 },
+  list: { borderWidth: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  option: { paddingHorizontal: 14, paddingVertical: 12 },
 });
