@@ -1,18 +1,23 @@
 /**
- * Figures for two hot paths, printed with their targets (`npm run bench`; a benchmark, not a test,
- * but the exit code is 1 when a target is missed):
+ * Every benchmark in one table with its target (`npm run bench`; `-- --check` exits 1 when a
+ * target is missed; `npm run bench:start` runs the start-up figures alone). Targets that compare
+ * against a reference live in budget.json:
  * 1. the JSON decoder against JSON.parse on a 1 MB module answer (a long messages list);
  * 2. a refresh storm: 50 requests that meet 401 together must share one refresh;
  * 3. grouping a long message list into conversations (linear in the number of messages);
  * 4. memory while a 20 MiB file downloads (flat: the file streams to its file store).
- * 5. SHA-256 of a 50 MB update package through the JavaScript path against node:crypto.
+ * 5. SHA-256 of a 50 MB update package through the JavaScript path against node:crypto;
+ * 6. start-up against a blank Expo app: first text on the web, first-screen JavaScript, Hermes bundle.
  */
 import { randomBytes } from 'node:crypto';
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
+import budget from './budget.json';
+import type { Figure } from './Figure';
 import { fileDownloadFigures } from './fileDownloadFigures';
 import { messageGroupingFigures } from './messageGroupingFigures';
+import { startupFigures } from './startupFigures';
 import { updateDigestFigures } from './updateDigestFigures';
 
 // The app's modules expect the bundler's world: a release-build flag and Expo's native random
@@ -24,13 +29,6 @@ loader._load = (request, ...rest) =>
   request === 'expo-crypto'
     ? { getRandomBytes: (count: number) => new Uint8Array(randomBytes(count)) }
     : load(request, ...rest);
-
-interface Figure {
-  name: string;
-  value: string;
-  target: string;
-  met: boolean;
-}
 
 const figures: Figure[] = [];
 
@@ -68,8 +66,8 @@ function medianMs(runs: readonly (() => void)[], rounds: number): number[] {
 async function decoderFigures(): Promise<void> {
   const { decodeJson } = await import('../src/core/json/decodeJson');
   for (const [label, wholeDecimals, limit] of [
-    ['messages list', false, 2],
-    ['messages list with 1500.0-style amounts', true, undefined],
+    ['messages list', false, budget.decoder.plainRatio],
+    ['messages list with 1500.0-style amounts', true, budget.decoder.wholeDecimalsRatio],
   ] as const) {
     const text = messagesPayload(1024 * 1024, wholeDecimals);
     const [parse, decode] = medianMs([() => JSON.parse(text), () => decodeJson(text)], 40);
@@ -78,8 +76,8 @@ async function decoderFigures(): Promise<void> {
     figures.push({
       name: `decodeJson / JSON.parse, ${label} (${size})`,
       value: `${ratio.toFixed(2)}× (${decode.toFixed(2)} ms vs ${parse.toFixed(2)} ms)`,
-      target: limit === undefined ? 'none (for reference)' : `≤ ${limit}×`,
-      met: limit === undefined || ratio <= limit,
+      target: `≤ ${limit}×`,
+      met: ratio <= limit,
     });
   }
 }
@@ -131,18 +129,40 @@ async function refreshStormFigures(): Promise<void> {
   }
 }
 
+const groups: Record<string, () => Promise<void>> = {
+  decoder: decoderFigures,
+  refresh: refreshStormFigures,
+  grouping: async () => void figures.push(...(await messageGroupingFigures())),
+  download: async () => void figures.push(...(await fileDownloadFigures())),
+  digest: async () => void figures.push(...(await updateDigestFigures())),
+  start: async () => void figures.push(...(await startupFigures(budget.startup))),
+};
+
 async function main(): Promise<void> {
-  await decoderFigures();
-  await refreshStormFigures();
-  figures.push(...(await messageGroupingFigures()));
-  figures.push(...(await fileDownloadFigures()));
-  figures.push(...(await updateDigestFigures()));
-  for (const figure of figures) {
-    process.stdout.write(
-      `${figure.met ? 'ok  ' : 'MISS'} ${figure.name}: ${figure.value} (target: ${figure.target})\n`,
+  const args = process.argv.slice(2);
+  const check = args.includes('--check');
+  const chosen = args.filter((arg) => !arg.startsWith('--'));
+  const unknown = chosen.filter((name) => !(name in groups));
+  if (unknown.length > 0) {
+    throw new Error(
+      `Unknown benchmark ${unknown.join(', ')}; known: ${Object.keys(groups).join(', ')}`,
     );
   }
-  if (figures.some((figure) => !figure.met)) process.exitCode = 1;
+  for (const [name, gather] of Object.entries(groups)) {
+    if (chosen.length === 0 || chosen.includes(name)) await gather();
+  }
+  const width = Math.max(...figures.map((figure) => figure.name.length));
+  for (const figure of figures) {
+    process.stdout.write(
+      `${figure.met ? 'ok  ' : 'MISS'} ${figure.name.padEnd(width)}  ${figure.value} (target: ${figure.target})\n`,
+    );
+  }
+  if (check && figures.some((figure) => !figure.met)) process.exitCode = 1;
 }
 
-void main();
+main().catch((error: unknown) => {
+  process.stderr.write(
+    `${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+  );
+  process.exitCode = 1;
+});

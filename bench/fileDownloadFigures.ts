@@ -5,12 +5,7 @@ import { runInNewContext } from 'node:vm';
 
 import type { FileStore } from '../src/core/platform/FileStore';
 
-interface Figure {
-  name: string;
-  value: string;
-  target: string;
-  met: boolean;
-}
+import type { Figure } from './Figure';
 
 const FILE_BYTES = 20 * 1024 * 1024;
 const PIECE_BYTES = 64 * 1024;

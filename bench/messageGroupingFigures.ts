@@ -2,12 +2,7 @@ import { performance } from 'node:perf_hooks';
 
 import type { Json, JsonObject } from '../src/core/json/Json';
 
-interface Figure {
-  name: string;
-  value: string;
-  target: string;
-  met: boolean;
-}
+import type { Figure } from './Figure';
 
 const RECIPIENTS = 200;
 

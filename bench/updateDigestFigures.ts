@@ -1,12 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
-interface Figure {
-  name: string;
-  value: string;
-  target: string;
-  met: boolean;
-}
+import type { Figure } from './Figure';
 
 const FILE_BYTES = 50 * 1024 * 1024;
 /**
