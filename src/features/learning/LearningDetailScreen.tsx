@@ -78,6 +78,8 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
   const [text, setText] = useState('');
   const [filePath, setFilePath] = useState<string | null>(null);
   const [formError, setFormError] = useState<string | null>(null);
+  // A submission clears the detail's failure from the screen until a later load fails again.
+  const [clearedFailureAt, setClearedFailureAt] = useState(0);
   const [confirming, setConfirming] = useState(false);
   const picking = useRef(false);
 
@@ -105,7 +107,11 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
   const loading =
     id !== undefined && (detail.isPending || (submits && detail.isSuccess && submission.isPending));
   const shown: JsonObject = { ...item, ...(detail.data ?? {}) };
-  const error = formError ?? (detail.isError ? service.messageFor(detail.error) : null);
+  const detailFailure =
+    detail.isError && detail.errorUpdatedAt !== clearedFailureAt
+      ? service.messageFor(detail.error)
+      : null;
+  const error = formError ?? detailFailure;
 
   const pick = async () => {
     if (picking.current || submit.isPending) return;
@@ -125,6 +131,7 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
       return;
     }
     setFormError(null);
+    setClearedFailureAt(detail.errorUpdatedAt);
     submit.mutate();
   };
 

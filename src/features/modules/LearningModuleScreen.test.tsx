@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Json } from '../../core/json/Json';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
@@ -99,4 +99,17 @@ test('a failed read shows the school message with "Try again"', async () => {
   await open('Homework', 'homework');
   expect(await screen.findByText('Homework is switched off.')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+});
+
+test('two quick taps on a card open its item once, and it opens again after return', async () => {
+  api.answers.homework = jsonAnswer({ data: [{ title: 'Fractions worksheet' }] });
+  const { navigation } = await open('Homework', 'homework');
+  const routes = () => navigation.getState()?.routes.map((route) => route.name);
+  const card = await screen.findByRole('button', { name: /Fractions worksheet/ });
+  await fireEvent.press(card);
+  await fireEvent.press(card);
+  await waitFor(() => expect(routes()).toEqual(['LearningModule', 'LearningDetail']));
+  await act(async () => navigation.goBack());
+  await fireEvent.press(screen.getByRole('button', { name: /Fractions worksheet/ }));
+  await waitFor(() => expect(routes()).toEqual(['LearningModule', 'LearningDetail']));
 });
