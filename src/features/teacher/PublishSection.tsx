@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { JsonObject } from '../../core/json/Json';
-import { FIELD_BORDER, useKalvintTheme } from '../../main/theme';
 import { BusyButton } from '../../ui/BusyButton';
+import { useOutlinedFieldProps } from '../../ui/useOutlinedFieldProps';
 import { ModuleService } from '../modules/ModuleService';
 import { DueDateField, defaultDueDate } from './DueDateField';
 import { publishBody, requireClass } from './teacherRequests';
@@ -21,7 +21,6 @@ interface Props {
 
 /** A homework or an assignment for the selected class: title, instructions and due date. */
 export function PublishSection({ service, title, kind, room, onError }: Props) {
-  const theme = useKalvintTheme();
   const [heading, setHeading] = useState('');
   const [description, setDescription] = useState('');
   const [due, setDue] = useState(() => defaultDueDate(new Date()));
@@ -32,13 +31,7 @@ export function PublishSection({ service, title, kind, room, onError }: Props) {
     changes: homework ? 'homework' : 'assignments',
     onError,
   });
-  const fieldProps = {
-    mode: 'outlined' as const,
-    outlineColor: FIELD_BORDER,
-    activeOutlineColor: theme.kalvint.schoolColour,
-    outlineStyle: { borderRadius: theme.kalvint.fieldRadius },
-    style: styles.field,
-  };
+  const fieldProps = useOutlinedFieldProps();
   const titleLabel = `${title} title`;
 
   return (
@@ -78,7 +71,6 @@ export function PublishSection({ service, title, kind, room, onError }: Props) {
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: '#FFFFFF' },
   // Five lines at first, growing to nine.
   description: { minHeight: 5 * 22, maxHeight: 9 * 22 },
 });

@@ -3,9 +3,10 @@ import { StyleSheet } from 'react-native';
 import { Card, Text, TextInput } from 'react-native-paper';
 
 import { JsonObject } from '../../core/json/Json';
-import { FIELD_BORDER, useKalvintTheme } from '../../main/theme';
+import { useKalvintTheme } from '../../main/theme';
 import { BusyButton } from '../../ui/BusyButton';
 import { SelectField } from '../../ui/SelectField';
+import { useOutlinedFieldProps } from '../../ui/useOutlinedFieldProps';
 import { ModuleService } from '../modules/ModuleService';
 import { StudentCard } from './StudentCard';
 import { examMaximum, examMaximumText, examName, studentId, studentName } from './teacherRecords';
@@ -27,6 +28,7 @@ interface Props {
 /** The marks of the selected class for one configured exam schedule. */
 export function ResultsSection({ service, room, students, exams, examsLoadedAt, onError }: Props) {
   const theme = useKalvintTheme();
+  const fieldProps = useOutlinedFieldProps();
   const [choice, setChoice] = useState({ loadedAt: examsLoadedAt, index: 0 });
   const [marks, setMarks] = useState<Record<string, string>>({});
   const { save, saving } = useTeacherSave({
@@ -62,13 +64,10 @@ export function ResultsSection({ service, room, students, exams, examsLoadedAt, 
       )}
       {exam !== undefined ? (
         <TextInput
-          mode="outlined"
+          {...fieldProps}
           label="Maximum marks"
           value={examMaximumText(exam)}
           editable={false}
-          outlineColor={FIELD_BORDER}
-          outlineStyle={{ borderRadius: theme.kalvint.fieldRadius }}
-          style={styles.field}
           accessibilityLabel="Maximum marks"
           testID="maximum-marks"
         />
@@ -80,16 +79,14 @@ export function ResultsSection({ service, room, students, exams, examsLoadedAt, 
         return (
           <StudentCard key={`${id}:${row}`} name={name} line={line} testID={`student-${row}`}>
             <TextInput
-              mode="outlined"
+              {...fieldProps}
               dense
               label="Marks"
               value={marks[id] ?? ''}
               onChangeText={(text) => setMarks((current) => ({ ...current, [id]: text }))}
               keyboardType="decimal-pad"
               disabled={exam === undefined}
-              outlineColor={FIELD_BORDER}
-              activeOutlineColor={theme.kalvint.schoolColour}
-              style={[styles.field, styles.marks]}
+              style={[fieldProps.style, styles.marks]}
               accessibilityLabel={`Marks for ${name}, ${line}`}
               testID={`marks-${row}`}
             />
@@ -111,6 +108,5 @@ export function ResultsSection({ service, room, students, exams, examsLoadedAt, 
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: '#FFFFFF' },
   marks: { width: 120 },
 });
