@@ -6,6 +6,7 @@ import { AttendanceCalendarScreen } from '../features/attendance/AttendanceCalen
 import { CampusServicesScreen } from '../features/campus/CampusServicesScreen';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { LearningDetailScreen } from '../features/learning/LearningDetailScreen';
+import { AccountModuleScreen } from '../features/modules/AccountModuleScreen';
 import { LearningModuleScreen } from '../features/modules/LearningModuleScreen';
 import { ModuleScreen } from '../features/modules/ModuleScreen';
 import { ChildSwitcherScreen } from '../features/profile/ChildSwitcherScreen';
@@ -36,6 +37,9 @@ export function AppStack() {
         {({ route }) => <DashboardScreen role={route.params.role} />}
       </Stack.Screen>
       <Stack.Screen name="ChildSwitcher" component={ChildSwitcherScreen} />
+      <Stack.Screen name="AccountModule">
+        {({ route }) => <AccountModuleScreen {...route.params} />}
+      </Stack.Screen>
       <Stack.Screen name="Module">{({ route }) => <ModuleScreen {...route.params} />}</Stack.Screen>
       <Stack.Screen name="RecordsExam">
         {({ route }) => <RecordsExamScreen {...route.params} />}

@@ -396,8 +396,8 @@ test('a burst of 20 push events loads each read at most twice', async () => {
 
 test.each([
   ['a tile', 'tile-homework', 'LearningModule'],
-  ['the bell', 'dashboard-bell', 'Module'],
-  ['a bottom-bar entry', 'nav-profile', 'Module'],
+  ['the bell', 'dashboard-bell', 'AccountModule'],
+  ['a bottom-bar entry', 'nav-profile', 'AccountModule'],
 ])(
   'two quick taps on %s open one screen, and it opens again after return',
   async (_, id, opened) => {

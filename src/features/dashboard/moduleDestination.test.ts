@@ -63,8 +63,8 @@ describe('moduleDestination', () => {
     certificates: 'RecordsExam',
     documents: 'RecordsExam',
     'exam-schedules': 'RecordsExam',
-    notifications: 'Module',
-    profile: 'Module',
+    notifications: 'AccountModule',
+    profile: 'AccountModule',
   };
 
   test('the table names every catalogue entry once', () => {

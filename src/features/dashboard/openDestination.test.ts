@@ -58,6 +58,13 @@ test.each<[string, string, string, unknown[]]>([
     ['LearningModule', { title: 'Timetable', moduleKey: 'timetable' }],
   ],
   [
+    'Notifications',
+    'teacher',
+    'notifications',
+    ['AccountModule', { title: 'Notifications', moduleKey: 'notifications' }],
+  ],
+  ['Profile', 'parent', 'profile', ['AccountModule', { title: 'Profile', moduleKey: 'profile' }]],
+  [
     'My Classes',
     'teacher',
     'teacher/classes',

@@ -39,8 +39,13 @@ export function openDestination(navigation: Navigation, destination: ModuleDesti
       navigation.push('TeacherWorkspace', { title: destination.title, mode: destination.mode });
       return;
     case 'coreModule':
-    case 'communicationModule':
     case 'accountModule':
+      navigation.push('AccountModule', {
+        title: destination.title,
+        moduleKey: destination.moduleKey,
+      });
+      return;
+    case 'communicationModule':
     case 'genericModule':
       navigation.push('Module', { title: destination.title, moduleKey: destination.moduleKey });
       return;

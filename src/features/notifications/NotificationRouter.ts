@@ -1,4 +1,8 @@
-import { CommonActions, type NavigationState } from '@react-navigation/native';
+import {
+  type NavigationAction,
+  type NavigationState,
+  StackActions,
+} from '@react-navigation/native';
 
 import { JsonObject } from '../../core/json/Json';
 import type { RootStackParamList } from '../../main/routes';
@@ -20,7 +24,7 @@ export type NotificationRoute = {
  * navigator handle. The `state` event carries the stack's routes after every change.
  */
 export interface NotificationStack {
-  dispatch(action: ReturnType<typeof CommonActions.navigate>): void;
+  dispatch(action: NavigationAction): void;
   addListener(
     type: 'state',
     listener: (event: { data: { state: NavigationState | undefined } }) => void,
@@ -49,8 +53,6 @@ const MODULES: Readonly<
 /** Only these screens look into the payload: they open the conversation or request it names. */
 const WITH_PAYLOAD = new Set<NotificationDestination>(['messages', 'leaveRequests']);
 
-let opened = 0;
-
 /**
  * Opens the screen a notification is about on top of the current one, whatever the signed-in
  * role: the server only sends a user notifications about what that user may see.
@@ -68,20 +70,19 @@ export class NotificationRouter {
   /** Pushes the notification's screen; completes once that screen has been closed. */
   static open(stack: NotificationStack, data: JsonObject): Promise<void> {
     const route = NotificationRouter.routeFor(NotificationDestinationResolver.resolve(data));
-    const key = `notification-${++opened}`;
     return new Promise((resolve) => {
-      let pushed = false;
+      // The first change after the push shows the pushed screen on top.
+      let pushedKey: string | undefined;
       const stop = stack.addListener('state', ({ data: { state } }) => {
-        const present = state?.routes.some((shown) => shown.key === key) ?? false;
-        if (present) pushed = true;
-        else if (pushed) {
+        const routes = state?.routes ?? [];
+        pushedKey ??= routes[routes.length - 1]?.key;
+        if (!routes.some((shown) => shown.key === pushedKey)) {
           stop();
           resolve();
         }
       });
       try {
-        // A new key always pushes a new screen, even over one of the same name.
-        stack.dispatch(CommonActions.navigate({ name: route.name, params: route.params, key }));
+        stack.dispatch(StackActions.push(route.name, route.params));
       } catch (error) {
         stop();
         throw error;

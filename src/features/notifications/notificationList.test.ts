@@ -82,17 +82,17 @@ describe('the list', () => {
   });
 });
 
-test.each<[string, JsonObject, string]>([
+test.each<[string, JsonObject, string[]]>([
   [
     'message and time on two lines',
     { title: 'T', body: 'Due soon', sent_at: '2026-01-02 08:00' },
-    'Due soon\n2026-01-02 08:00',
+    ['Due soon', '2026-01-02 08:00'],
   ],
-  ['time only', { title: 'T', time: '09:00' }, '09:00'],
-  ['blank message skipped for the next key', { message: '  ', description: 'D' }, 'D'],
-  ['nothing', { title: 'T' }, ''],
-])('subtitle: %s', (_name, record, subtitle) => {
-  expect(notificationCard(record).subtitle).toBe(subtitle);
+  ['time only', { title: 'T', time: '09:00' }, ['09:00']],
+  ['blank message skipped for the next key', { message: '  ', description: 'D' }, ['D']],
+  ['nothing', { title: 'T' }, []],
+])('lines: %s', (_name, record, lines) => {
+  expect(notificationCard(record).lines).toEqual(lines);
 });
 
 describe('unread', () => {

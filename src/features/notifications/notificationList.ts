@@ -1,5 +1,5 @@
-import { Json, JsonObject, member } from '../../core/json/Json';
 import { extractRecords } from '../../core/json/extractRecords';
+import { Json, JsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { parseWholeNumber, readText, readValue } from '../../core/json/readText';
 
@@ -14,8 +14,8 @@ const UNREAD_STATUSES = new Set(['', 'unread', 'new']);
 
 export interface NotificationCard {
   title: string;
-  /** The message and the time, those that are not empty, one per line. */
-  subtitle: string;
+  /** The message and the time, those that are not empty, each on a line of its own. */
+  lines: string[];
 }
 
 /** The record's identity (`id`, else `notification_id`), or null when it has none. */
@@ -77,5 +77,5 @@ export function isUnreadNotification(record: JsonObject, readIds: ReadonlySet<st
 
 export function notificationCard(record: JsonObject): NotificationCard {
   const lines = [readText(record, MESSAGE_KEYS), timeText(record)].filter((line) => line !== '');
-  return { title: readText(record, TITLE_KEYS, 'Notification'), subtitle: lines.join('\n') };
+  return { title: readText(record, TITLE_KEYS, 'Notification'), lines };
 }
