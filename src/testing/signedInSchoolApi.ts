@@ -15,6 +15,10 @@ export interface SchoolApi {
   answers: Record<string, ModuleAnswer>;
   /** Every module read that left, in order. */
   requests: URL[];
+  /** Answers every module read without an answer of its own, in place of the 404. */
+  fallback?: ModuleAnswer;
+  /** Answers the session refresh, for tests that store a refresh token (a 404 otherwise). */
+  refresh?: ModuleAnswer;
 }
 
 /**
@@ -30,21 +34,40 @@ export function signedInSchoolApi(options: { studentId?: number } = {}): SchoolA
   beforeEach(async () => {
     api.answers = {};
     api.requests = [];
+    api.fallback = undefined;
+    api.refresh = undefined;
     server.use(
       http.get(`${API}/*`, ({ request }) => {
         const url = new URL(request.url);
         api.requests.push(url);
-        const answer = api.answers[url.pathname.slice(`${new URL(API).pathname}/`.length)];
+        const answer =
+          api.answers[url.pathname.slice(`${new URL(API).pathname}/`.length)] ?? api.fallback;
         return answer ? answer(url) : HttpResponse.json({ message: 'not seeded' }, { status: 404 });
       }),
+      http.post(`${API}/auth/refresh`, ({ request }) =>
+        api.refresh
+          ? api.refresh(new URL(request.url))
+          : HttpResponse.json({ message: 'not seeded' }, { status: 404 }),
+      ),
     );
-    const storage = new AppStorage();
-    await storage.saveSchool({ baseUrl: TEST_SCHOOL, name: 'G', code: 'gv' });
-    await storage.saveToken('token');
-    if (options.studentId !== undefined) await storage.saveSelectedStudentId(options.studentId);
+    await signInTestSchool(options);
   });
   afterEach(() => server.resetHandlers());
   return api;
+}
+
+/**
+ * Stores the signed-in test school (again, for tests that sign out or run many times in one
+ * test): the school, its access token, and the refresh token and selected student when given.
+ */
+export async function signInTestSchool(
+  options: { studentId?: number; refreshToken?: string } = {},
+): Promise<void> {
+  const storage = new AppStorage();
+  await storage.saveSchool({ baseUrl: TEST_SCHOOL, name: 'G', code: 'gv' });
+  await storage.saveToken('token');
+  if (options.refreshToken !== undefined) await storage.saveRefreshToken(options.refreshToken);
+  if (options.studentId !== undefined) await storage.saveSelectedStudentId(options.studentId);
 }
 
 /** A JSON answer with `status`. */

@@ -1,0 +1,130 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { installMemoryFacilities } from '../core/platform/facilities';
+import {
+  HostileSchool,
+  fuzzOptions,
+  hostileRecord,
+  hostileSchool,
+  responseOf,
+} from './hostileAnswers';
+import { StackRoute, renderInStack } from './renderInStack';
+import { signInTestSchool, signedInSchoolApi } from './signedInSchoolApi';
+
+const api = signedInSchoolApi({ studentId: 101 });
+
+const rejections: unknown[] = [];
+const onRejection = (reason: unknown) => rejections.push(reason);
+beforeAll(() => process.on('unhandledRejection', onRejection));
+afterAll(() => process.off('unhandledRejection', onRejection));
+
+/** Every read of the screen answers from the hostile school, a 401's refresh too. */
+function serve(school: HostileSchool) {
+  const attempts = new Map<string, number>();
+  api.fallback = (url) => {
+    const attempt = attempts.get(url.pathname) ?? 0;
+    attempts.set(url.pathname, attempt + 1);
+    return responseOf(school.answer(url.pathname, attempt));
+  };
+  api.refresh = () => responseOf(school.refresh);
+}
+
+/**
+ * Opens `route` against the school and waits until the screen has settled: no loading view, and
+ * a failure shown always with its way to ask again. Nothing may be thrown or written to the
+ * console on the way.
+ */
+async function survives(route: StackRoute, school: HostileSchool) {
+  installMemoryFacilities();
+  await signInTestSchool({ studentId: 101, refreshToken: 'refresh-token' });
+  serve(school);
+  const consoleErrors: unknown[][] = [];
+  const spy = jest.spyOn(console, 'error').mockImplementation((...args) => {
+    consoleErrors.push(args);
+  });
+  try {
+    const { view } = await renderInStack([route]);
+    await waitFor(() => expect(screen.queryAllByTestId('loading-view')).toHaveLength(0));
+    if (screen.queryAllByTestId('load-error-text').length > 0) {
+      expect(screen.getAllByLabelText('Try again').length).toBeGreaterThan(0);
+    }
+    await view.unmount();
+  } finally {
+    spy.mockRestore();
+  }
+  expect(consoleErrors).toEqual([]);
+  expect(rejections.splice(0)).toEqual([]);
+}
+
+const module = (title: string, moduleKey: string) => ({ title, moduleKey });
+
+/** Each screen with the variants it is opened in; the runs of a screen are shared among them. */
+const SCREENS: [string, StackRoute[]][] = [
+  ['the generic module screen', [{ name: 'Module', params: module('Library', 'library') }]],
+  ['the attendance calendar', [{ name: 'AttendanceCalendar' }]],
+  [
+    'records and exams',
+    [
+      { name: 'RecordsExam', params: module('Exam Schedules', 'exam-schedules') },
+      { name: 'RecordsExam', params: module('Certificates', 'certificates') },
+      { name: 'RecordsExam', params: module('Documents', 'documents') },
+    ],
+  ],
+  [
+    'campus services',
+    [
+      { name: 'CampusServices', params: module('Transport', 'transport') },
+      { name: 'CampusServices', params: module('Hostel', 'hostel') },
+      { name: 'CampusServices', params: module('Library', 'library') },
+    ],
+  ],
+  [
+    'the learning module screen',
+    [
+      { name: 'LearningModule', params: module('Homework', 'homework') },
+      { name: 'LearningModule', params: module('Assignments', 'assignments') },
+      { name: 'LearningModule', params: module('Timetable', 'timetable') },
+    ],
+  ],
+  [
+    'the teacher workspace',
+    (['classes', 'attendance', 'homework', 'assignment', 'results'] as const).map((mode) => ({
+      name: 'TeacherWorkspace',
+      params: { title: 'Workspace', mode },
+    })),
+  ],
+  ['the dashboard', [{ name: 'Dashboard', params: { role: 'parent' } }]],
+  ['the child switcher', [{ name: 'ChildSwitcher' }]],
+];
+
+const RUNS_PER_SCREEN = 30;
+/** A run renders a screen and waits for its reads: well under a second each, even when fuzzing. */
+const timeout = (runs: number) => fuzzOptions(runs).numRuns! * 1_000;
+
+test.each(SCREENS)(
+  '%s ends in data, empty or a failure with its retry, whatever the school answers',
+  async (_name, routes) => {
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...routes), hostileSchool, survives),
+      fuzzOptions(RUNS_PER_SCREEN),
+    );
+  },
+  timeout(RUNS_PER_SCREEN),
+);
+
+test.each([
+  ['homework', 'homework'],
+  ['assignments', 'assignments'],
+])(
+  'the learning detail of any %s item handed to it',
+  async (_name, moduleKey) => {
+    await fc.assert(
+      fc.asyncProperty(hostileRecord, hostileSchool, (item, school) =>
+        survives({ name: 'LearningDetail', params: { moduleKey, item } }, school),
+      ),
+      fuzzOptions(RUNS_PER_SCREEN / 2),
+    );
+  },
+  timeout(RUNS_PER_SCREEN / 2),
+);
