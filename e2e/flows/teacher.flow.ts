@@ -7,6 +7,7 @@ import {
   teacher,
   type Account,
 } from '../accounts';
+import { checkA11y } from '../checkA11y';
 import { expectNoCredentials } from '../expectNoCredentials';
 import { expect, test, type DemoSchool } from '../fixtures';
 import { reachDashboard } from '../reachDashboard';
@@ -116,6 +117,7 @@ for (const school of SCHOOLS) {
     await dashboard.openTile('teacher/attendance');
     await workspace.shown('Mark Attendance', school.firstClass);
     await workspace.lists(school.students);
+    await checkA11y(page, 'the attendance workspace');
 
     // Another class's students replace these; coming back starts everyone present again.
     await workspace.chooseClass(school.secondClass);
@@ -157,6 +159,7 @@ for (const school of SCHOOLS) {
     await workspace.shown('Enter Results', school.firstClass);
     await workspace.lists(school.students);
     await workspace.see('Maximum marks');
+    await checkA11y(page, 'the results workspace');
 
     const marks = school.students.map(() => '49.5');
     await workspace.enterResults(marks);
@@ -181,6 +184,7 @@ test("teacher: published homework appears in the homework of the class's student
   await reachDashboard({ connect, signIn, childSwitcher, dashboard }, demo.host, teacher);
   await dashboard.openTile('teacher/homework');
   await workspace.shown('Create Homework', 'Class 7 • A');
+  await checkA11y(page, 'the homework workspace');
   const tomorrow = new Date(Date.now() + 86_400_000);
   expect(await workspace.dueDate()).toBe(dateText(tomorrow));
 
