@@ -32,6 +32,7 @@ export async function renderInStack(routes: StackRoute[]) {
   queryClient.setDefaultOptions({
     ...queryClient.getDefaultOptions(),
     queries: { ...queryClient.getDefaultOptions().queries, gcTime: Infinity },
+    mutations: { ...queryClient.getDefaultOptions().mutations, gcTime: Infinity },
   });
   const view = await render(
     <GestureHandlerRootView style={{ flex: 1 }}>
