@@ -8,6 +8,7 @@ import { useIsShown } from '../ui/useIsShown';
 import { createStartupDependencies } from './createStartupDependencies';
 import { firstRoute } from './firstRoute';
 import { takeLinkedRoutes } from './linkedRoutes';
+import { takeLaunchedNotification } from './openNotification';
 import { StartupDependencies, StartupGate } from './StartupGate';
 
 interface Props {
@@ -38,7 +39,9 @@ export function AppBootstrap({ dependencies }: Props) {
     if (!route) return;
     // Screens an address asked for open above the dashboard only: they need a session.
     const linked = takeLinkedRoutes();
-    const routes = route.name === 'Dashboard' ? [route, ...linked] : [route];
+    // A notification that launched the app opens above them, never for a signed-out user.
+    const launched = takeLaunchedNotification();
+    const routes = route.name === 'Dashboard' ? [route, ...linked, ...launched] : [route];
     navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   }, [navigation, view]);
 

@@ -20,6 +20,7 @@ import { appLinking } from './appLinking';
 import { appNavigatorKey } from './appNavigatorKey';
 import { AppStack } from './AppStack';
 import { createQueryClient } from './createQueryClient';
+import { openNotification } from './openNotification';
 import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from './schoolColour';
 import { SCREEN_BACKGROUND, buildTheme } from './theme';
 import { useRetiredStackGuard } from './useRetiredStackGuard';
@@ -40,10 +41,7 @@ export function KalvintApp() {
   );
 
   useEffect(() => {
-    PushNotificationService.instance.onOpen = async (_payload) => {
-      // Until notification routing lands, a tap opens the app and nothing more.
-      if (!appNavigatorKey.isReady()) return;
-    };
+    PushNotificationService.instance.onOpen = (payload) => openNotification(payload);
     void loadSchoolColour().then((colour) => {
       if (colour !== undefined && isShown()) setSchoolColour(colour);
     });
