@@ -7,6 +7,7 @@ import { AppStorage } from '../../core/storage/AppStorage';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack } from '../../testing/renderInStack';
 import { onMessage } from '../../ui/showMessage';
+import { moduleQueryKey } from '../modules/useModuleQuery';
 import { localDateText } from './localDateText';
 import type { TeacherWorkspaceMode } from './TeacherWorkspaceMode';
 
@@ -74,7 +75,10 @@ function seedClasses(classes: Json = { data: { classes: [CLASS_7, CLASS_9] } }) 
 }
 
 async function open(mode: TeacherWorkspaceMode, title = 'Workspace') {
-  await renderInStack([{ name: 'TeacherWorkspace', params: { title, mode } }]);
+  const { queryClient } = await renderInStack([
+    { name: 'TeacherWorkspace', params: { title, mode } },
+  ]);
+  return queryClient;
 }
 
 async function pickClass(label: string) {
@@ -235,7 +239,10 @@ describe('publishing', () => {
     '%s: blanks are refused, then the trimmed texts go out due tomorrow',
     async (mode, title, button, path) => {
       seedClasses();
-      await open(mode, title);
+      const queryClient = await open(mode, title);
+      // What a student's list of homework or assignments showed is read again when next shown.
+      const published = moduleQueryKey(path.replace('teacher/', ''), undefined, 101);
+      queryClient.setQueryData(published, []);
       await fireEvent.changeText(await screen.findByLabelText(`${title} title`), '   ');
       await fireEvent.changeText(screen.getByLabelText('Instructions / description'), 'Page 12');
       await fireEvent.press(screen.getByText(button));
@@ -250,6 +257,7 @@ describe('publishing', () => {
       await fireEvent.press(screen.getByText(button));
 
       await waitFor(() => expect(messages).toEqual(['Saved successfully.']));
+      expect(queryClient.getQueryState(published)?.isInvalidated).toBe(true);
       expect(lastPost()).toEqual({
         path,
         body:
