@@ -5,6 +5,8 @@ import { OtpScreen } from '../features/auth/OtpScreen';
 import { AttendanceCalendarScreen } from '../features/attendance/AttendanceCalendarScreen';
 import { CampusServicesScreen } from '../features/campus/CampusServicesScreen';
 import { DashboardScreen } from '../features/dashboard/DashboardScreen';
+import { CoreModuleScreen } from '../features/fees/CoreModuleScreen';
+import { FeePaymentScreen } from '../features/fees/FeePaymentScreen';
 import { LearningDetailScreen } from '../features/learning/LearningDetailScreen';
 import { AccountModuleScreen } from '../features/modules/AccountModuleScreen';
 import { LearningModuleScreen } from '../features/modules/LearningModuleScreen';
@@ -45,6 +47,12 @@ export function AppStack() {
         {({ route }) => <RecordsExamScreen {...route.params} />}
       </Stack.Screen>
       <Stack.Screen name="AttendanceCalendar" component={AttendanceCalendarScreen} />
+      <Stack.Screen name="CoreModule">
+        {({ route }) => <CoreModuleScreen {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="FeePayment">
+        {({ route }) => <FeePaymentScreen {...route.params} />}
+      </Stack.Screen>
       <Stack.Screen name="CampusServices">
         {({ route }) => <CampusServicesScreen {...route.params} />}
       </Stack.Screen>

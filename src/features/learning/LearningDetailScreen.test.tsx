@@ -4,6 +4,7 @@ import { setupServer } from 'msw/node';
 
 import { Json, JsonObject } from '../../core/json/Json';
 import { facility } from '../../core/platform/facilities';
+import { MemoryFileOpener } from '../../core/platform/FileOpener';
 import { MemoryFilePicker } from '../../core/platform/FilePicker';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
@@ -94,6 +95,23 @@ test('an assignment merges its detail over the list item and shows the own submi
     'GET assignments/42/submissions/me?student_id=101',
   ]);
   expectAccessibleControls(screen);
+});
+
+test('the attachment downloads with the session under its name and opens', async () => {
+  const fetched: (string | null)[] = [];
+  server.use(
+    http.get(`${SCHOOL}/files/brief.pdf`, ({ request }) => {
+      fetched.push(request.headers.get('authorization'));
+      return new HttpResponse('%PDF-1.4', { headers: { 'Content-Type': 'application/pdf' } });
+    }),
+  );
+  answers['GET homework/5'] = json({ data: { file_url: '/files/brief.pdf' } });
+  await openDetail('homework', { id: 5, title: 'Fractions', file_name: 'brief.pdf' });
+  await fireEvent.press(await screen.findByRole('button', { name: 'brief.pdf' }));
+  const opener = facility('fileOpener') as MemoryFileOpener;
+  await waitFor(() => expect(opener.opened).toHaveLength(1));
+  expect(opener.opened[0].path).toMatch(/\/brief\.pdf$/);
+  expect(fetched).toEqual(['Bearer token']);
 });
 
 test.each<[string, JsonObject, string[]]>([
