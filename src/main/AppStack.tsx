@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { LeaveFormScreen } from '../features/actions/LeaveFormScreen';
 import { MobileLoginScreen } from '../features/auth/MobileLoginScreen';
 import { OtpScreen } from '../features/auth/OtpScreen';
 import { AttendanceCalendarScreen } from '../features/attendance/AttendanceCalendarScreen';
@@ -10,6 +11,8 @@ import { FeePaymentScreen } from '../features/fees/FeePaymentScreen';
 import { LearningDetailScreen } from '../features/learning/LearningDetailScreen';
 import { AccountModuleScreen } from '../features/modules/AccountModuleScreen';
 import { LearningModuleScreen } from '../features/modules/LearningModuleScreen';
+import { MessageThreadScreen } from '../features/messages/MessageThreadScreen';
+import { CommunicationModuleScreen } from '../features/modules/CommunicationModuleScreen';
 import { ModuleScreen } from '../features/modules/ModuleScreen';
 import { ChildSwitcherScreen } from '../features/profile/ChildSwitcherScreen';
 import { RecordsExamScreen } from '../features/records/RecordsExamScreen';
@@ -65,6 +68,13 @@ export function AppStack() {
       <Stack.Screen name="TeacherWorkspace">
         {({ route }) => <TeacherWorkspaceScreen {...route.params} />}
       </Stack.Screen>
+      <Stack.Screen name="CommunicationModule">
+        {({ route }) => <CommunicationModuleScreen {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="MessageThread">
+        {({ route }) => <MessageThreadScreen {...route.params} />}
+      </Stack.Screen>
+      <Stack.Screen name="LeaveForm" component={LeaveFormScreen} />
     </Stack.Navigator>
   );
 }

@@ -436,3 +436,18 @@ test('a message appears above the bottom bar, and at the bottom once the dashboa
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('LearningModule'));
   await waitFor(() => expect(lift()).toBe(0));
 });
+
+test.each<[Role, string, string, string]>([
+  ['parent', 'tile-fees', 'fees', 'Term 2'],
+  ['parent', 'tile-results', 'results', 'Science'],
+  ['teacher', 'tile-attendance', 'attendance', '2025-01-02'],
+])("a %s's %s opens the core records of %s", async (role, tile, moduleKey, shown) => {
+  answers.fees = json({ data: { student_fees: [{ student_fee_id: 1, fee_name: 'Term 2' }] } });
+  answers.results = json({ data: { results: [{ subject: 'Science', marks: 42 }] } });
+  answers.attendance = json({ data: { records: [{ date: '2025-01-02', status: 'Present' }] } });
+  const { navigation } = await openDashboard(role);
+  await fireEvent.press(await screen.findByTestId(tile));
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('CoreModule'));
+  expect(navigation.getCurrentRoute()?.params).toMatchObject({ moduleKey });
+  expect(await screen.findByText(shown)).toBeTruthy();
+});

@@ -39,6 +39,14 @@ test.each<[string, string, string, unknown[]]>([
     'exam-schedules',
     ['RecordsExam', { title: 'Exam Schedule', moduleKey: 'exam-schedules' }],
   ],
+  ['Fees', 'parent', 'fees', ['CoreModule', { title: 'Fees', moduleKey: 'fees' }]],
+  ['Results', 'student', 'results', ['CoreModule', { title: 'Results', moduleKey: 'results' }]],
+  [
+    'Attendance',
+    'Class Teacher',
+    'attendance',
+    ['CoreModule', { title: 'Attendance', moduleKey: 'attendance' }],
+  ],
   [
     'Homework',
     'parent',

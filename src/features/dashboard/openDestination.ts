@@ -39,6 +39,8 @@ export function openDestination(navigation: Navigation, destination: ModuleDesti
       navigation.push('TeacherWorkspace', { title: destination.title, mode: destination.mode });
       return;
     case 'coreModule':
+      navigation.push('CoreModule', { title: destination.title, moduleKey: destination.moduleKey });
+      return;
     case 'accountModule':
       navigation.push('AccountModule', {
         title: destination.title,

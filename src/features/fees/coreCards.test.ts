@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Json, JsonFloat, JsonObject } from '../../core/json/Json';
 import { attendanceCard, coreCard, feeCard, resultCard } from './coreCards';

@@ -1,5 +1,5 @@
-import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { isPresent } from '../../core/json/isPresent';
+import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import type { KeyList } from '../../core/json/readText';
 

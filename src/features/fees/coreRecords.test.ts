@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Json, JsonObject, isJsonObject } from '../../core/json/Json';
 import { coreRecords, feeSnapshot, recordsFrom } from './coreRecords';

@@ -1,6 +1,6 @@
 import { copyJsonObject } from '../../core/json/copyJsonObject';
-import { Json, JsonArray, JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
 import { isPresent } from '../../core/json/isPresent';
+import { Json, JsonArray, JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
 import type { KeyList } from '../../core/json/readText';
 import { setMember } from '../../core/json/setMember';
 
@@ -99,6 +99,12 @@ function extraction(moduleKey: string): Extraction {
       return {
         containers: RESULT_CONTAINERS,
         isRecord: (map) => RESULT_RECORD_KEYS.some((key) => has(map, key)),
+      };
+    case 'attendance':
+      // Schools that name the list after its records (`attendance_records`) are read as well.
+      return {
+        containers: ['attendance', 'items', 'records', 'attendance_records', 'data'],
+        isRecord: (map) => Object.keys(map).length > 0,
       };
     default:
       return {

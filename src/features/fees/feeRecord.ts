@@ -1,3 +1,4 @@
+import { isPresent } from '../../core/json/isPresent';
 import {
   Json,
   JsonObject,
@@ -6,7 +7,6 @@ import {
   jsonNumber,
   member,
 } from '../../core/json/Json';
-import { isPresent } from '../../core/json/isPresent';
 import { jsonText } from '../../core/json/jsonText';
 import { KeyList, parseWholeNumber } from '../../core/json/readText';
 import { ENABLED_WORDS, PAYMENT_ENABLED_KEYS } from './coreCards';

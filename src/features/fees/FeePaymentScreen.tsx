@@ -1,0 +1,211 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Divider, Text } from 'react-native-paper';
+
+import { isPresentText } from '../../core/json/isPresent';
+import { JsonObject, member } from '../../core/json/Json';
+import { jsonText } from '../../core/json/jsonText';
+import { facility } from '../../core/platform/facilities';
+import { useKalvintTheme } from '../../main/theme';
+import { ErrorText } from '../../ui/ErrorText';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { showMessage } from '../../ui/showMessage';
+import { useIsShown } from '../../ui/useIsShown';
+import { FileDownloadService } from '../files/FileDownloadService';
+import { useDownloadAndOpen } from '../files/useDownloadAndOpen';
+import { FeePaymentService } from './FeePaymentService';
+import {
+  DUE_KEYS,
+  PAID_KEYS,
+  RECEIPT_NAME_KEYS,
+  STATUS_KEYS,
+  TITLE_KEYS,
+  TOTAL_KEYS,
+  feeValue,
+  gatewayName,
+  hasAmountDue,
+  paymentEnabled,
+} from './feeRecord';
+
+export const PAYMENT_VERIFIED = 'Payment verified successfully.';
+export const PAGE_NOT_OPENED = 'Payment page could not be opened.';
+
+interface Props {
+  /** The fee record as its card showed it; never changed here. */
+  record: JsonObject;
+}
+
+/**
+ * One fee and its online payment: paying creates an order whose hosted page opens in the
+ * browser; back here, the user asks for the order's status. Offers the receipt when one exists.
+ */
+export function FeePaymentScreen({ record }: Props) {
+  const theme = useKalvintTheme();
+  const isShown = useIsShown();
+  const queryClient = useQueryClient();
+  const [service] = useState(() => new FeePaymentService());
+  const download = useDownloadAndOpen();
+  const [order, setOrder] = useState<JsonObject | undefined>(undefined);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const running = useRef(false);
+
+  const create = useMutation({ mutationFn: () => service.createOrder(record) });
+  const check = useMutation({
+    mutationFn: (orderId: string) => service.fetchOrder(orderId),
+    onSuccess: (fetched) => {
+      // The fee list and dashboard below show the money that has now arrived.
+      if (fetched && FeePaymentService.isPaid(fetched)) {
+        return Promise.all([
+          queryClient.invalidateQueries({ queryKey: ['module', 'fees'] }),
+          queryClient.invalidateQueries({ queryKey: ['module', 'dashboard'] }),
+        ]);
+      }
+    },
+  });
+  const busy = create.isPending || check.isPending;
+
+  /** One step at a time: a second tap while one runs does nothing. */
+  const oneAtATime = async (step: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await step();
+    } finally {
+      running.current = false;
+    }
+  };
+
+  const pay = () =>
+    oneAtATime(async () => {
+      setError(undefined);
+      try {
+        const created = await create.mutateAsync();
+        if (!isShown()) return;
+        setOrder(created);
+        const page = FeePaymentService.paymentPage(created);
+        const opened = page !== undefined && (await facility('urlLauncher').open(page));
+        if (!opened && isShown()) setError(PAGE_NOT_OPENED);
+      } catch (failure) {
+        if (isShown()) setError(service.messageFor(failure));
+      }
+    });
+
+  const refresh = () =>
+    oneAtATime(async () => {
+      const orderId = order ? FeePaymentService.orderId(order) : undefined;
+      if (orderId === undefined) return;
+      try {
+        const fetched = await check.mutateAsync(orderId);
+        if (!isShown()) return;
+        if (fetched) setOrder(fetched);
+        if (FeePaymentService.isPaid(fetched ?? order ?? {})) showMessage(PAYMENT_VERIFIED);
+      } catch (failure) {
+        if (isShown()) setError(service.messageFor(failure));
+      }
+    });
+
+  const orderStatus = member(order, 'status');
+  const status = isPresentText(orderStatus)
+    ? jsonText(orderStatus)
+    : feeValue(record, STATUS_KEYS, 'Due');
+  const gateway = gatewayName(record);
+  const payLabel = gateway !== '' ? `Pay with ${gateway}` : 'Pay Online';
+  const receipt = FileDownloadService.urlFrom(record);
+  const title = feeValue(record, TITLE_KEYS, 'Fee Details');
+  const rows: [string, string][] = [
+    ['Total', feeValue(record, TOTAL_KEYS, '0')],
+    ['Paid', feeValue(record, PAID_KEYS, '0')],
+    ['Due', feeValue(record, DUE_KEYS, '0')],
+  ];
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader title="Fee Payment" backTestID="fee-payment-back" />
+      <ScrollView contentContainerStyle={styles.content} testID="fee-payment-list">
+        <Card mode="contained" style={{ backgroundColor: theme.colors.surface }}>
+          <View
+            style={styles.card}
+            accessible
+            accessibilityLabel={[title, ...rows.map(([label, value]) => `${label} ${value}`)]
+              .concat(`Status: ${status}`)
+              .join(', ')}
+            testID="fee-payment-card"
+          >
+            <Text style={styles.title}>{title}</Text>
+            <Divider />
+            {rows.map(([label, value]) => (
+              <View key={label} style={styles.row}>
+                <Text>{label}</Text>
+                <Text style={styles.value}>{value}</Text>
+              </View>
+            ))}
+            <Text style={styles.status} testID="fee-payment-status">
+              Status: {status}
+            </Text>
+          </View>
+        </Card>
+        {paymentEnabled(record) && hasAmountDue(record) ? (
+          <Button
+            mode="contained"
+            icon="credit-card-outline"
+            loading={create.isPending}
+            disabled={busy}
+            onPress={() => void pay()}
+            style={styles.pay}
+            accessibilityRole="button"
+            accessibilityLabel={payLabel}
+            accessibilityState={{ disabled: busy, busy: create.isPending }}
+            testID="fee-payment-pay"
+          >
+            {payLabel}
+          </Button>
+        ) : null}
+        {order ? (
+          <Button
+            mode="text"
+            icon="refresh"
+            disabled={busy}
+            onPress={() => void refresh()}
+            accessibilityRole="button"
+            accessibilityLabel="Check Payment Status"
+            accessibilityState={{ disabled: busy, busy: check.isPending }}
+            testID="fee-payment-check"
+          >
+            Check Payment Status
+          </Button>
+        ) : null}
+        {receipt !== undefined ? (
+          <Button
+            mode="outlined"
+            icon="receipt"
+            onPress={() =>
+              download.open(feeValue(record, RECEIPT_NAME_KEYS, 'fee_receipt.pdf'), receipt)
+            }
+            accessibilityRole="button"
+            accessibilityLabel="Download Receipt"
+            testID="fee-payment-receipt"
+          >
+            Download Receipt
+          </Button>
+        ) : null}
+        <View style={styles.error}>
+          <ErrorText text={error} testID="fee-payment-error" />
+        </View>
+      </ScrollView>
+      {download.dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 18, gap: 14 },
+  card: { padding: 18, gap: 10 },
+  title: { fontSize: 19, fontWeight: '900' },
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+  value: { fontWeight: '800' },
+  status: { marginTop: 8, fontWeight: '700' },
+  pay: { alignSelf: 'stretch' },
+  error: { marginTop: -2 },
+});
