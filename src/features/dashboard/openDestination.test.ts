@@ -39,6 +39,24 @@ test.each<[string, string, string, unknown[]]>([
     'exam-schedules',
     ['RecordsExam', { title: 'Exam Schedule', moduleKey: 'exam-schedules' }],
   ],
+  [
+    'Notices',
+    'parent',
+    'announcements',
+    ['CommunicationModule', { title: 'Notices', moduleKey: 'announcements' }],
+  ],
+  [
+    'Messages',
+    'student',
+    'messages',
+    ['CommunicationModule', { title: 'Messages', moduleKey: 'messages' }],
+  ],
+  [
+    'Leave',
+    'parent',
+    'leave-requests',
+    ['CommunicationModule', { title: 'Leave', moduleKey: 'leave-requests' }],
+  ],
   ['Fees', 'parent', 'fees', ['CoreModule', { title: 'Fees', moduleKey: 'fees' }]],
   ['Results', 'student', 'results', ['CoreModule', { title: 'Results', moduleKey: 'results' }]],
   [

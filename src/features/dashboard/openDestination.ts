@@ -38,6 +38,12 @@ export function openDestination(navigation: Navigation, destination: ModuleDesti
     case 'teacherWorkspace':
       navigation.push('TeacherWorkspace', { title: destination.title, mode: destination.mode });
       return;
+    case 'communicationModule':
+      navigation.push('CommunicationModule', {
+        title: destination.title,
+        moduleKey: destination.moduleKey,
+      });
+      return;
     case 'coreModule':
       navigation.push('CoreModule', { title: destination.title, moduleKey: destination.moduleKey });
       return;
@@ -47,7 +53,6 @@ export function openDestination(navigation: Navigation, destination: ModuleDesti
         moduleKey: destination.moduleKey,
       });
       return;
-    case 'communicationModule':
     case 'genericModule':
       navigation.push('Module', { title: destination.title, moduleKey: destination.moduleKey });
       return;

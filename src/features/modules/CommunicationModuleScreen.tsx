@@ -1,0 +1,468 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Avatar, Button, Card, Dialog, FAB, Portal, Text } from 'react-native-paper';
+
+import { JsonObject } from '../../core/json/Json';
+import { AppStorage } from '../../core/storage/AppStorage';
+import type { RootStackParamList } from '../../main/routes';
+import { useKalvintTheme } from '../../main/theme';
+import { badgeText } from '../../ui/badgeText';
+import { DecorativeIcon, IconName } from '../../ui/DecorativeIcon';
+import { emptyModuleText } from '../../ui/EmptyView';
+import { ModulePlaceholder, PlaceholderQuery } from '../../ui/ModulePlaceholder';
+import { RefreshableList } from '../../ui/RefreshableList';
+import { reload } from '../../ui/reload';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { showMessage } from '../../ui/showMessage';
+import { unreadLabel } from '../../ui/unreadLabel';
+import { useIsShown } from '../../ui/useIsShown';
+import { useOneAtATime } from '../../ui/useOneAtATime';
+import { useOnReturn } from '../../ui/useOnReturn';
+import { messageKeys } from '../dashboard/isUnread';
+import { READ_MESSAGE_IDS_KEY } from '../dashboard/useDashboardReads';
+import { collectCurrentUser, CurrentUser } from '../messages/collectCurrentUser';
+import { ComposeMessageDialog } from '../messages/ComposeMessageDialog';
+import { conversationForNotification } from '../messages/conversationForNotification';
+import { conversationMessages } from '../messages/conversationMessages';
+import { messageThreads } from '../messages/messageThreads';
+import { RecipientDirectory } from '../messages/RecipientDirectory';
+import {
+  communicationRecords,
+  conversationCard,
+  leaveCard,
+  leaveRequestId,
+  noticeCard,
+} from './communicationCards';
+import { ModuleService } from './ModuleService';
+import { useModuleQuery } from './useModuleQuery';
+
+interface Props {
+  title: string;
+  /** "messages", "announcements" or "leave-requests". */
+  moduleKey: string;
+  /** The checked payload of a tapped message notification: its conversation opens once. */
+  notification?: JsonObject;
+}
+
+const UNREAD_TINT = '#F3F0FF';
+const EMPTY_ICONS: Readonly<Record<string, IconName>> = {
+  messages: 'message-badge-outline',
+  announcements: 'bullhorn-outline',
+  'leave-requests': 'calendar-remove-outline',
+};
+
+/** Notices, leave requests, or the user's conversations with the school's staff. */
+export function CommunicationModuleScreen({ title, moduleKey, notification }: Props) {
+  const theme = useKalvintTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const queryClient = useQueryClient();
+  const isShown = useIsShown();
+  const oneAtATime = useOneAtATime();
+  const [services] = useState(() => {
+    const storage = new AppStorage();
+    return { storage, modules: new ModuleService(storage) };
+  });
+  const isMessages = moduleKey === 'messages';
+  const records = useModuleQuery(moduleKey);
+  const readIds = useQuery({
+    queryKey: READ_MESSAGE_IDS_KEY,
+    queryFn: () => services.storage.readMessageIds(),
+    enabled: isMessages,
+  });
+  const profile = useModuleQuery('profile', undefined, { enabled: isMessages });
+  const recipients = useModuleQuery('message-recipients', undefined, { enabled: isMessages });
+  // Only ever added to while the screen lives: a failed profile read later forgets nobody.
+  const [currentUser] = useState<CurrentUser>(() => ({ ids: new Set(), names: new Set() }));
+  const [composing, setComposing] = useState(false);
+  // A new key per opening: every dialog starts with empty fields.
+  const [composeCount, setComposeCount] = useState(0);
+  const [cancelling, setCancelling] = useState<number | null>(null);
+  const notificationHandled = useRef(false);
+  const reloadOnReturn = useRef(false);
+
+  const reloadAll = useCallback(async () => {
+    const reads = isMessages ? [records, readIds, profile, recipients] : [records];
+    await Promise.all(reads.map(reload));
+  }, [isMessages, records, readIds, profile, recipients]);
+
+  useOnReturn(() => {
+    if (!reloadOnReturn.current) return;
+    reloadOnReturn.current = false;
+    void reloadAll();
+  });
+
+  const directory = useMemo(
+    () => new RecipientDirectory(recipients.isError ? [] : (recipients.data ?? [])),
+    [recipients.isError, recipients.data],
+  );
+  const profileData = profile.data;
+  const list = useMemo(() => {
+    const found = communicationRecords(records.data, moduleKey);
+    if (!isMessages) return found;
+    collectCurrentUser(profileData, currentUser);
+    return messageThreads(found, {
+      user: currentUser,
+      recipients: directory,
+      readIds: readIds.data ?? new Set(),
+    });
+  }, [records.data, moduleKey, isMessages, profileData, currentUser, directory, readIds.data]);
+
+  const reads = isMessages ? [records, readIds, profile, recipients] : [records];
+  const failed = [records, ...(isMessages ? [readIds] : [])].find((query) => query.isError);
+  const state: PlaceholderQuery = {
+    isPending: reads.some((query) => query.isPending),
+    isFetching: reads.some((query) => query.isFetching),
+    isError: failed !== undefined,
+    error: failed?.error,
+    refetch: reloadAll,
+  };
+  const settled = !state.isPending && !state.isFetching;
+
+  useEffect(() => {
+    if (!isMessages || !notification || notificationHandled.current || !settled) return;
+    notificationHandled.current = true;
+    const chosen = conversationForNotification(list, notification);
+    if (chosen) navigation.push('MessageThread', { conversation: chosen });
+  }, [isMessages, notification, settled, list, navigation]);
+
+  const openConversation = async (conversation: JsonObject) => {
+    const ids = new Set<string>();
+    for (const message of conversationMessages(conversation)) {
+      for (const id of messageKeys(message)) ids.add(id);
+    }
+    try {
+      await services.storage.markMessageIdsRead(ids);
+    } catch {
+      // Read marks are kept for this device's badges only; the conversation opens regardless.
+    }
+    queryClient.setQueryData<Set<string>>(
+      READ_MESSAGE_IDS_KEY,
+      (current) => new Set([...(current ?? []), ...ids]),
+    );
+    if (!isShown()) return;
+    reloadOnReturn.current = true;
+    navigation.push('MessageThread', { conversation: { ...conversation, _unread_count: 0 } });
+  };
+
+  const compose = () => {
+    if (directory.recipients.length === 0) {
+      showMessage('No message recipients are available for this account.');
+      return;
+    }
+    setComposeCount((count) => count + 1);
+    setComposing(true);
+  };
+
+  const cancelLeave = useMutation({
+    mutationFn: (id: number) => services.modules.delete(`leave-requests/${id}`),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['module', 'leave-requests'] }),
+  });
+  const confirmCancel = (id: number) =>
+    oneAtATime(async () => {
+      setCancelling(null);
+      try {
+        await cancelLeave.mutateAsync(id);
+        if (isShown()) showMessage('Leave request cancelled.');
+      } catch (failure) {
+        if (isShown()) showMessage(services.modules.messageFor(failure));
+      }
+    });
+
+  const hasContent = !state.isError && !state.isPending && list.length > 0;
+  const card = (record: JsonObject, index: number) => {
+    if (moduleKey === 'leave-requests') {
+      return (
+        <LeaveRequestCard
+          key={index}
+          record={record}
+          index={index}
+          onCancel={() => {
+            const id = leaveRequestId(record);
+            if (id !== undefined) setCancelling(id);
+          }}
+        />
+      );
+    }
+    if (isMessages) {
+      return (
+        <ConversationRow
+          key={index}
+          record={record}
+          index={index}
+          onOpen={() => void openConversation(record)}
+        />
+      );
+    }
+    return <NoticeRow key={index} record={record} index={index} />;
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader title={title} backTestID="communication-back" />
+      <RefreshableList onRefresh={reloadAll} contentStyle={styles.list} testID="communication-list">
+        {hasContent ? (
+          list.map(card)
+        ) : state.isError || state.isPending || !isMessages ? (
+          <ModulePlaceholder
+            query={state}
+            messageFor={(error) => services.modules.messageFor(error)}
+            empty={emptyModuleText(title)}
+            icon={EMPTY_ICONS[moduleKey] ?? 'bell-outline'}
+          />
+        ) : (
+          <NoMessages onCompose={compose} />
+        )}
+      </RefreshableList>
+      {isMessages || moduleKey === 'leave-requests' ? (
+        <FAB
+          icon={isMessages ? 'pencil' : 'plus'}
+          label={isMessages ? 'New Message' : 'Apply Leave'}
+          onPress={isMessages ? compose : () => navigation.push('LeaveForm')}
+          style={styles.fab}
+          color="#FFFFFF"
+          accessibilityLabel={isMessages ? 'New Message' : 'Apply Leave'}
+          testID={isMessages ? 'new-message' : 'apply-leave'}
+        />
+      ) : null}
+      <ComposeMessageDialog
+        key={composeCount}
+        visible={composing}
+        recipients={directory.recipients}
+        service={services.modules}
+        onClose={() => setComposing(false)}
+        onSent={() => void reloadAll()}
+      />
+      <Portal>
+        <Dialog
+          visible={cancelling !== null}
+          onDismiss={() => setCancelling(null)}
+          testID="cancel-leave-dialog"
+        >
+          <Dialog.Title accessibilityRole="header">Cancel leave request?</Dialog.Title>
+          <Dialog.Content>
+            <Text>This pending request will be removed.</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={() => setCancelling(null)}
+              accessibilityRole="button"
+              accessibilityLabel="Keep"
+              testID="cancel-leave-keep"
+            >
+              Keep
+            </Button>
+            <Button
+              onPress={() => cancelling !== null && void confirmCancel(cancelling)}
+              textColor={theme.colors.error}
+              accessibilityRole="button"
+              accessibilityLabel="Cancel Request"
+              testID="cancel-leave-confirm"
+            >
+              Cancel Request
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+function NoMessages({ onCompose }: { onCompose: () => void }) {
+  const theme = useKalvintTheme();
+  return (
+    <View style={styles.empty} testID="empty-view">
+      <DecorativeIcon name="message-badge-outline" size={56} color={theme.colors.primary} />
+      <Text variant="titleMedium">No messages yet</Text>
+      <Text style={{ color: theme.colors.onSurfaceVariant }}>
+        Start a conversation with your school.
+      </Text>
+      <Button
+        mode="contained"
+        icon="pencil"
+        onPress={onCompose}
+        buttonColor={theme.kalvint.schoolColour}
+        accessibilityRole="button"
+        accessibilityLabel="New Message"
+        testID="empty-new-message"
+      >
+        New Message
+      </Button>
+    </View>
+  );
+}
+
+function NoticeRow({ record, index }: { record: JsonObject; index: number }) {
+  const theme = useKalvintTheme();
+  const notice = noticeCard(record);
+  return (
+    <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+      <View style={styles.row} testID={`notice-${index}`}>
+        <View style={[styles.tile, { backgroundColor: theme.colors.primaryContainer }]}>
+          <DecorativeIcon name="bullhorn-outline" size={22} color={theme.colors.primary} />
+        </View>
+        <View style={styles.text}>
+          <Text style={styles.bold}>{notice.title}</Text>
+          {notice.date !== '' ? (
+            <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
+              {notice.date}
+            </Text>
+          ) : null}
+          {notice.text !== '' ? (
+            <Text numberOfLines={4} ellipsizeMode="tail">
+              {notice.text}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function LeaveRequestCard({
+  record,
+  index,
+  onCancel,
+}: {
+  record: JsonObject;
+  index: number;
+  onCancel: () => void;
+}) {
+  const theme = useKalvintTheme();
+  const leave = leaveCard(record);
+  return (
+    <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+      <View style={styles.column} testID={`leave-${index}`}>
+        <View style={styles.line}>
+          <DecorativeIcon name="calendar-remove-outline" size={20} color={theme.colors.primary} />
+          <Text style={[styles.bold, styles.text]}>{leave.type}</Text>
+          <Text style={{ color: theme.colors.primary }}>{leave.status}</Text>
+        </View>
+        {leave.days !== '' ? <Text>{leave.days}</Text> : null}
+        {leave.reason !== '' ? (
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>{leave.reason}</Text>
+        ) : null}
+        {leave.cancellable ? (
+          <Button
+            icon="cancel"
+            onPress={onCancel}
+            style={styles.cancel}
+            textColor={theme.colors.error}
+            accessibilityRole="button"
+            accessibilityLabel={`Cancel request, ${leave.type}${leave.days === '' ? '' : `, ${leave.days}`}`}
+            testID={`leave-cancel-${index}`}
+          >
+            Cancel request
+          </Button>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+function ConversationRow({
+  record,
+  index,
+  onOpen,
+}: {
+  record: JsonObject;
+  index: number;
+  onOpen: () => void;
+}) {
+  const theme = useKalvintTheme();
+  const conversation = conversationCard(record);
+  const badge = badgeText(conversation.unread);
+  const label = unreadLabel(
+    [conversation.name, conversation.subject, conversation.preview, conversation.time]
+      .filter((text) => text !== '')
+      .join(', '),
+    conversation.unread,
+  );
+  return (
+    <Card
+      mode="contained"
+      style={[
+        styles.card,
+        { backgroundColor: badge === undefined ? theme.colors.surface : UNREAD_TINT },
+      ]}
+    >
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint="Opens the conversation"
+        style={styles.row}
+        testID={`conversation-${index}`}
+      >
+        <Avatar.Text
+          size={42}
+          label={conversation.name.charAt(0).toUpperCase()}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <View style={styles.text}>
+          <View style={styles.line}>
+            <Text style={[styles.bold, styles.text]} numberOfLines={1}>
+              {conversation.name}
+            </Text>
+            {conversation.time !== '' ? (
+              <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
+                {conversation.time}
+              </Text>
+            ) : null}
+          </View>
+          <Text style={styles.semibold}>{conversation.subject}</Text>
+          {conversation.preview !== '' ? (
+            <Text numberOfLines={2} ellipsizeMode="tail">
+              {conversation.preview}
+            </Text>
+          ) : null}
+        </View>
+        <View>
+          <DecorativeIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+          {badge !== undefined ? (
+            <View
+              style={[styles.badge, { backgroundColor: theme.colors.error }]}
+              aria-hidden
+              testID={`conversation-${index}-unread`}
+            >
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { gap: 12, paddingBottom: 96 },
+  card: { overflow: 'hidden', borderRadius: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  column: { padding: 14, gap: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { flex: 1, gap: 2 },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: '800' },
+  semibold: { fontWeight: '600' },
+  small: { fontSize: 12 },
+  cancel: { alignSelf: 'flex-end' },
+  empty: { alignItems: 'center', gap: 12, padding: 24, paddingTop: 72 },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: -6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+});
