@@ -398,6 +398,8 @@ export function listThread(ctx: Ctx, threadId: number): JsonRecord {
       .map((row): JsonRecord => ({
         ...copy(row),
         is_read: row.read_at !== null || row.sender_id === ctx.user.id,
+        // Whether the reader sent it: a thread's own answer says so, as the app cannot tell.
+        is_mine: row.sender_id === ctx.user.id,
       }))
       .sort((a, b) => String(a.sent_at).localeCompare(String(b.sent_at))),
   };

@@ -475,3 +475,28 @@ describe('teacher workspace', () => {
     );
   });
 });
+
+describe('message threads', () => {
+  test('a thread says which messages the reader sent, in either school’s names', async () => {
+    const { server } = setup();
+    const green = await signIn(server, '9876543210');
+    const thread = (await get(server, '/api/v1/message-threads/71/messages', green.token)).json();
+    expect(
+      thread.data.messages.map((m: { id: number; is_mine: boolean }) => [m.id, m.is_mine]),
+    ).toEqual([
+      [601, true],
+      [602, false],
+    ]);
+    const river = await signIn(server, '9812345670', '/riverside');
+    const replies = (
+      await get(server, '/riverside/api/v1/message-threads/391/messages', river.token)
+    ).json();
+    expect(replies.replies).toEqual([
+      expect.objectContaining({ message_id: 3601, from_user_id: 33, sent_by_me: false }),
+    ]);
+    const list = (
+      await get(server, '/riverside/api/v1/messages?student_id=301', river.token)
+    ).json();
+    expect(list.items[0]).toMatchObject({ message_id: 3601, conversation_id: 391 });
+  });
+});

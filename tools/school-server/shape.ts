@@ -13,6 +13,19 @@ interface AlternativeForm {
   rename: Record<string, string>;
 }
 
+/** A message record as this school names its fields; `sent_by_me` says the reader sent it. */
+const MESSAGE_FIELDS: Record<string, string> = {
+  id: 'message_id',
+  thread_id: 'conversation_id',
+  sender_id: 'from_user_id',
+  receiver_id: 'to_user_id',
+  sender_name: 'from_name',
+  receiver_name: 'to_name',
+  sent_at: 'created_at',
+  message: 'body',
+  is_mine: 'sent_by_me',
+};
+
 const forms: Record<string, AlternativeForm> = {
   announcements: {
     container: 'notices',
@@ -131,18 +144,15 @@ const forms: Record<string, AlternativeForm> = {
     rename: { id: 'notification_id', message: 'body', created_at: 'sent_at' },
   },
   messages: {
-    container: 'threads',
+    container: 'items',
     list: 'messages',
-    rename: {
-      id: 'message_id',
-      thread_id: 'conversation_id',
-      sender_id: 'from_user_id',
-      receiver_id: 'to_user_id',
-      sender_name: 'from_name',
-      receiver_name: 'to_name',
-      sent_at: 'created_at',
-      message: 'body',
-    },
+    rename: MESSAGE_FIELDS,
+  },
+  // One conversation's messages: the replies of the thread.
+  'message-thread': {
+    container: 'replies',
+    list: 'messages',
+    rename: MESSAGE_FIELDS,
   },
   'leave-requests': {
     container: 'records',

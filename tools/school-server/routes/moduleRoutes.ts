@@ -55,7 +55,9 @@ export async function moduleRoutes(app: FastifyInstance, { scope }: SchoolRouteO
   app.get(
     '/api/v1/message-threads/:id/messages',
     authed((ctx, request, reply) =>
-      reply.send(shapeModule(ctx.data.school.shape, 'messages', listThread(ctx, idParam(request)))),
+      reply.send(
+        shapeModule(ctx.data.school.shape, 'message-thread', listThread(ctx, idParam(request))),
+      ),
     ),
   );
   app.post(
