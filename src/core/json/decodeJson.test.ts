@@ -103,6 +103,40 @@ describe('decodeJson', () => {
     expect(Object.keys(decoded)).toEqual(['__proto__']);
   });
 
+  test.each([
+    [
+      'a literal inside a string',
+      '{"note":"Rs 1500.0 due","amount":1500.0}',
+      'note',
+      'Rs 1500.0 due',
+    ],
+    [
+      'a literal after an escaped backslash',
+      '{"path":"C:\\\\2.0","amount":2.0}',
+      'path',
+      'C:\\2.0',
+    ],
+    [
+      'the noncharacter U+FDD0 in a string',
+      '{"mark":"\uFDD0 3.0","amount":3.0}',
+      'mark',
+      '\uFDD0 3.0',
+    ],
+    ['an escaped U+FDD0 in a string', '{"mark":"\\ufdd04.0","amount":4.0}', 'mark', '\uFDD04.0'],
+  ])('%s stays text while the amount keeps its decimal point', (_name, text, key, kept) => {
+    const decoded = decodeJson(text) as Record<string, Json>;
+    expect(decoded[key]).toBe(kept);
+    expect(decoded.amount).toBeInstanceOf(JsonFloat);
+    expect(encodeJson(decoded.amount)).toMatch(/^\d+\.0$/);
+  });
+
+  test('a whole fraction in a __proto__ member stays an own member', () => {
+    const decoded = decodeJson('[{"__proto__":1500.0,"b":[2.0]}]') as Json[];
+    const record = decoded[0] as object;
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(encodeJson(decoded)).toBe('[{"__proto__":1500.0,"b":[2.0]}]');
+  });
+
   const DEPTH = 100_000;
   test.each([
     ['lists', '['.repeat(DEPTH) + '1.0' + ']'.repeat(DEPTH)],
@@ -129,6 +163,8 @@ describe('decodeJson', () => {
     ['control character in string', '["a\u0001", 1.0]'],
     ['bad escape', '["\\x", 1.0]'],
     ['not JSON at all', '<html>'],
+    ['a number as a member name', '{1.0:2}'],
+    ['an unknown escape before a number', '["\\1.0]'],
   ])('rejects %s like JSON.parse does', (_name, text) => {
     expect(() => JSON.parse(text)).toThrow();
     expect(() => decodeJson(text)).toThrow(JsonSyntaxError);

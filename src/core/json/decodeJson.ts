@@ -6,19 +6,48 @@ import { setMember } from './setMember';
  * Decodes JSON text like `JSON.parse`, except that a number literal written with a fraction or
  * exponent whose value is whole (1500.0) becomes a `JsonFloat`, so its text form stays "1500.0".
  *
- * Most bodies have no such literal; for them the native parser is used after a quick scan that
- * skips over strings. Only bodies that need it pay for the hand-written parser.
+ * The native parser does the work: each such literal is handed to it as a marked string and
+ * turned into a `JsonFloat` afterwards. The first search for literals cannot tell text inside
+ * strings from text outside; a literal marked inside a string splits that string in two, which
+ * never parses, and the search is then made again with strings told apart. A text that already
+ * holds the mark, or one that does not parse at all (its error must point at the right place),
+ * goes through the hand-written parser.
  */
 export function decodeJson(text: string): Json {
-  if (!needsFloatMarks(text)) {
-    try {
-      return JSON.parse(text) as Json;
-    } catch (error) {
-      throw new JsonSyntaxError(error instanceof Error ? error.message : 'Invalid JSON', 0);
+  const candidates = wholeFractionLiterals(text, false);
+  if (candidates.length === 0) return parseNative(text);
+  if (!holdsMark(text)) {
+    const quick = decodeMarked(text, candidates);
+    if (quick !== undefined) return quick.value;
+    const exact = wholeFractionLiterals(text, true);
+    if (exact.length === 0) return parseNative(text);
+    if (exact.length !== candidates.length) {
+      const decoded = decodeMarked(text, exact);
+      if (decoded !== undefined) return decoded.value;
     }
   }
   return new Parser(text).parseDocument();
 }
+
+function holdsMark(text: string): boolean {
+  return text.includes(MARK) || (text.includes('\\u') && ESCAPED_MARK.test(text));
+}
+
+function parseNative(text: string): Json {
+  try {
+    return JSON.parse(text) as Json;
+  } catch (error) {
+    throw new JsonSyntaxError(error instanceof Error ? error.message : 'Invalid JSON', 0);
+  }
+}
+
+/** A noncharacter: never text that a server means, and checked to be absent before it is used. */
+const MARK = '\uFDD0';
+const MARK_CODE = 0xfdd0;
+const ESCAPED_MARK = /\\u[fF][dD][dD]0/;
+const NUMBER_LITERAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
+/** Where a digit meets a fraction or an exponent: inside every literal that may need a mark. */
+const FRACTION_OR_EXPONENT = /[0-9][.eE]/g;
 
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -45,44 +74,98 @@ function isNumberChar(code: number): boolean {
   );
 }
 
-/** Closing quote of the string whose opening quote is at `start`, or -1. */
-function stringEnd(text: string, start: number): number {
-  let end = text.indexOf('"', start + 1);
-  while (end !== -1) {
-    let slashes = 0;
-    for (let k = end - 1; text.charCodeAt(k) === BACKSLASH; k--) slashes++;
-    if (slashes % 2 === 0) return end;
-    end = text.indexOf('"', end + 1);
+/**
+ * Start and end offsets, in pairs, of every valid number literal with a fraction or exponent and
+ * a whole value; with `outsideStrings`, only those that no string holds (a cursor over the quotes,
+ * moving forward only, tells). A literal right after a backslash is never one: outside a string a
+ * backslash is no JSON at all.
+ */
+function wholeFractionLiterals(text: string, outsideStrings: boolean): number[] {
+  const found: number[] = [];
+  const search = new RegExp(FRACTION_OR_EXPONENT);
+  let quoteCursor = 0;
+  let inString = false;
+  for (let hit = search.exec(text); hit !== null; hit = search.exec(text)) {
+    let start = hit.index;
+    while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
+    let end = hit.index + 2;
+    while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
+    search.lastIndex = end;
+    const literal = text.slice(start, end);
+    if (!Number.isInteger(Number(literal)) || !NUMBER_LITERAL.test(literal)) continue;
+    if (text.charCodeAt(start - 1) === BACKSLASH) continue;
+    if (outsideStrings) {
+      for (let quote = text.indexOf('"', quoteCursor); quote !== -1 && quote < start;) {
+        if (!inString) inString = true;
+        else {
+          let slashes = 0;
+          for (let k = quote - 1; text.charCodeAt(k) === BACKSLASH; k--) slashes++;
+          if (slashes % 2 === 0) inString = false;
+        }
+        quoteCursor = quote + 1;
+        quote = text.indexOf('"', quoteCursor);
+      }
+      if (inString) continue;
+    }
+    found.push(start, end);
   }
-  return -1;
+  return found;
 }
 
-/** True when some number literal outside strings has a fraction or exponent and a whole value. */
-function needsFloatMarks(text: string): boolean {
-  const length = text.length;
-  let i = 0;
-  while (i < length) {
-    const code = text.charCodeAt(i);
-    if (code === QUOTE) {
-      const end = stringEnd(text, i);
-      if (end === -1) return false;
-      i = end + 1;
-    } else if (isDigit(code) || code === MINUS) {
-      let j = i + 1;
-      let marked = false;
-      while (j < length) {
-        const c = text.charCodeAt(j);
-        if (!isNumberChar(c)) break;
-        if (c === DOT || c === LOWER_E || c === UPPER_E) marked = true;
-        j++;
+/**
+ * The native parser's result with every marked string turned back into its `JsonFloat`; undefined
+ * when the marked text does not parse or a mark stands where only a string may (a member name).
+ */
+function decodeMarked(text: string, literals: number[]): { value: Json } | undefined {
+  let marked = '';
+  let from = 0;
+  for (let k = 0; k < literals.length; k += 2) {
+    marked += `${text.slice(from, literals[k])}"${MARK}${text.slice(literals[k], literals[k + 1])}"`;
+    from = literals[k + 1];
+  }
+  marked += text.slice(from);
+  let root: Json;
+  try {
+    root = JSON.parse(marked) as Json;
+  } catch {
+    return undefined;
+  }
+  if (typeof root === 'string') return { value: unmark(root) };
+  const open: (Json[] | JsonObject)[] = [];
+  if (typeof root === 'object' && root !== null) open.push(root as Json[] | JsonObject);
+  for (let container = open.pop(); container !== undefined; container = open.pop()) {
+    if (Array.isArray(container)) {
+      for (let k = 0; k < container.length; k++) {
+        const item = container[k];
+        if (typeof item === 'string') {
+          if (item.charCodeAt(0) === MARK_CODE) container[k] = unmark(item);
+        } else if (typeof item === 'object' && item !== null) {
+          open.push(item as Json[] | JsonObject);
+        }
       }
-      if (marked && Number.isInteger(Number(text.slice(i, j)))) return true;
-      i = j;
-    } else {
-      i++;
+      continue;
+    }
+    for (const key in container) {
+      if (key.charCodeAt(0) === MARK_CODE) return undefined;
+      // An own `__proto__` member read or written by name would reach the prototype instead.
+      const own = key === '__proto__';
+      const item = own
+        ? (Object.getOwnPropertyDescriptor(container, key)?.value as Json)
+        : container[key];
+      if (typeof item === 'string') {
+        if (item.charCodeAt(0) !== MARK_CODE) continue;
+        if (own) setMember(container, key, unmark(item));
+        else container[key] = unmark(item);
+      } else if (typeof item === 'object' && item !== null) {
+        open.push(item as Json[] | JsonObject);
+      }
     }
   }
-  return false;
+  return { value: root };
+}
+
+function unmark(value: string): Json {
+  return value.charCodeAt(0) === MARK_CODE ? new JsonFloat(Number(value.slice(1))) : value;
 }
 
 const ESCAPES: Record<string, string> = {
