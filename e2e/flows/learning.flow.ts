@@ -1,4 +1,5 @@
 import { riversidePupil, riversideTeacher, student, teacher, type Account } from '../accounts';
+import { checkA11y } from '../checkA11y';
 import { expect, test } from '../fixtures';
 import { reachDashboard } from '../reachDashboard';
 import type { AllModulesSheet } from '../screens/AllModulesSheet';
@@ -63,6 +64,7 @@ for (const [schoolName, account, title, before, path] of SUBMISSIONS) {
     await assignments.showsTask(title, before);
     await assignments.openTask(title);
     await detail.shown(title);
+    await checkA11y(page, 'the assignment with its submission form');
 
     const stored = page.waitForResponse(
       (response) =>
@@ -111,6 +113,7 @@ for (const [schoolName, account, deleted, stays] of DELETIONS) {
     await homework.showsTask(deleted);
     await homework.openTask(deleted);
     await detail.shown(deleted);
+    await checkA11y(page, 'the homework item of its teacher');
     const reloaded = page.waitForResponse(
       (response) =>
         response.request().method() === 'GET' &&
