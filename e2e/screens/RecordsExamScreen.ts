@@ -47,7 +47,8 @@ export class RecordsExamScreen extends Screen {
   }
 }
 
-async function fileOf(download: Download): Promise<ArrivedFile> {
+/** The name a download came under and its first bytes. */
+export async function fileOf(download: Download): Promise<ArrivedFile> {
   const stream = await download.createReadStream();
   const pieces: Buffer[] = [];
   for await (const piece of stream) pieces.push(piece as Buffer);

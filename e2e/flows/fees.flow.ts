@@ -1,0 +1,89 @@
+import { parentOfTwo, riversideGuardian, type Account } from '../accounts';
+import { checkA11y } from '../checkA11y';
+import { expect, test } from '../fixtures';
+import { reachDashboard } from '../reachDashboard';
+import { CoreModuleScreen } from '../screens/CoreModuleScreen';
+import { FeePaymentScreen } from '../screens/FeePaymentScreen';
+
+interface Fee {
+  name: string;
+  total: string;
+  paid: string;
+  due: string;
+  status: string;
+  gateway: string;
+  receipt: string;
+}
+
+const PAYMENTS: [string, Account, Fee][] = [
+  [
+    'Green Valley',
+    parentOfTwo,
+    {
+      name: 'Term 2 Tuition Fee',
+      total: '18000',
+      paid: '7500',
+      due: '10500',
+      status: 'Partially Paid',
+      gateway: 'Razorpay',
+      receipt: 'GV-RCPT-2197.pdf',
+    },
+  ],
+  [
+    'Riverside',
+    riversideGuardian,
+    {
+      name: 'Quarter 3 Tuition',
+      total: '24000',
+      paid: '10000',
+      due: '14000',
+      status: 'Partially Paid',
+      gateway: 'UPI',
+      receipt: 'RIS-R-5531.pdf',
+    },
+  ],
+];
+
+for (const [schoolName, account, fee] of PAYMENTS) {
+  test(`fees: a ${schoolName} parent pays a fee on the school's payment page and downloads the receipt`, async ({
+    page,
+    connect,
+    signIn,
+    school,
+    childSwitcher,
+    dashboard,
+  }) => {
+    const fees = new CoreModuleScreen(page);
+    const payment = new FeePaymentScreen(page);
+    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account);
+    await dashboard.openTile('fees');
+    await fees.shown('Fees');
+    await fees.showsFee(fee.name, fee);
+    await checkA11y(page, 'fees');
+
+    await fees.payNow(fee.name);
+    await payment.shown(fee.name);
+    await payment.showsTotals(fee);
+    await payment.showsStatus(fee.status);
+    await checkA11y(page, 'fee payment');
+
+    const tab = await payment.pay(`Pay with ${fee.gateway}`);
+    expect(new URL(tab.url()).origin).toBe(school.origin);
+    await expect(tab.getByRole('heading', { name: 'Complete your payment' })).toBeVisible();
+    await tab.getByRole('button', { name: `Pay INR ${fee.due}` }).click();
+    await expect(tab.getByRole('heading', { name: 'Payment successful' })).toBeVisible();
+    await tab.close();
+
+    await payment.showsStatus('pending');
+    await payment.checkStatus();
+    await payment.see('Payment verified successfully.');
+    await payment.showsStatus('paid');
+
+    const receipt = await payment.downloadReceipt();
+    expect(receipt).toEqual({ name: fee.receipt, head: '%PDF-1.4' });
+
+    // Back on the list, the fee reads as the school now has it.
+    await payment.back.click();
+    await fees.showsFee(fee.name, { ...fee, paid: fee.total, due: '0', status: 'Paid' });
+  });
+}
