@@ -186,6 +186,16 @@ function ownScreen(role: Role, key: string, label: string) {
       back: 'campus-back',
     };
   }
+  if (key === 'notifications' || key === 'profile') {
+    return {
+      loaded:
+        key === 'profile'
+          ? '[data-testid="profile-header"]'
+          : '[data-testid^="notification-"], [data-testid="empty-view"]',
+      empty: 'No notifications yet.',
+      back: 'account-back',
+    };
+  }
   if (key === 'certificates' || key === 'documents' || key === 'exam-schedules') {
     return {
       loaded: '[data-testid="records-card"], [data-testid="empty-view"]',
