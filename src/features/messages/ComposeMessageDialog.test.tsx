@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -66,33 +66,29 @@ test.each([
   expect(recipientChoices([recipient])).toEqual(choices);
 });
 
-// One journey in one test: after this dialog has been open, the test renderer starts no further
-// screen's reads in the same file.
 test('writing a message: checked on the device, refused by the school, then sent', async () => {
   await renderInStack([
     { name: 'Dashboard', params: { role: 'parent' } },
     { name: 'CommunicationModule', params: { title: 'Messages', moduleKey: 'messages' } },
   ]);
   await screen.findByRole('button', { name: /^Anita Desai/ });
-  fireEvent.press(screen.getByRole('button', { name: 'New Message' }));
-  fireEvent.press(await screen.findByTestId('compose-send'));
+  await fireEvent.press(screen.getByRole('button', { name: 'New Message' }));
+  await fireEvent.press(await screen.findByTestId('compose-send'));
   expect(await screen.findByText('Select recipient and enter subject and message.')).toBeTruthy();
   expect(posted).toEqual([]);
   expectAccessibleControls(screen);
 
-  fireEvent.press(screen.getByTestId('compose-recipient'));
-  fireEvent.press(await screen.findByText('Anita Desai • Teacher'));
-  fireEvent.changeText(screen.getByTestId('compose-subject'), '  Sports day ');
-  fireEvent.changeText(screen.getByTestId('compose-message'), ' Is it on Friday? ');
-  // The dialog is drawn through the toolkit's portal, whose host takes a change a moment later.
-  await act(async () => {});
-  fireEvent.press(screen.getByTestId('compose-send'));
+  await fireEvent.press(screen.getByTestId('compose-recipient'));
+  await fireEvent.press(await screen.findByText('Anita Desai • Teacher'));
+  await fireEvent.changeText(screen.getByTestId('compose-subject'), '  Sports day ');
+  await fireEvent.changeText(screen.getByTestId('compose-message'), ' Is it on Friday? ');
+  await fireEvent.press(screen.getByTestId('compose-send'));
   expect(await screen.findByText('You cannot write to this recipient.')).toBeTruthy();
   expect(screen.getByTestId('compose-subject').props.value).toBe('  Sports day ');
 
   refuse = false;
   const readsBefore = messageReads;
-  fireEvent.press(screen.getByTestId('compose-send'));
+  await fireEvent.press(screen.getByTestId('compose-send'));
   await waitFor(() => expect(posted).toHaveLength(2));
   const body = {
     receiver_id: 4,

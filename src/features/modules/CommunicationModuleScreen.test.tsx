@@ -155,14 +155,14 @@ describe('messages', () => {
     seedMessages();
     answers['message-threads/71/messages'] = json({ data: { messages: [] } });
     await open('Messages', 'messages');
-    fireEvent.press(await screen.findByRole('button', { name: /^Anita Desai/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Anita Desai/ }));
     expect(await screen.findByText('Question 14?')).toBeTruthy();
     expect(await new AppStorage().readMessageIds()).toEqual(new Set(['601', '602', '71']));
     await waitFor(() =>
       expect(sent).toContainEqual({ method: 'POST', path: '/message-threads/71/read', body: null }),
     );
     const before = reads.filter((path) => path === 'messages').length;
-    fireEvent.press(screen.getByTestId('thread-back'));
+    await fireEvent.press(screen.getByTestId('thread-back'));
     await waitFor(() =>
       expect(reads.filter((path) => path === 'messages').length).toBe(before + 1),
     );
@@ -208,7 +208,7 @@ describe('messages', () => {
     await open('Messages', 'messages');
     expect(await screen.findByText('No messages yet')).toBeTruthy();
     expect(screen.getByText('Start a conversation with your school.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('empty-new-message'));
+    await fireEvent.press(screen.getByTestId('empty-new-message'));
     expect(
       await screen.findByText('No message recipients are available for this account.'),
     ).toBeTruthy();
@@ -222,7 +222,7 @@ describe('messages', () => {
     await open('Messages', 'messages');
     expect(await screen.findByText('Select a child to continue.')).toBeTruthy();
     seedMessages();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('button', { name: /^Anita Desai/ })).toBeTruthy();
   });
 });
@@ -267,14 +267,14 @@ describe('leave requests', () => {
   test('cancelling asks first; Keep sends nothing, Cancel Request deletes and reloads', async () => {
     answers['leave-requests'] = json(LEAVES);
     await open('Leave', 'leave-requests');
-    fireEvent.press(await screen.findByTestId('leave-cancel-0'));
+    await fireEvent.press(await screen.findByTestId('leave-cancel-0'));
     expect(await screen.findByText('Cancel leave request?')).toBeTruthy();
     expect(screen.getByText('This pending request will be removed.')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('cancel-leave-keep'));
+    await fireEvent.press(screen.getByTestId('cancel-leave-keep'));
     await waitFor(() => expect(screen.queryByText('Cancel leave request?')).toBeNull());
     expect(sent).toEqual([]);
-    fireEvent.press(screen.getByTestId('leave-cancel-0'));
-    fireEvent.press(await screen.findByTestId('cancel-leave-confirm'));
+    await fireEvent.press(screen.getByTestId('leave-cancel-0'));
+    await fireEvent.press(await screen.findByTestId('cancel-leave-confirm'));
     expect(await screen.findByText('Leave request cancelled.')).toBeTruthy();
     expect(sent).toEqual([{ method: 'DELETE', path: '/leave-requests/802', body: null }]);
     await waitFor(() => expect(reads.filter((path) => path === 'leave-requests')).toHaveLength(2));
@@ -287,8 +287,8 @@ describe('leave requests', () => {
       422,
     );
     await open('Leave', 'leave-requests');
-    fireEvent.press(await screen.findByTestId('leave-cancel-0'));
-    fireEvent.press(await screen.findByTestId('cancel-leave-confirm'));
+    await fireEvent.press(await screen.findByTestId('leave-cancel-0'));
+    await fireEvent.press(await screen.findByTestId('cancel-leave-confirm'));
     expect(await screen.findByText('Only pending leave requests can be cancelled.')).toBeTruthy();
     expect(screen.getByText('Family function')).toBeTruthy();
   });
@@ -297,7 +297,7 @@ describe('leave requests', () => {
     answers['leave-requests'] = json({ data: { leave_requests: [] } });
     const { navigation } = await open('Leave', 'leave-requests');
     expect(await screen.findByText('No leave available yet.')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Apply Leave' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply Leave' }));
     expect(await screen.findByText('Apply for Leave')).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe('LeaveForm');
   });
