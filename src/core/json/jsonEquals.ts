@@ -1,20 +1,32 @@
 import { Json, JsonFloat } from './Json';
 
-/** Deep equality in which 1500.0 and 1500 are the same number, and member order does not count. */
+/**
+ * Deep equality in which 1500.0 and 1500 are the same number, and member order does not count.
+ * The pairs still to compare wait on a list of their own, so values of any depth compare.
+ */
 export function jsonEquals(a: Json | undefined, b: Json | undefined): boolean {
-  const left = a instanceof JsonFloat ? a.value : a;
-  const right = b instanceof JsonFloat ? b.value : b;
-  if (left === right) return true;
-  if (typeof left !== 'object' || typeof right !== 'object' || left === null || right === null) {
-    return false;
+  const pending: [Json | undefined, Json | undefined][] = [[a, b]];
+  while (pending.length > 0) {
+    const [first, second] = pending.pop()!;
+    const left = first instanceof JsonFloat ? first.value : first;
+    const right = second instanceof JsonFloat ? second.value : second;
+    if (left === right) continue;
+    if (typeof left !== 'object' || typeof right !== 'object' || left === null || right === null) {
+      return false;
+    }
+    if (Array.isArray(left) || Array.isArray(right)) {
+      if (!Array.isArray(left) || !Array.isArray(right) || left.length !== right.length) {
+        return false;
+      }
+      left.forEach((item, index) => pending.push([item, right[index]]));
+      continue;
+    }
+    const leftKeys = Object.keys(left);
+    if (leftKeys.length !== Object.keys(right).length) return false;
+    for (const key of leftKeys) {
+      if (!Object.prototype.hasOwnProperty.call(right, key)) return false;
+      pending.push([left[key], right[key]]);
+    }
   }
-  if (Array.isArray(left) || Array.isArray(right)) {
-    if (!Array.isArray(left) || !Array.isArray(right) || left.length !== right.length) return false;
-    return left.every((item, index) => jsonEquals(item, right[index]));
-  }
-  const leftKeys = Object.keys(left);
-  if (leftKeys.length !== Object.keys(right).length) return false;
-  return leftKeys.every(
-    (key) => Object.prototype.hasOwnProperty.call(right, key) && jsonEquals(left[key], right[key]),
-  );
+  return true;
 }

@@ -1,0 +1,153 @@
+import * as fc from 'fast-check';
+
+import { decodeJson } from '../core/json/decodeJson';
+import { Json } from '../core/json/Json';
+import { attendanceCounts, countText } from '../features/attendance/attendanceCounts';
+import { attendanceDays } from '../features/attendance/attendanceDays';
+import { AttendanceMonth } from '../features/attendance/AttendanceMonth';
+import { campusCard } from '../features/campus/campusCards';
+import { campusRecords } from '../features/campus/campusRecords';
+import { DashboardData } from '../features/dashboard/DashboardData';
+import { learningItems, periodCard, taskCard } from '../features/learning/learningCards';
+import { isManageable, learningItemId } from '../features/learning/learningItem';
+import { genericCard, moduleItems } from '../features/modules/genericCard';
+import { profileView } from '../features/modules/profileView';
+import {
+  childDetail,
+  childName,
+  childRecords,
+  childStudentId,
+} from '../features/profile/childRecords';
+import { cardFile, examRecords, recordCard } from '../features/records/recordsExamCards';
+import {
+  CLASS_LIST_KEYS,
+  EXAM_LIST_KEYS,
+  STUDENT_LIST_KEYS,
+  className,
+  classId,
+  classSubtitle,
+  examMaximumText,
+  examName,
+  studentId,
+  studentName,
+  teacherList,
+} from '../features/teacher/teacherRecords';
+import { fuzzOptions, hostileJsonText } from './hostileAnswers';
+
+const RUNS = 1_000;
+
+/**
+ * What each screen makes of an answer, from its records to the cards it draws: everything a
+ * reader could trip over on the way from the answer to the screen.
+ */
+const READERS: [string, (answer: Json) => unknown][] = [
+  [
+    'attendance days and their counts',
+    (answer) =>
+      attendanceCounts(attendanceDays(answer, AttendanceMonth.of(2026, 2))).map(countText),
+  ],
+  [
+    'campus cards',
+    (answer) =>
+      ['transport', 'hostel', 'library'].flatMap((key) =>
+        campusRecords(answer, key).map((record) => campusCard(key, record)),
+      ),
+  ],
+  [
+    'learning cards',
+    (answer) =>
+      ['homework', 'assignments', 'timetable'].flatMap((key) =>
+        learningItems(answer, key).map((item) => [
+          taskCard(item, 'Homework'),
+          periodCard(item),
+          learningItemId(item),
+          isManageable(item),
+        ]),
+      ),
+  ],
+  [
+    'records and exams cards with their files',
+    (answer) =>
+      ['exam-schedules', 'certificates', 'documents'].flatMap((key) =>
+        examRecords(answer, key).map((record, index) => [
+          recordCard(record, key),
+          cardFile(record, key, index),
+        ]),
+      ),
+  ],
+  [
+    'the teacher workspace lists',
+    (answer) => [
+      teacherList(answer, CLASS_LIST_KEYS).map((c) => [className(c), classId(c), classSubtitle(c)]),
+      teacherList(answer, STUDENT_LIST_KEYS).map((s) => [studentId(s), studentName(s)]),
+      teacherList(answer, EXAM_LIST_KEYS).map((e) => [examName(e), examMaximumText(e)]),
+    ],
+  ],
+  [
+    'generic cards',
+    (answer) => moduleItems(answer, 'library').map((item) => genericCard(item, 'Library')),
+  ],
+  [
+    'children of a parent',
+    (answer) =>
+      childRecords(answer).map((child) => [
+        childName(child),
+        childDetail(child),
+        childStudentId(child),
+      ]),
+  ],
+  ['the profile', (answer) => profileView(answer)],
+  [
+    'the dashboard',
+    (answer) => {
+      const data = new DashboardData({
+        profile: answer,
+        dashboard: answer,
+        messages: answer,
+        notifications: answer,
+        readMessageIds: new Set(['1']),
+      });
+      return [
+        data.map(),
+        data.modules('parent'),
+        data.schedule(),
+        data.unreadMessages(),
+        data.unreadNotifications(),
+      ];
+    },
+  ],
+];
+
+/**
+ * Texts a reader made from a value that is not text, or numbers that are not numbers; the words
+ * "undefined" and "NaN" count only when the school did not send them itself.
+ */
+function spoiled(result: unknown, sent: string): string[] {
+  const words = ['undefined', 'NaN'].filter((word) => !sent.includes(word));
+  const found: string[] = [];
+  const pending: unknown[] = [result];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (typeof next === 'string') {
+      if (next.includes('[object Object]') || words.some((word) => next.includes(word))) {
+        found.push(next.slice(0, 200));
+      }
+    } else if (typeof next === 'number') {
+      if (Number.isNaN(next)) found.push('NaN');
+    } else if (next instanceof Map) {
+      pending.push(...next.values());
+    } else if (next !== null && typeof next === 'object') {
+      pending.push(...Object.values(next));
+    }
+  }
+  return found;
+}
+
+test.each(READERS)('%s: any answer gives cards with texts, never a thrown error', (_name, read) => {
+  fc.assert(
+    fc.property(hostileJsonText, (text) => {
+      expect(spoiled(read(decodeJson(text)), text)).toEqual([]);
+    }),
+    fuzzOptions(RUNS),
+  );
+});
