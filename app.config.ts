@@ -3,11 +3,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Each school's build carries that school's own Firebase project file; the repository holds none.
 const googleServicesFile = process.env.KALVINT_GOOGLE_SERVICES_FILE?.trim() || undefined;
 
+// A school's build may open its own https links (https://<host>/open?type=fees) in the app; the
+// app reads the same setting and opens no other host's links.
+const appLinkHost = process.env.EXPO_PUBLIC_APP_LINK_HOST?.trim().toLowerCase() || undefined;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kalvint',
   slug: 'kalvint-mobile',
   version: '1.0.0',
+  scheme: 'kalvint',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   platforms: ['android', 'web'],
@@ -15,6 +20,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.kalvint.kalvint_mobile',
     versionCode: 1,
     googleServicesFile,
+    intentFilters: appLinkHost
+      ? [
+          {
+            action: 'VIEW',
+            autoVerify: true,
+            data: [{ scheme: 'https', host: appLinkHost, pathPrefix: '/open' }],
+            category: ['BROWSABLE', 'DEFAULT'],
+          },
+        ]
+      : [],
   },
   web: {
     bundler: 'metro',

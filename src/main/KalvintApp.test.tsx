@@ -1,5 +1,12 @@
+import { act, render, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+
+import { facility } from '../core/platform/facilities';
+import { MemoryIncomingLinks } from '../core/platform/IncomingLinks';
 import { AppStorage } from '../core/storage/AppStorage';
-import { loadSchoolColour } from './KalvintApp';
+import { appNavigatorKey } from './appNavigatorKey';
+import { KalvintApp, loadSchoolColour } from './KalvintApp';
 
 test.each([
   ['a stored colour is parsed', '#2E7D32', 0xff2e7d32],
@@ -17,4 +24,39 @@ test.each([
 
 test('no stored colour keeps the default', async () => {
   expect(await loadSchoolColour(new AppStorage())).toBeUndefined();
+});
+
+describe('app links', () => {
+  const API = 'https://school.example.com/api/v1';
+  const server = setupServer(
+    http.get(`${API}/profile`, () => HttpResponse.json({ data: { role: 'parent' } })),
+    http.get(`${API}/mobile/app-release`, () => HttpResponse.json(null)),
+    http.get(`${API}/:module`, () => HttpResponse.json({ data: [] })),
+    http.post(`${API}/devices/register`, () => HttpResponse.json({ data: {} })),
+  );
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    const storage = new AppStorage();
+    await storage.saveSchool({ baseUrl: 'https://school.example.com', name: 'G', code: 'gv' });
+    await storage.saveToken('access');
+  });
+  const routes = () => appNavigatorKey.getRootState()?.routes.map((route) => route.name);
+
+  test('the link that started the app opens its screen above the dashboard', async () => {
+    (facility('incomingLinks') as MemoryIncomingLinks).initial = 'kalvint://open?type=fees';
+    await render(<KalvintApp />);
+    await waitFor(() => expect(routes()).toEqual(['Dashboard', 'CoreModule']));
+    expect(appNavigatorKey.getCurrentRoute()?.params).toEqual({ title: 'Fees', moduleKey: 'fees' });
+  });
+
+  test.each<[string, string, string[]]>([
+    ['an app link opens its screen', 'kalvint://open?type=results', ['Dashboard', 'CoreModule']],
+    ['any other address opens nothing', 'https://evil.example.com/open?type=fees', ['Dashboard']],
+  ])('while the app runs, %s', async (_name, url, expected) => {
+    await render(<KalvintApp />);
+    await waitFor(() => expect(routes()).toEqual(['Dashboard']));
+    await act(async () => (facility('incomingLinks') as MemoryIncomingLinks).deliver(url));
+    await waitFor(() => expect(routes()).toEqual(expected));
+  });
 });

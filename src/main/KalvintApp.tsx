@@ -11,7 +11,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PushNotificationService } from '../core/notifications/PushNotificationService';
+import { facility } from '../core/platform/facilities';
 import { AppStorage } from '../core/storage/AppStorage';
+import { appLinkData } from '../features/notifications/appLinkData';
 import { MessageBarHost } from '../ui/MessageBarHost';
 import { PAPER_SETTINGS } from '../ui/paperSettings';
 import { useDismissOnStackReset } from '../ui/useDismissOnStackReset';
@@ -25,7 +27,7 @@ import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from './schoolColour';
 import { SCREEN_BACKGROUND, buildTheme } from './theme';
 import { useRetiredStackGuard } from './useRetiredStackGuard';
 
-/** The application frame: theme from the school colour, the screen stack, notification taps. */
+/** The application frame: theme from the school colour, the screen stack, notification taps and app links. */
 export function KalvintApp() {
   const isShown = useIsShown();
   const [schoolColour, setSchoolColour] = useState(DEFAULT_SCHOOL_COLOUR);
@@ -42,9 +44,17 @@ export function KalvintApp() {
 
   useEffect(() => {
     PushNotificationService.instance.onOpen = (payload) => openNotification(payload);
+    const links = facility('incomingLinks');
+    const openLink = (url: string | null) => {
+      const data = url === null ? undefined : appLinkData(url);
+      if (data) void openNotification(data);
+    };
+    void links.initialUrl().then(openLink);
+    const stopLinks = links.subscribe(openLink);
     void loadSchoolColour().then((colour) => {
       if (colour !== undefined && isShown()) setSchoolColour(colour);
     });
+    return stopLinks;
   }, [isShown]);
 
   const theme = useMemo(() => buildTheme(schoolColour), [schoolColour]);

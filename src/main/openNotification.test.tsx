@@ -8,6 +8,7 @@ import { MemoryPushMessaging } from '../core/platform/PushMessaging';
 import { AppStorage } from '../core/storage/AppStorage';
 import { renderInStack, StackRoute } from '../testing/renderInStack';
 import { openNotification, takeLaunchedNotification } from './openNotification';
+import { webLinking } from './webLinking';
 
 const API = 'https://school.example.com/api/v1';
 const server = setupServer();
@@ -115,4 +116,22 @@ test('a tap while signed in opens the conversation screen with the checked paylo
   await act(async () => navigation.goBack());
   await act(async () => opening);
   expect(closed).toBe(true);
+});
+
+test('a web address /open?type=… waits for the gate, with only the checked payload', () => {
+  expect(
+    webLinking.getStateFromPath?.('/open?type=message&thread_id=72&token=secret', {
+      screens: {},
+    }),
+  ).toEqual({ routes: [{ name: 'Home' }] });
+  expect(takeLaunchedNotification()).toEqual([
+    {
+      name: 'CommunicationModule',
+      params: {
+        title: 'Messages',
+        moduleKey: 'messages',
+        notification: { type: 'message', thread_id: '72' },
+      },
+    },
+  ]);
 });

@@ -17,24 +17,29 @@ const SIGNED_OUT = new Set<RouteName>(['SchoolConnect', 'MobileLogin', 'Otp', 'A
 let launched: JsonObject | undefined;
 
 /**
- * The frame's handler of a tapped notification. While the start-up gate is still restoring the
- * session (a notification that launched the app), the notification waits for the gate to open
- * the dashboard; for a signed-out user it is dropped; otherwise its screen opens on top.
+ * The frame's handler of a tapped notification or an opened app link. Until the start-up gate
+ * has restored the session (a notification or link that launched the app), it waits for the
+ * gate to open the dashboard; for a signed-out user it is dropped; otherwise its screen opens on
+ * top.
  */
 export async function openNotification(
   data: JsonObject,
   navigator: Navigator = appNavigatorKey as unknown as Navigator,
   storage = new AppStorage(),
 ): Promise<void> {
-  if (!navigator.isReady()) return;
-  const routes = navigator.getRootState()?.routes ?? [];
+  const routes = navigator.isReady() ? (navigator.getRootState()?.routes ?? []) : [];
   if (routes.length === 0 || routes[0].name === 'Home') {
-    launched = data;
+    offerLaunchedNotification(data);
     return;
   }
   if (routes.some((route) => SIGNED_OUT.has(route.name as RouteName))) return;
   if (!(await storage.readToken())) return;
   await NotificationRouter.open(navigator, data);
+}
+
+/** Keeps a notification for the gate: the last one offered opens above the dashboard. */
+export function offerLaunchedNotification(data: JsonObject): void {
+  launched = data;
 }
 
 /**

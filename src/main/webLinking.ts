@@ -5,7 +5,9 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { queryData } from '../features/notifications/appLinkData';
 import { offerLinkedRoutes, restorableRoutes } from './linkedRoutes';
+import { offerLaunchedNotification } from './openNotification';
 import type { RootStackParamList } from './routes';
 
 /** Every screen's address; parameters other than these never reach the address bar. */
@@ -31,6 +33,9 @@ const SCREENS: PathConfigMap<RootStackParamList> = {
   AccountModule: 'account',
   AppUpdate: 'update',
 };
+
+/** The path of a link to a notification's screen. */
+const OPEN_PATH = 'open';
 
 /** The only parameters an address may carry: none of them is a secret or a record. */
 const ADDRESS_PARAMS = ['title', 'moduleKey', 'mode'] as const;
@@ -63,6 +68,13 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
     return pathFromState({ ...state, routes } as State, options);
   },
   getStateFromPath(path, options) {
+    // "/open?type=fees": a link to a notification's screen, which opens once the gate has
+    // restored the session. Only the checked payload travels on; the address is replaced.
+    const [where, query = ''] = path.split('?');
+    if (where.replace(/^\/+|\/+$/g, '') === OPEN_PATH) {
+      offerLaunchedNotification(queryData(query));
+      return { routes: [{ name: 'Home' }] };
+    }
     const state = stateFromPath(path, options);
     offerLinkedRoutes(restorableRoutes(state?.routes ?? []));
     return { routes: [{ name: 'Home' }] };

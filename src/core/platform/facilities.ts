@@ -6,6 +6,7 @@ import { createFileOpener } from './deviceFileOpener';
 import { createFilePicker } from './deviceFilePicker';
 import { createFileStore } from './deviceFileStore';
 import { createHttpFetch } from './deviceHttpFetch';
+import { createIncomingLinks } from './deviceIncomingLinks';
 import { DeviceInfo, memoryDeviceInfo } from './DeviceInfo';
 import { createDeviceInfo } from './deviceInformation';
 import { createLocalNotifications } from './deviceLocalNotifications';
@@ -21,6 +22,7 @@ import { FilePicker, MemoryFilePicker } from './FilePicker';
 import { FileStore, MemoryFileStore } from './FileStore';
 import { FileTransfer } from './FileTransfer';
 import { HttpFetch, environmentFetch } from './HttpFetch';
+import { IncomingLinks, MemoryIncomingLinks } from './IncomingLinks';
 import { MemoryKeyValueBackend } from './KeyValueBackend';
 import { LocalNotifications, MemoryLocalNotifications } from './LocalNotifications';
 import { MemoryNotificationPermission, NotificationPermission } from './NotificationPermission';
@@ -44,6 +46,7 @@ export interface Facilities {
   deviceInfo: DeviceInfo;
   appInfo: AppInfo;
   urlLauncher: UrlLauncher;
+  incomingLinks: IncomingLinks;
   httpFetch: HttpFetch;
   fileStore: FileStore;
   fileTransfer: FileTransfer;
@@ -65,6 +68,7 @@ const factories: { [K in keyof Facilities]: () => Facilities[K] } = {
   deviceInfo: () => createDeviceInfo(),
   appInfo: () => createAppInfo(),
   urlLauncher: () => createUrlLauncher(),
+  incomingLinks: () => createIncomingLinks(),
   httpFetch: () => createHttpFetch(),
   fileStore: () => createFileStore(),
   fileTransfer: () => streamingFileTransfer(facility('httpFetch'), facility('fileStore')),
@@ -96,6 +100,7 @@ export interface MemoryFacilities extends Facilities {
   localNotifications: MemoryLocalNotifications;
   notificationPermission: MemoryNotificationPermission;
   urlLauncher: MemoryUrlLauncher;
+  incomingLinks: MemoryIncomingLinks;
   fileStore: MemoryFileStore;
   fileOpener: MemoryFileOpener;
   filePicker: MemoryFilePicker;
@@ -118,6 +123,7 @@ export function installMemoryFacilities(): MemoryFacilities {
     deviceInfo: memoryDeviceInfo(),
     appInfo: memoryAppInfo(),
     urlLauncher: new MemoryUrlLauncher(),
+    incomingLinks: new MemoryIncomingLinks(),
     // The test environment's fetch, which the tests' network interception answers.
     httpFetch: environmentFetch,
     fileStore,

@@ -1,0 +1,5 @@
+import { IncomingLinks, MemoryIncomingLinks } from './IncomingLinks';
+
+export function createIncomingLinks(): IncomingLinks {
+  return new MemoryIncomingLinks();
+}
