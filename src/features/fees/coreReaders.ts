@@ -14,7 +14,8 @@ function isScalar(value: Json | undefined): value is Exclude<Json, null | Json[]
   return isPresent(value) && !isJsonArray(value) && !isJsonObject(value);
 }
 
-function shown(value: Json | undefined): string | undefined {
+/** The text of a single value (not a list or an object) that is not blank, untrimmed. */
+export function scalarText(value: Json | undefined): string | undefined {
   if (!isScalar(value)) return undefined;
   const text = jsonText(value);
   return text.trim() === '' ? undefined : text;
@@ -29,12 +30,12 @@ export function coreText(record: JsonObject, keys: KeyList, fallback = NO_TEXT):
     const value = member(record, key);
     if (isJsonObject(value)) {
       for (const inner of NESTED_TEXT_KEYS) {
-        const text = shown(member(value, inner));
+        const text = scalarText(member(value, inner));
         if (text !== undefined) return text;
       }
       continue;
     }
-    const text = shown(value);
+    const text = scalarText(value);
     if (text !== undefined) return text;
   }
   return fallback;

@@ -1,4 +1,3 @@
-import { isPresent } from '../../core/json/isPresent';
 import {
   Json,
   JsonObject,
@@ -7,10 +6,9 @@ import {
   jsonNumber,
   member,
 } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { KeyList, parseWholeNumber } from '../../core/json/readText';
+import { KeyList, parseWholeNumber, readValue } from '../../core/json/readText';
 import { ENABLED_WORDS, PAYMENT_ENABLED_KEYS } from './coreCards';
-import { decimalValue } from './coreReaders';
+import { decimalValue, scalarText } from './coreReaders';
 
 /** Where a fee record may keep the fee it is about. */
 const NESTED_KEYS = ['fee', 'fee_detail', 'assignment', 'installment', 'summary'] as const;
@@ -97,12 +95,6 @@ const AMOUNT_KEYS = [
 ] as const;
 export const RECEIPT_NAME_KEYS = ['receipt_file_name', 'receipt_no'] as const;
 
-function scalarText(value: Json | undefined): string | undefined {
-  if (!isPresent(value) || isJsonArray(value) || isJsonObject(value)) return undefined;
-  const text = jsonText(value);
-  return text.trim() === '' ? undefined : text;
-}
-
 /**
  * The first key's text that is not blank, untrimmed, looked for in the record and then, depth
  * first, in the fee, installment or summary it nests; else the fallback.
@@ -134,14 +126,6 @@ export function hasAmountDue(record: JsonObject): boolean {
   return (decimalValue(feeValue(record, PAYABLE_KEYS, '0')) ?? 0) > 0;
 }
 
-function firstPresent(map: JsonObject, keys: KeyList): Json | undefined {
-  for (const key of keys) {
-    const value = member(map, key);
-    if (isPresent(value)) return value;
-  }
-  return undefined;
-}
-
 /**
  * The name of the first payment gateway that is not switched off, starting with the record
  * itself and going on depth first into its gateway lists; empty when none is named.
@@ -155,10 +139,10 @@ export function gatewayName(record: JsonObject): string {
       continue;
     }
     if (!isJsonObject(node)) continue;
-    const flag = firstPresent(node, GATEWAY_FLAG_KEYS);
+    const flag = readValue(node, GATEWAY_FLAG_KEYS);
     if (flag !== false && jsonNumber(flag) !== 0) {
       // A name sent as an object names nothing itself; its own fields are searched below.
-      const name = scalarText(firstPresent(node, GATEWAY_NAME_KEYS));
+      const name = scalarText(readValue(node, GATEWAY_NAME_KEYS));
       if (name !== undefined) return name;
     }
     for (let i = GATEWAY_LIST_KEYS.length - 1; i >= 0; i--) {
