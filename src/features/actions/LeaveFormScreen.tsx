@@ -33,6 +33,17 @@ export function shortDate(date: Date): string {
 
 type Picking = 'from' | 'to' | null;
 
+/** The days after one was picked: a from day later than the to day moves the to day with it. */
+export function afterPick(
+  which: 'from' | 'to',
+  picked: Date,
+  days: { from: Date; to: Date },
+): { from: Date; to: Date } {
+  const day = new Date(picked.getFullYear(), picked.getMonth(), picked.getDate());
+  if (which === 'to') return { from: days.from, to: day };
+  return { from: day, to: days.to < day ? day : days.to };
+}
+
 /** The leave form: type, from and to days and a reason; the leave list reloads when it is sent. */
 export function LeaveFormScreen() {
   const theme = useKalvintTheme();
@@ -62,14 +73,10 @@ export function LeaveFormScreen() {
   const picked = (date: Date | undefined) => {
     const which = picking;
     setPicking(null);
-    if (!date) return;
-    const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
-    if (which === 'from') {
-      setFrom(day);
-      if (to < day) setTo(day);
-    } else if (which === 'to') {
-      setTo(day);
-    }
+    if (!date || which === null) return;
+    const days = afterPick(which, date, { from, to });
+    setFrom(days.from);
+    setTo(days.to);
   };
 
   const onSubmit = () =>
