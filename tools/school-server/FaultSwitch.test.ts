@@ -77,25 +77,76 @@ describe('the fault switch', () => {
     expect((await discover(server)).statusCode).toBe(200);
   });
 
-  test('a drop fault closes the connection without an answer', async () => {
+  /** Runs `check` against the server listening on a port of its own. */
+  async function listening(check: (url: string, server: SchoolServer) => Promise<void>) {
     const server = testServer();
     await server.app.listen({ host: '127.0.0.1', port: 0 });
     try {
       const address = server.app.server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
-      await setFault(server, { fault: 'drop', path: '/api/v1/schools/discover', times: 1 });
-      const url = `http://127.0.0.1:${port}/api/v1/schools/discover`;
-      const post = () =>
-        fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
-      await expect(post()).rejects.toThrow();
-      expect((await post()).status).toBe(200);
+      await check(`http://127.0.0.1:${port}/api/v1/schools/discover`, server);
     } finally {
       await server.app.close();
     }
+  }
+
+  const post = (url: string, signal?: AbortSignal) =>
+    fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: webOrigin },
+      body: '{}',
+      signal,
+    });
+
+  test('a drop fault closes the connection without an answer', async () => {
+    await listening(async (url, server) => {
+      await setFault(server, { fault: 'drop', path: '/api/v1/schools/discover', times: 1 });
+      await expect(post(url)).rejects.toThrow();
+      expect((await post(url)).status).toBe(200);
+    });
+  });
+
+  test('a hang fault takes the request and never answers, until a reset closes it', async () => {
+    await listening(async (url, server) => {
+      await setFault(server, { fault: 'hang', path: '/api/v1/schools/discover', times: 1 });
+      const settled = jest.fn();
+      const hung = post(url).then(settled, settled);
+      // The school still answers its other requests meanwhile.
+      expect((await post(url)).status).toBe(200);
+      expect(settled).not.toHaveBeenCalled();
+      await server.app.inject({ method: 'POST', url: '/__test__/reset' });
+      await hung;
+      expect(String(settled.mock.calls[0][0])).toMatch(/fetch failed/);
+    });
+  });
+
+  test('a cut fault promises a body and resets the connection halfway through it', async () => {
+    await listening(async (url, server) => {
+      await setFault(server, { fault: 'cut', bytes: 10_000, path: '/api/v1/schools/discover' });
+      const answer = await post(url);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-length')).toBe('10000');
+      expect(answer.headers.get('access-control-allow-origin')).toBe(webOrigin);
+      await expect(answer.arrayBuffer()).rejects.toThrow();
+    });
+  });
+
+  test('an html fault answers 200 with a web page', async () => {
+    const server = testServer();
+    await setFault(server, { fault: 'html', times: 1 });
+    const caught = await discover(server);
+    expect(caught.statusCode).toBe(200);
+    expect(caught.headers['content-type']).toMatch(/^text\/html/);
+    expect(caught.body).toMatch(/^<!doctype html>/);
+    expect((await discover(server)).headers['content-type']).toMatch(/^application\/json/);
   });
 
   test.each([
-    ['an unknown fault', { fault: 'explode' }, 'Unknown fault; known: status, redirect, drop.'],
+    [
+      'an unknown fault',
+      { fault: 'explode' },
+      'Unknown fault; known: status, redirect, drop, hang, cut, html.',
+    ],
     [
       'a status that is no failure',
       { fault: 'status', status: 200 },
@@ -103,6 +154,11 @@ describe('the fault switch', () => {
     ],
     ['a relative path', { fault: 'status', path: 'api' }, 'A fault path starts with /.'],
     ['no request at all', { fault: 'drop', times: 0 }, 'A fault lasts at least 1 request.'],
+    [
+      'a cut answer of one byte',
+      { fault: 'cut', bytes: 1 },
+      'A cut answer promises at least 2 bytes.',
+    ],
     [
       'a redirect status that is no redirect',
       { fault: 'redirect', status: 200, location: 'https://elsewhere.example/' },

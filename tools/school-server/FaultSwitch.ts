@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
 
 import { invalid } from './access';
 import { text, wholeNumber, type JsonRecord } from './json';
@@ -10,7 +11,7 @@ export type FaultAction = (request: FastifyRequest, reply: FastifyReply) => void
  * The kinds of fault a test may switch on, by the name in `fault`; each reads its own settings
  * from the same body. A new kind is one more entry here.
  */
-export const faultKinds: Record<string, (body: JsonRecord) => FaultAction> = {
+export const faultKinds: Record<string, (body: JsonRecord, faults: FaultSwitch) => FaultAction> = {
   // The school answers with this status and message.
   status: (body) => {
     const status = wholeNumber(body.status) ?? 503;
@@ -41,7 +42,43 @@ export const faultKinds: Record<string, (body: JsonRecord) => FaultAction> = {
     reply.hijack();
     request.raw.socket.destroy();
   },
+  // The school takes the request and never answers; a reset closes what it held.
+  hang: (_body, faults) => (request, reply) => {
+    reply.hijack();
+    faults.hold(request.raw.socket);
+  },
+  // A 200 whose head promises `bytes` bytes and whose body stops halfway: the connection resets
+  // mid-body, as a download cut off by the network.
+  cut: (body) => {
+    const bytes = wholeNumber(body.bytes) ?? 4096;
+    if (bytes < 2) throw invalid('bytes', 'A cut answer promises at least 2 bytes.');
+    const type = text(body.type) || 'application/octet-stream';
+    return (request, reply) => {
+      const head = { ...sentHeaders(reply), 'content-type': type, 'content-length': bytes };
+      reply.hijack();
+      reply.raw.writeHead(200, head);
+      reply.raw.write(Buffer.alloc(Math.floor(bytes / 2), 0x7b), () =>
+        request.raw.socket.destroy(),
+      );
+    };
+  },
+  // A 200 whose body is a web page, as a proxy or captive portal in front of the school answers.
+  html: () => (_request, reply) => {
+    reply
+      .status(200)
+      .type('text/html; charset=utf-8')
+      .send('<!doctype html><html><body><h1>Please sign in to the network</h1></body></html>');
+  },
 };
+
+/** The headers the reply has gathered so far (CORS among them), for an answer written by hand. */
+function sentHeaders(reply: FastifyReply): Record<string, string | number | string[]> {
+  const headers: Record<string, string | number | string[]> = {};
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined) headers[name] = value;
+  }
+  return headers;
+}
 
 interface Fault {
   method: string | null;
@@ -62,6 +99,8 @@ function pathOf(url: string): string {
  */
 export class FaultSwitch {
   private faults: Fault[] = [];
+  /** Connections a hang fault holds open, closed by a reset. */
+  private readonly held = new Set<Socket>();
 
   /** Adds a fault from a body such as `{ "fault": "status", "status": 503, "path": "/api/v1/fees" }`. */
   add(body: JsonRecord): void {
@@ -81,12 +120,19 @@ export class FaultSwitch {
       method: body.method === undefined ? null : text(body.method).toUpperCase(),
       path: path === null ? null : path.replace(/\/+$/, ''),
       remaining: times,
-      act: kind(body),
+      act: kind(body, this),
     });
   }
 
   clear(): void {
     this.faults = [];
+    for (const socket of this.held) socket.destroy();
+    this.held.clear();
+  }
+
+  hold(socket: Socket): void {
+    this.held.add(socket);
+    socket.once('close', () => this.held.delete(socket));
   }
 
   /** Hook before every route: the first fault that matches answers instead of the route. */
