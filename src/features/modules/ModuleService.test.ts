@@ -188,6 +188,40 @@ describe('ModuleService.get', () => {
   });
 });
 
+describe('ModuleService.get with a device store that throws', () => {
+  /** The in-memory bulk store, its reads or writes failing as a full or broken device store. */
+  function breakBulkStore(broken: 'reads' | 'writes') {
+    const store = installMemoryFacilities().bulkStore;
+    const fail = () => Promise.reject(new Error('store unavailable'));
+    if (broken === 'reads') store.getItem = fail;
+    else store.setItem = fail;
+    return store;
+  }
+
+  test('an answer the store cannot keep still reaches the screen, and the old copy stays whole', async () => {
+    const store = breakBulkStore('writes');
+    await storage.saveSchool({ baseUrl: 'https://school.example.com', name: 'G', code: 'GFS' });
+    await storage.saveToken('token');
+    store.entries.set('module_cache_homework_account', '{"data":["older"]}');
+    answer('homework', { data: ['fresh'] });
+    expect(await new ModuleService().get('homework')).toEqual(['fresh']);
+    expect(store.entries.get('module_cache_homework_account')).toBe('{"data":["older"]}');
+  });
+
+  test("a store that cannot be read leaves the school's own failure and its text", async () => {
+    breakBulkStore('reads');
+    await storage.saveSchool({ baseUrl: 'https://school.example.com', name: 'G', code: 'GFS' });
+    await storage.saveToken('token');
+    server.use(http.get(`${API}/homework`, () => HttpResponse.json({}, { status: 503 })));
+    const service = new ModuleService();
+    const error = await rejection(service.get('homework'));
+    expect(error).toBeInstanceOf(HttpFailure);
+    expect(service.messageFor(error)).toBe(
+      'The school server is temporarily unavailable. Please try again.',
+    );
+  });
+});
+
 describe('ModuleService.post and delete', () => {
   test.each([
     ['leave-requests', 15, { reason: 'ill', student_id: 3 }, { reason: 'ill', student_id: 15 }],

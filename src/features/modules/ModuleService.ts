@@ -109,11 +109,13 @@ export class ModuleService {
       if (studentId !== null) params.student_id = studentId;
       const response = await client.get<Json>(`/${moduleKey}`, { params });
       const data = this._unwrap(response.data);
-      await this.storage.saveModuleCache(cacheKey, data);
+      // A device store that cannot keep the copy must not cost the user the answer in hand.
+      await this.storage.saveModuleCache(cacheKey, data).catch(() => undefined);
       return data;
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
-      const cached = await this.storage.readModuleCache(cacheKey);
+      // A store that cannot be read leaves the school's own failure to be shown.
+      const cached = await this.storage.readModuleCache(cacheKey).catch(() => null);
       if (cached === null || !servesFromCache(error)) throw error;
       return cached;
     }
