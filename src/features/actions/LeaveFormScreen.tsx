@@ -5,9 +5,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { FIELD_BORDER, useKalvintTheme } from '../../main/theme';
+import { useKalvintTheme } from '../../main/theme';
 import { BusyButton } from '../../ui/BusyButton';
 import { ErrorText } from '../../ui/ErrorText';
+import { outlinedFieldProps } from '../../ui/outlinedFieldProps';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { showMessage } from '../../ui/showMessage';
 import { useIsShown } from '../../ui/useIsShown';
@@ -101,13 +102,7 @@ export function LeaveFormScreen() {
       }
     });
 
-  const fieldProps = {
-    mode: 'outlined' as const,
-    outlineColor: FIELD_BORDER,
-    activeOutlineColor: theme.kalvint.schoolColour,
-    outlineStyle: { borderRadius: theme.kalvint.fieldRadius },
-    style: styles.field,
-  };
+  const fieldProps = outlinedFieldProps(theme);
   const fromText = `From ${shortDate(from)}`;
   const toText = `To ${shortDate(to)}`;
 
@@ -182,7 +177,6 @@ export function LeaveFormScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16, gap: 14 },
-  field: { backgroundColor: '#FFFFFF' },
   dates: { flexDirection: 'row', gap: 12 },
   date: { flex: 1 },
 });

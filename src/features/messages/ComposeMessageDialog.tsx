@@ -7,8 +7,9 @@ import { isPresent } from '../../core/json/isPresent';
 import { JsonObject } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { parseWholeNumber, readValue } from '../../core/json/readText';
-import { FIELD_BORDER, useKalvintTheme } from '../../main/theme';
+import { useKalvintTheme } from '../../main/theme';
 import { ErrorText } from '../../ui/ErrorText';
+import { outlinedFieldProps } from '../../ui/outlinedFieldProps';
 import { SelectField } from '../../ui/SelectField';
 import { useIsShown } from '../../ui/useIsShown';
 import { useOneAtATime } from '../../ui/useOneAtATime';
@@ -86,11 +87,7 @@ export function ComposeMessageDialog({ visible, recipients, service, onClose, on
     });
 
   const fieldProps = {
-    mode: 'outlined' as const,
-    outlineColor: FIELD_BORDER,
-    activeOutlineColor: theme.kalvint.schoolColour,
-    outlineStyle: { borderRadius: theme.kalvint.fieldRadius },
-    style: styles.field,
+    ...outlinedFieldProps(theme),
     autoCapitalize: 'sentences' as const,
     disabled: sending,
   };
@@ -170,5 +167,4 @@ export function ComposeMessageDialog({ visible, recipients, service, onClose, on
 const styles = StyleSheet.create({
   dialog: { maxWidth: 420, width: '92%', alignSelf: 'center' },
   content: { gap: 12 },
-  field: { backgroundColor: '#FFFFFF' },
 });
