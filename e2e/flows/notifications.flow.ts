@@ -50,8 +50,7 @@ for (const school of SCHOOLS) {
   }) => {
     await reachDashboard({ connect, signIn, childSwitcher, dashboard }, demo.host, school.account);
     const notifications = new AccountModuleScreen(page);
-    await dashboard.press('dashboard-bell');
-    await notifications.shown('Notifications');
+    await notifications.openFromDashboard('Notifications');
     await checkA11y(page, 'notifications');
 
     await notifications.open(school.feeNotification);
@@ -83,8 +82,7 @@ test('notifications: mark all as read clears the bell', async ({
   await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
   expect(await dashboard.badge('notifications-badge')).not.toBeNull();
   const notifications = new AccountModuleScreen(page);
-  await dashboard.press('dashboard-bell');
-  await notifications.shown('Notifications');
+  await notifications.openFromDashboard('Notifications');
   await notifications.markAllRead();
   const reload = dashboard.nextAnswer();
   await notifications.goBack();
@@ -103,12 +101,29 @@ test('account: logout returns to sign-in with the school kept, and a new sign-in
 }) => {
   await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
   const profile = new AccountModuleScreen(page);
-  await dashboard.press('nav-profile');
-  await profile.shown('Profile');
+  await profile.openFromDashboard('Profile');
   await checkA11y(page, 'profile');
   await profile.logout();
   await signIn.shown();
   await expect(page.getByText(SCHOOLS[0].schoolName, { exact: true }).first()).toBeVisible();
   await signIn.as(student);
   await dashboard.shown(student.greeting);
+});
+
+test('notifications: the address /open?type=fees opens Fees once the session is restored', async ({
+  page,
+  appUrl,
+  connect,
+  signIn,
+  childSwitcher,
+  dashboard,
+  school,
+}) => {
+  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
+  await page.goto(`${appUrl}/open?type=fees&token=not-for-the-address`);
+  await seeScreen(page, 'core-back', 'Fees');
+  expect(page.url()).not.toContain('token');
+  expect(page.url()).not.toContain('open?');
+  await page.getByTestId('core-back').first().click();
+  await dashboard.shown(parentOfTwo.greeting);
 });

@@ -27,6 +27,12 @@ export class AccountModuleScreen extends Screen {
     return this.page.getByText(text, { exact: true }).filter({ visible: true }).first();
   }
 
+  /** Opens the list from the dashboard's bell, or the profile from its bottom bar. */
+  async openFromDashboard(title: 'Notifications' | 'Profile'): Promise<void> {
+    await this.press(title === 'Notifications' ? 'dashboard-bell' : 'nav-profile');
+    await this.shown(title);
+  }
+
   /** A notification card, by the title it starts with. */
   notification(title: string): Locator {
     return this.page.getByRole('button', { name: new RegExp(`^${title}, `) }).first();

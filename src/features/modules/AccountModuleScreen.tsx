@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Avatar, Button, Card, Dialog, Portal, Text } from 'react-native-paper';
+import { Avatar, Button, Card, Text } from 'react-native-paper';
 
 import { JsonObject } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
@@ -11,6 +11,7 @@ import { PushNotificationService } from '../../core/notifications/PushNotificati
 import { AppStorage } from '../../core/storage/AppStorage';
 import type { RootStackParamList } from '../../main/routes';
 import { useKalvintTheme } from '../../main/theme';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { ModulePlaceholder, PlaceholderQuery } from '../../ui/ModulePlaceholder';
 import { RefreshableList } from '../../ui/RefreshableList';
@@ -227,33 +228,16 @@ export function AccountModuleScreen({ title, moduleKey }: Props) {
           />
         )}
       </RefreshableList>
-      <Portal>
-        <Dialog visible={confirming} onDismiss={() => setConfirming(false)} testID="logout-dialog">
-          <Dialog.Title accessibilityRole="header">Logout?</Dialog.Title>
-          <Dialog.Content>
-            <Text>You will need to verify your mobile number again to sign in.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              onPress={() => setConfirming(false)}
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              testID="logout-cancel"
-            >
-              Cancel
-            </Button>
-            <Button
-              onPress={() => void logout()}
-              textColor={theme.colors.error}
-              accessibilityRole="button"
-              accessibilityLabel="Logout"
-              testID="logout-confirm"
-            >
-              Logout
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={confirming}
+        title="Logout?"
+        text="You will need to verify your mobile number again to sign in."
+        cancelLabel="Cancel"
+        confirmLabel="Logout"
+        onCancel={() => setConfirming(false)}
+        onConfirm={() => void logout()}
+        testID="logout"
+      />
     </View>
   );
 }
