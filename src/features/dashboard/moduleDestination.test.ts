@@ -40,7 +40,6 @@ describe('moduleDestination', () => {
   });
 
   // What each catalogue entry really opens for a parent (the teacher entries for a teacher).
-  // "Module" is the generic list, for families whose own screen is not in the stack yet.
   const OPENS: Readonly<Record<string, string>> = {
     children: 'ChildSwitcher',
     'teacher/classes': 'TeacherWorkspace',
@@ -54,9 +53,9 @@ describe('moduleDestination', () => {
     homework: 'LearningModule',
     assignments: 'LearningModule',
     timetable: 'LearningModule',
-    announcements: 'Module',
-    messages: 'Module',
-    'leave-requests': 'Module',
+    announcements: 'CommunicationModule',
+    messages: 'CommunicationModule',
+    'leave-requests': 'CommunicationModule',
     library: 'CampusServices',
     transport: 'CampusServices',
     hostel: 'CampusServices',

@@ -6,8 +6,8 @@ import type { ModuleDestination } from './moduleDestination';
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
 
 /**
- * Pushes the screen of a destination. Each family's case names its own screen; a family whose
- * screen is not in the stack yet is listed by the generic module screen.
+ * Pushes the screen of a destination. Each family's case names its own screen; a module of no
+ * family is listed by the generic module screen.
  */
 export function openDestination(navigation: Navigation, destination: ModuleDestination): void {
   switch (destination.screen) {
