@@ -287,11 +287,12 @@ describe('createHttpClient', () => {
   test('the connect allowance is added to the first wait', async () => {
     server.use(
       http.get(`${BASE}/slow`, async () => {
-        await delay(120);
+        await delay(200);
         return HttpResponse.json({ ok: true });
       }),
     );
-    const patient = client({ connectTimeoutMs: 150, sendTimeoutMs: 10, receiveTimeoutMs: 10 });
+    // The answer comes ten receive time-outs late, well inside the connect allowance.
+    const patient = client({ connectTimeoutMs: 2_000, sendTimeoutMs: 20, receiveTimeoutMs: 20 });
     expect((await patient.get('/slow')).data).toEqual({ ok: true });
   });
 
