@@ -7,7 +7,8 @@
  * 3. grouping a long message list into conversations (linear in the number of messages);
  * 4. memory while a 20 MiB file downloads (flat: the file streams to its file store).
  * 5. SHA-256 of a 50 MB update package through the JavaScript path against node:crypto;
- * 6. start-up against a blank Expo app: first text on the web, first-screen JavaScript, Hermes bundle.
+ * 6. start-up against a blank Expo app: first text on the web, first-screen JavaScript, Hermes bundle;
+ * 7. load: a push burst, module reads meeting a 401 together, screens closed before their answers.
  */
 import { randomBytes } from 'node:crypto';
 import Module from 'node:module';
@@ -16,6 +17,7 @@ import { performance } from 'node:perf_hooks';
 import budget from './budget.json';
 import type { Figure } from './Figure';
 import { fileDownloadFigures } from './fileDownloadFigures';
+import { loadFigures } from './loadFigures';
 import { messageGroupingFigures } from './messageGroupingFigures';
 import { startupFigures } from './startupFigures';
 import { updateDigestFigures } from './updateDigestFigures';
@@ -136,6 +138,7 @@ const groups: Record<string, () => Promise<void>> = {
   download: async () => void figures.push(...(await fileDownloadFigures())),
   digest: async () => void figures.push(...(await updateDigestFigures())),
   start: async () => void figures.push(...(await startupFigures(budget.startup))),
+  load: async () => void figures.push(...(await loadFigures())),
 };
 
 async function main(): Promise<void> {
