@@ -15,7 +15,16 @@ import { join, relative, resolve } from 'node:path';
 const root = resolve(__dirname, '..');
 /** Every web export lives in a folder named after the sources it was built from. */
 export const buildsDir = join(root, 'node_modules', '.cache', 'kalvint-e2e-web');
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'app.json', 'package-lock.json'];
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'app.json',
+  'metro.config.js',
+  'tools/metro',
+  'package-lock.json',
+];
 const keptBuilds = 8;
 const staleLockMs = 10 * 60 * 1000;
 

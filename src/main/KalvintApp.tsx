@@ -24,13 +24,13 @@ import { AppStack } from './AppStack';
 import { createQueryClient } from './createQueryClient';
 import { openNotification } from './openNotification';
 import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from './schoolColour';
-import { SCREEN_BACKGROUND, buildTheme } from './theme';
+import { DEFAULT_THEME, SCREEN_BACKGROUND } from './theme';
 import { useRetiredStackGuard } from './useRetiredStackGuard';
 
 /** The application frame: theme from the school colour, the screen stack, notification taps and app links. */
 export function KalvintApp() {
   const isShown = useIsShown();
-  const [schoolColour, setSchoolColour] = useState(DEFAULT_SCHOOL_COLOUR);
+  const [theme, setTheme] = useState(DEFAULT_THEME);
   const [queryClient] = useState(createQueryClient);
   const dismissOnStackReset = useDismissOnStackReset();
   const guardRetiredStacks = useRetiredStackGuard(appNavigatorKey);
@@ -51,13 +51,15 @@ export function KalvintApp() {
     };
     void links.initialUrl().then(openLink);
     const stopLinks = links.subscribe(openLink);
-    void loadSchoolColour().then((colour) => {
-      if (colour !== undefined && isShown()) setSchoolColour(colour);
+    void loadSchoolColour().then(async (colour) => {
+      if (colour === undefined || colour === DEFAULT_SCHOOL_COLOUR) return;
+      // The colour library comes along only for a school colour of its own.
+      const { buildTheme } = await import('./buildTheme');
+      if (isShown()) setTheme(buildTheme(colour));
     });
     return stopLinks;
   }, [isShown]);
 
-  const theme = useMemo(() => buildTheme(schoolColour), [schoolColour]);
   const navigationTheme = useMemo<Theme>(
     () => ({
       ...DefaultTheme,

@@ -1,12 +1,7 @@
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  DynamicColor,
-} from '@material/material-color-utilities';
 import { MD3LightTheme, MD3Theme, useTheme } from 'react-native-paper';
 
-import { cssColour } from './schoolColour';
+import { DEFAULT_SCHEME_COLOURS } from './defaultSchemeColours';
+import { DEFAULT_SCHOOL_COLOUR, cssColour } from './schoolColour';
 
 export const SCREEN_BACKGROUND = '#F8F9FD';
 export const FIELD_BORDER = '#E7E8F0';
@@ -23,56 +18,88 @@ export interface KalvintShapes {
 
 export type KalvintTheme = MD3Theme & { kalvint: KalvintShapes };
 
-function colour(role: DynamicColor, scheme: SchemeTonalSpot): string {
-  return cssColour(role.getArgb(scheme));
-}
+/** The colour roles of the scheme that the theme takes, by their Material names. */
+export const SCHEME_ROLES = [
+  'primary',
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'onBackground',
+  'surface',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'outline',
+  'outlineVariant',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+  'shadow',
+  'scrim',
+  'surfaceContainer',
+  'surfaceContainerHigh',
+  'surfaceContainerHighest',
+] as const;
 
-/** A Material 3 light theme whose colour scheme is derived from the school colour as its seed. */
-export function buildTheme(schoolColour: number): KalvintTheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(schoolColour), false, 0);
-  const c = MaterialDynamicColors;
+/** A colour scheme in CSS form, one entry per role. */
+export type SchemeColours = Record<(typeof SCHEME_ROLES)[number], string>;
+
+/** A Material 3 light theme around a colour scheme derived from the school colour. */
+export function themeFromScheme(schoolColour: number, scheme: SchemeColours): KalvintTheme {
   return {
     ...MD3LightTheme,
     animation: { ...MD3LightTheme.animation, scale: 1 },
     colors: {
       ...MD3LightTheme.colors,
-      primary: colour(c.primary, scheme),
-      onPrimary: colour(c.onPrimary, scheme),
-      primaryContainer: colour(c.primaryContainer, scheme),
-      onPrimaryContainer: colour(c.onPrimaryContainer, scheme),
-      secondary: colour(c.secondary, scheme),
-      onSecondary: colour(c.onSecondary, scheme),
-      secondaryContainer: colour(c.secondaryContainer, scheme),
-      onSecondaryContainer: colour(c.onSecondaryContainer, scheme),
-      tertiary: colour(c.tertiary, scheme),
-      onTertiary: colour(c.onTertiary, scheme),
-      tertiaryContainer: colour(c.tertiaryContainer, scheme),
-      onTertiaryContainer: colour(c.onTertiaryContainer, scheme),
-      error: colour(c.error, scheme),
-      onError: colour(c.onError, scheme),
-      errorContainer: colour(c.errorContainer, scheme),
-      onErrorContainer: colour(c.onErrorContainer, scheme),
+      primary: scheme.primary,
+      onPrimary: scheme.onPrimary,
+      primaryContainer: scheme.primaryContainer,
+      onPrimaryContainer: scheme.onPrimaryContainer,
+      secondary: scheme.secondary,
+      onSecondary: scheme.onSecondary,
+      secondaryContainer: scheme.secondaryContainer,
+      onSecondaryContainer: scheme.onSecondaryContainer,
+      tertiary: scheme.tertiary,
+      onTertiary: scheme.onTertiary,
+      tertiaryContainer: scheme.tertiaryContainer,
+      onTertiaryContainer: scheme.onTertiaryContainer,
+      error: scheme.error,
+      onError: scheme.onError,
+      errorContainer: scheme.errorContainer,
+      onErrorContainer: scheme.onErrorContainer,
       background: SCREEN_BACKGROUND,
-      onBackground: colour(c.onBackground, scheme),
-      surface: colour(c.surface, scheme),
-      onSurface: colour(c.onSurface, scheme),
-      surfaceVariant: colour(c.surfaceVariant, scheme),
-      onSurfaceVariant: colour(c.onSurfaceVariant, scheme),
-      outline: colour(c.outline, scheme),
-      outlineVariant: colour(c.outlineVariant, scheme),
-      inverseSurface: colour(c.inverseSurface, scheme),
-      inverseOnSurface: colour(c.inverseOnSurface, scheme),
-      inversePrimary: colour(c.inversePrimary, scheme),
-      shadow: colour(c.shadow, scheme),
-      scrim: colour(c.scrim, scheme),
+      onBackground: scheme.onBackground,
+      surface: scheme.surface,
+      onSurface: scheme.onSurface,
+      surfaceVariant: scheme.surfaceVariant,
+      onSurfaceVariant: scheme.onSurfaceVariant,
+      outline: scheme.outline,
+      outlineVariant: scheme.outlineVariant,
+      inverseSurface: scheme.inverseSurface,
+      inverseOnSurface: scheme.inverseOnSurface,
+      inversePrimary: scheme.inversePrimary,
+      shadow: scheme.shadow,
+      scrim: scheme.scrim,
       elevation: {
         level0: 'transparent',
         // Cards sit at the first level: they are white on the tinted screen background.
         level1: '#FFFFFF',
-        level2: colour(c.surfaceContainer, scheme),
-        level3: colour(c.surfaceContainerHigh, scheme),
-        level4: colour(c.surfaceContainerHigh, scheme),
-        level5: colour(c.surfaceContainerHighest, scheme),
+        level2: scheme.surfaceContainer,
+        level3: scheme.surfaceContainerHigh,
+        level4: scheme.surfaceContainerHigh,
+        level5: scheme.surfaceContainerHighest,
       },
     },
     kalvint: {
@@ -85,6 +112,9 @@ export function buildTheme(schoolColour: number): KalvintTheme {
     },
   };
 }
+
+/** The theme of Kalvint's own colour, ready before any school colour has been read. */
+export const DEFAULT_THEME = themeFromScheme(DEFAULT_SCHOOL_COLOUR, DEFAULT_SCHEME_COLOURS);
 
 export function useKalvintTheme(): KalvintTheme {
   return useTheme<KalvintTheme>();

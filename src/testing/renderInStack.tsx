@@ -8,7 +8,7 @@ import { AppStack } from '../main/AppStack';
 import { createQueryClient } from '../main/createQueryClient';
 import type { RootStackParamList, RouteName } from '../main/routes';
 import { DEFAULT_SCHOOL_COLOUR } from '../main/schoolColour';
-import { buildTheme } from '../main/theme';
+import { buildTheme } from '../main/buildTheme';
 import { MessageBarHost } from '../ui/MessageBarHost';
 import { PAPER_SETTINGS } from '../ui/paperSettings';
 import { useDismissOnStackReset } from '../ui/useDismissOnStackReset';

@@ -1,6 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-
+import type { IconName } from './DecorativeIcon';
 import { EmptyView } from './EmptyView';
 import { LoadErrorView } from './LoadErrorView';
 import { LoadingView } from './LoadingView';
@@ -20,7 +18,7 @@ interface Props {
   messageFor: (error: unknown) => string;
   /** Shown once the read has answered with nothing to show. */
   empty: string;
-  icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon?: IconName;
   /** A bold line above the failure text, where the screen has one. */
   heading?: string;
   /** Under the spinner; null for a spinner alone. */

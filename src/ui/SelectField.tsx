@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { FIELD_BORDER, useKalvintTheme } from '../main/theme';
+import { DecorativeIcon } from './DecorativeIcon';
 
 interface Props {
   /** The field's label, also the start of its accessible name. */
@@ -45,7 +45,7 @@ export function SelectField({ label, options, selected, onSelect, testID }: Prop
           </Text>
           <Text numberOfLines={1}>{value ?? ''}</Text>
         </View>
-        <MaterialCommunityIcons
+        <DecorativeIcon
           name={open ? 'menu-up' : 'menu-down'}
           size={24}
           color={theme.colors.onSurfaceVariant}

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMutation } from '@tanstack/react-query';
@@ -10,6 +9,7 @@ import { RootStackParamList } from '../../main/routes';
 import { useKalvintTheme } from '../../main/theme';
 import { BusyButton } from '../../ui/BusyButton';
 import { CentredCard } from '../../ui/CentredCard';
+import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { ErrorText } from '../../ui/ErrorText';
 import { FormField } from '../../ui/FormField';
 import { useIsShown } from '../../ui/useIsShown';
@@ -41,7 +41,7 @@ function SchoolLogo({ logoUrl }: { logoUrl?: string | null }) {
   if (!logoUrl || failed) {
     return (
       <View testID="school-logo-fallback" aria-hidden>
-        <MaterialCommunityIcons
+        <DecorativeIcon
           name="school"
           size={72}
           color={theme.kalvint.schoolColour}

@@ -13,7 +13,7 @@ import { PushRegistrationResult } from '../../core/notifications/PushRegistratio
 import { AppStorage } from '../../core/storage/AppStorage';
 import { createQueryClient } from '../../main/createQueryClient';
 import { RootStackParamList } from '../../main/routes';
-import { buildTheme } from '../../main/theme';
+import { buildTheme } from '../../main/buildTheme';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { OtpScreen } from './OtpScreen';

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
@@ -14,6 +13,7 @@ import { RootStackParamList } from '../../main/routes';
 import { useKalvintTheme } from '../../main/theme';
 import { BusyButton } from '../../ui/BusyButton';
 import { CentredCard } from '../../ui/CentredCard';
+import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { ErrorText } from '../../ui/ErrorText';
 import { FormField } from '../../ui/FormField';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -163,8 +163,8 @@ export function OtpScreen({ mobile, resendAfterSeconds }: Props) {
       <ScreenHeader title="Verify OTP" backTestID="otp-back" />
       <CentredCard maxWidth={480} card={false} testID="otp">
         <View style={styles.icon}>
-          <MaterialIcons
-            name="verified-user"
+          <DecorativeIcon
+            name="shield-check"
             size={68}
             color={theme.kalvint.schoolColour}
             testID="otp-icon"

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { BackHandler, Button } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { buildTheme } from '../../main/theme';
+import { buildTheme } from '../../main/buildTheme';
 import { AllModulesSheet } from './AllModulesSheet';
 import { MODULE_CATALOGUE } from './moduleCatalogue';
 

@@ -10,7 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { createQueryClient } from '../../main/createQueryClient';
 import { RootStackParamList } from '../../main/routes';
-import { buildTheme } from '../../main/theme';
+import { buildTheme } from '../../main/buildTheme';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack } from '../../testing/renderInStack';
 import { SchoolConnectScreen } from './SchoolConnectScreen';

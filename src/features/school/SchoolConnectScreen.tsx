@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMutation } from '@tanstack/react-query';
@@ -12,6 +11,7 @@ import { KALVINT_VIOLET } from '../../main/schoolColour';
 import { useKalvintTheme } from '../../main/theme';
 import { BusyButton } from '../../ui/BusyButton';
 import { CentredCard } from '../../ui/CentredCard';
+import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { ErrorText } from '../../ui/ErrorText';
 import { FormField } from '../../ui/FormField';
 import { GradientBackground } from '../../ui/GradientBackground';
@@ -65,7 +65,7 @@ export function SchoolConnectScreen() {
       <CentredCard maxWidth={460} testID="school-connect">
         <View style={styles.badgeBox}>
           <View style={styles.badge} testID="school-badge">
-            <MaterialCommunityIcons
+            <DecorativeIcon
               name="school"
               size={44}
               color="#FFFFFF"

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { FIELD_BORDER, useKalvintTheme } from '../../main/theme';
+import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { localDateText } from './localDateText';
 
 registerTranslation('en', en);
@@ -50,7 +50,7 @@ export function DueDateField({ value, onChange }: Props) {
           </Text>
           <Text testID="due-date-text">{shown}</Text>
         </View>
-        <MaterialCommunityIcons
+        <DecorativeIcon
           name="calendar-month-outline"
           size={22}
           color={theme.colors.primary}

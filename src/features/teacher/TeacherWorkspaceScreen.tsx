@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { JsonObject } from '../../core/json/Json';
 import { useKalvintTheme } from '../../main/theme';
+import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { ErrorText } from '../../ui/ErrorText';
 import { LoadingView } from '../../ui/LoadingView';
 import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
@@ -121,7 +121,7 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
                 testID={`class-${index}`}
               >
                 <View style={styles.classCard}>
-                  <MaterialCommunityIcons
+                  <DecorativeIcon
                     name="account-group"
                     size={32}
                     color={theme.colors.primary}

@@ -1,0 +1,38 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/**
+ * Modules swapped for smaller ones of our own, by the file that asks for them:
+ * - MaterialCommunityIcons (the toolkit's fallback icon, the update screen's icon) becomes the
+ *   app's icon set, which holds only the glyphs the sources name;
+ * - the app sends every request through axios's fetch adapter, so its XMLHttpRequest adapter is
+ *   never used;
+ * - on Android axios's prebuilt file carries every adapter and helper; its sources, with the
+ *   package's own replacements for Node's modules, carry only what is reached.
+ */
+const ICON_SET = path.join(__dirname, 'src/ui/appIconSet.ts');
+const NO_ADAPTER = path.join(__dirname, 'tools/metro/noAdapter.js');
+const AXIOS_SOURCES = path.join(__dirname, 'node_modules/axios/index.js');
+
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const from = context.originModulePath;
+  if (moduleName === '@expo/vector-icons/MaterialCommunityIcons') {
+    return { type: 'sourceFile', filePath: ICON_SET };
+  }
+  if (moduleName === './xhr.js' && from.includes(path.join('axios', 'lib', 'adapters'))) {
+    return { type: 'sourceFile', filePath: NO_ADAPTER };
+  }
+  if (moduleName === 'axios') return { type: 'sourceFile', filePath: AXIOS_SOURCES };
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Modules run when first used rather than all at start-up.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
+module.exports = config;
