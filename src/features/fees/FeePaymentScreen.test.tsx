@@ -85,7 +85,7 @@ test('shows the fee, pays through the hosted page and verifies the payment', asy
   expectAccessibleControls(screen);
   const invalidated = jest.spyOn(queryClient, 'invalidateQueries');
 
-  fireEvent.press(screen.getByRole('button', { name: 'Pay with Razorpay' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Pay with Razorpay' }));
   await waitFor(() => expect(launcher().opened).toEqual([PAGE]));
   expect(created).toHaveLength(1);
   expect(created[0].body).toEqual({
@@ -101,7 +101,7 @@ test('shows the fee, pays through the hosted page and verifies the payment', asy
   expect(created[0].key).toMatch(/^fee-9002-/);
   expect(await screen.findByText('Status: pending')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'Check Payment Status' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Check Payment Status' }));
   expect(await screen.findByText('Payment verified successfully.')).toBeTruthy();
   expect(screen.getByText('Status: paid')).toBeTruthy();
   expect(invalidated).toHaveBeenCalledWith({ queryKey: ['module', 'fees'] });
@@ -115,9 +115,9 @@ test('a second tap while the order is being made sends one order', async () => {
   };
   await open(FEE);
   const pay = screen.getByRole('button', { name: 'Pay with Razorpay' });
-  fireEvent.press(pay);
+  await fireEvent.press(pay);
   await waitFor(() => expect(created).toHaveLength(1));
-  fireEvent.press(pay);
+  await fireEvent.press(pay);
   await act(async () => release());
   await waitFor(() => expect(launcher().opened).toHaveLength(1));
   expect(created).toHaveLength(1);
@@ -126,9 +126,9 @@ test('a second tap while the order is being made sends one order', async () => {
 test('each press makes a new order under a new key', async () => {
   await open(FEE);
   const pay = screen.getByRole('button', { name: 'Pay with Razorpay' });
-  fireEvent.press(pay);
+  await fireEvent.press(pay);
   await waitFor(() => expect(launcher().opened).toHaveLength(1));
-  fireEvent.press(pay);
+  await fireEvent.press(pay);
   await waitFor(() => expect(launcher().opened).toHaveLength(2));
   expect(created[1].key).not.toBe(created[0].key);
 });
@@ -147,7 +147,7 @@ test.each<[string, Json, boolean]>([
     createAnswer = () => HttpResponse.json(order, { status: 201 });
     launcher().opens = opens;
     await open(FEE);
-    fireEvent.press(screen.getByRole('button', { name: 'Pay with Razorpay' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Pay with Razorpay' }));
     expect(await screen.findByText('Payment page could not be opened.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Check Payment Status' })).toBeTruthy();
   },
@@ -156,8 +156,8 @@ test.each<[string, Json, boolean]>([
 test('a pending status updates the status line and says nothing more', async () => {
   statusAnswer = () => HttpResponse.json({ id: 41, status: 'awaiting bank' });
   await open(FEE);
-  fireEvent.press(screen.getByRole('button', { name: 'Pay with Razorpay' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Check Payment Status' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Pay with Razorpay' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Check Payment Status' }));
   expect(await screen.findByText('Status: awaiting bank')).toBeTruthy();
   expect(statusChecks).toBe(1);
   expect(screen.queryByText('Payment verified successfully.')).toBeNull();
@@ -177,7 +177,7 @@ test.each<[string, () => Response, string]>([
 ])('a refused order shows %s and opens nothing', async (_name, refusal, text) => {
   createAnswer = refusal;
   await open(FEE);
-  fireEvent.press(screen.getByRole('button', { name: 'Pay with Razorpay' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Pay with Razorpay' }));
   expect(await screen.findByText(text)).toBeTruthy();
   expect(launcher().opened).toEqual([]);
   expect(screen.queryByRole('button', { name: 'Check Payment Status' })).toBeNull();
@@ -196,7 +196,7 @@ test.each<[string, JsonObject, string]>([
   ],
 ])('%s sends nothing', async (_name, record, text) => {
   await open(record);
-  fireEvent.press(screen.getByRole('button', { name: 'Pay Online' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Pay Online' }));
   expect(await screen.findByText(text)).toBeTruthy();
   expect(created).toEqual([]);
 });
@@ -224,7 +224,7 @@ test.each<[string, JsonObject]>([
 
 test('the receipt downloads under its number and opens', async () => {
   await open(FEE);
-  fireEvent.press(screen.getByRole('button', { name: 'Download Receipt' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Download Receipt' }));
   await waitFor(() => expect(opener().opened).toHaveLength(1));
   expect(opener().opened[0]).toEqual({
     path: 'memory:/documents/GV-RCPT-2197.pdf',
@@ -240,7 +240,7 @@ test('a record without a receipt address offers no receipt', async () => {
 
 test('a receipt without a name of its own is saved as fee_receipt.pdf', async () => {
   await open({ receipt_url: `${SCHOOL}/files/receipts/r` });
-  fireEvent.press(screen.getByRole('button', { name: 'Download Receipt' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Download Receipt' }));
   await waitFor(() =>
     expect(opener().opened.map((file) => file.path)).toEqual(['memory:/documents/fee_receipt.pdf']),
   );

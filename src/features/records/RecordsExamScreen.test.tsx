@@ -131,10 +131,10 @@ test('a document card downloads its file under its name with the session, then o
   });
   await open('Documents', 'documents');
   const card = await screen.findByRole('button', { name: 'Report card, Academic • 2024-04-01' });
-  fireEvent.press(card);
+  await fireEvent.press(card);
   expect(await screen.findByText('Downloading')).toBeTruthy();
   // A second tap while the download runs asks for nothing more.
-  fireEvent.press(card);
+  await fireEvent.press(card);
   await waitFor(() =>
     expect(requests.filter((r) => r.url.pathname.startsWith('/files'))).toHaveLength(1),
   );
@@ -153,7 +153,7 @@ test('a refused file shows the message bar and leaves no file', async () => {
     { title: 'Fee page', file_name: 'fees.pdf', file_url: '/files/page.html' },
   ]);
   await open('Documents', 'documents');
-  fireEvent.press(await screen.findByRole('button', { name: 'Fee page' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Fee page' }));
   await waitFor(() => expect(requests).toHaveLength(2));
   await act(async () => releaseFile());
   expect(await screen.findByText('File download failed. Please try again.')).toBeTruthy();
@@ -173,6 +173,6 @@ test('a failure shows the service text, and "Try again" loads again', async () =
   await open('Documents', 'documents');
   expect(await screen.findByText('Documents are closed for the holidays.')).toBeTruthy();
   answers.documents = json({ documents: [{ document_name: 'ID card' }] });
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('ID card')).toBeTruthy();
 });
