@@ -193,6 +193,37 @@ describe('school and account', () => {
     expect(await storage.pendingFcmToken()).toBe('fcm');
   });
 
+  test('after sign-out every store, listed, holds nothing of the user', async () => {
+    await storage.saveSchool(school);
+    await storage.saveToken('t');
+    await storage.saveRefreshToken('r');
+    await storage.saveSelectedStudentId(12);
+    for (const key of ['profile', 'messages_12', 'fees_12', 'attendance_12_month-2026-02']) {
+      await storage.saveModuleCache(key, { secret: key });
+    }
+    await storage.markMessageIdsRead(['1']);
+    await storage.markNotificationIdsRead(['2']);
+    await storage.saveRegisteredFcmFingerprint('fp');
+    await storage.clearAccountSession();
+
+    const keys = (entries: Map<string, string>) => [...entries.keys()].sort();
+    expect(keys(device.secureStore.entries)).toEqual(['discovery_token']);
+    expect(keys(device.bulkStore.entries)).toEqual([]);
+    expect(keys(device.preferencesBackend.entries)).toEqual(
+      [
+        'branch_id',
+        'school_base_url',
+        'school_code',
+        'school_logo_url',
+        'school_name',
+        'school_primary_color',
+      ].filter((key) => device.preferencesBackend.entries.has(key)),
+    );
+    for (const entries of [device.secureStore.entries, device.preferencesBackend.entries]) {
+      expect([...entries.values()].join('\n')).not.toMatch(/\b(t|r|fp|12)\b/);
+    }
+  });
+
   test('an expired session removes only the tokens', async () => {
     await storage.saveToken('t');
     await storage.saveRefreshToken('r');
