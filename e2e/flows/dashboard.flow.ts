@@ -1,5 +1,6 @@
 import { parentOfOne, parentOfTwo, teacher } from '../accounts';
 import { expect, test } from '../fixtures';
+import { RecordsExamScreen } from '../screens/RecordsExamScreen';
 import { TeacherWorkspaceScreen } from '../screens/TeacherWorkspaceScreen';
 
 const countText = (count: number) => (count < 1 ? null : count < 100 ? String(count) : '99+');
@@ -16,7 +17,6 @@ test('dashboard: a parent of two picks a child, browses modules and switches chi
   childSwitcher,
   dashboard,
   allModules,
-  moduleScreen,
   page,
 }) => {
   await signIn.as(parentOfTwo);
@@ -47,11 +47,12 @@ test('dashboard: a parent of two picks a child, browses modules and switches chi
 
   await allModules.open();
   await allModules.choose('documents');
-  await moduleScreen.see('Documents');
-  await moduleScreen.showsRecords();
+  const documents = new RecordsExamScreen(page);
+  await documents.shown('Documents');
+  await documents.showsRecords();
 
   const reload = dashboard.nextLoad();
-  await moduleScreen.goBack();
+  await documents.goBack();
   await reload;
   await dashboard.see('Aarav Kumar');
 

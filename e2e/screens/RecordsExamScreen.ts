@@ -25,6 +25,11 @@ export class RecordsExamScreen extends Screen {
     ).toBeVisible();
   }
 
+  /** Waits until at least one record is shown. */
+  async showsRecords(): Promise<void> {
+    await expect(this.cards.first()).toBeVisible();
+  }
+
   /** Presses the card that shows `text` and answers the file the browser received. */
   async download(text: string): Promise<ArrivedFile> {
     const arrived = this.page.waitForEvent('download');
