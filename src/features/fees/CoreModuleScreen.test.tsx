@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Json, JsonObject } from '../../core/json/Json';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
@@ -83,19 +83,38 @@ test.each<[string, Json, Json]>([
     expect(api.requests[0].searchParams.get('student_id')).toBe('101');
     expectAccessibleControls(screen);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Pay Now, Term 2 Tuition Fee, 10500 due' }));
+    await fireEvent.press(
+      screen.getByRole('button', { name: 'Pay Now, Term 2 Tuition Fee, 10500 due' }),
+    );
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('FeePayment'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ record: first });
     expect(await screen.findByText('Fee Payment')).toBeTruthy();
   },
 );
 
+test('a second tap while the payment screen opens pushes nothing more; back on the list it opens again', async () => {
+  api.answers.fees = jsonAnswer(GREEN_VALLEY_FEES);
+  const { navigation } = await open('Fees', 'fees');
+  const card = await screen.findByRole('button', { name: /^Term 2 Tuition Fee,/ });
+  await fireEvent.press(card);
+  await fireEvent.press(card);
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('FeePayment'));
+  expect(navigation.getState()?.routes.map((route) => route.name)).toEqual([
+    'CoreModule',
+    'FeePayment',
+  ]);
+  await act(async () => navigation.goBack());
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('CoreModule'));
+  await fireEvent.press(card);
+  await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('FeePayment'));
+});
+
 test('tapping a fee card without Pay Now still opens its payment screen', async () => {
   api.answers.fees = jsonAnswer({
     fees: [{ fee_id: 3, fee_name: 'Bus', due: 200, payment_enabled: 'yes' }],
   });
   const { navigation } = await open('Fees', 'fees');
-  fireEvent.press(
+  await fireEvent.press(
     await screen.findByRole('button', { name: /^Bus, Due, Total 0, Paid 0, Due 200/ }),
   );
   expect(screen.queryByTestId('core-pay-now')).toBeNull();
@@ -189,7 +208,7 @@ test('a failure shows the service text, and "Try again" loads again', async () =
   await open('Results', 'results');
   expect(await screen.findByText('Results are not published yet.')).toBeTruthy();
   api.answers.results = jsonAnswer({ results: [{ subject: 'English', marks: 47 }] });
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('English')).toBeTruthy();
   expect(screen.getByText('47')).toBeTruthy();
 });

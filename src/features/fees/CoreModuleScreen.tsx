@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextStyle, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { reload } from '../../ui/reload';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useOnReturn } from '../../ui/useOnReturn';
 import { ModuleService } from '../modules/ModuleService';
 import { useModuleQuery } from '../modules/useModuleQuery';
 import { AttendanceCard, FeeCard, ResultCard, coreCard } from './coreCards';
@@ -40,7 +41,16 @@ export function CoreModuleScreen({ title, moduleKey }: Props) {
   const query = useModuleQuery(moduleKey);
   const records = useMemo(() => coreRecords(query.data, moduleKey), [query.data, moduleKey]);
   const icon = Object.prototype.hasOwnProperty.call(ICONS, moduleKey) ? ICONS[moduleKey] : 'school';
-  const pay = (record: JsonObject) => navigation.push('FeePayment', { record });
+  // One payment screen at a time: a second tap while it opens does nothing.
+  const opening = useRef(false);
+  useOnReturn(() => {
+    opening.current = false;
+  });
+  const pay = (record: JsonObject) => {
+    if (opening.current) return;
+    opening.current = true;
+    navigation.push('FeePayment', { record });
+  };
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
