@@ -1,0 +1,116 @@
+import { parentOfTwo, riversideGuardian, type Account } from '../accounts';
+import { expectNoCredentials } from '../expectNoCredentials';
+import { expect, test } from '../fixtures';
+import { reachDashboard } from '../reachDashboard';
+import { CommunicationModuleScreen } from '../screens/CommunicationModuleScreen';
+import { LeaveFormScreen } from '../screens/LeaveFormScreen';
+import { MessageThreadScreen } from '../screens/MessageThreadScreen';
+
+test('messages: a parent reads a conversation, replies, writes to a teacher, and the badge clears', async ({
+  page,
+  connect,
+  signIn,
+  school,
+  childSwitcher,
+  dashboard,
+  recorder,
+}) => {
+  const messages = new CommunicationModuleScreen(page);
+  const thread = new MessageThreadScreen(page);
+  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
+  await expect.poll(() => dashboard.badge('messages-badge')).toBe('2');
+
+  await dashboard.press('nav-messages');
+  await messages.shown('Messages');
+  await expect(messages.conversation('Anita Desai')).toBeVisible();
+  expect(await messages.unread('Anita Desai')).toBe('1');
+  expect(await messages.unread('School Office')).toBe('1');
+
+  await messages.open('Anita Desai');
+  await thread.shown('Anita Desai');
+  await thread.seesBubble('Sure, I will go through it tomorrow morning.', false);
+  await thread.seesBubble(
+    "Good evening ma'am, Aarav found question 14 difficult. Could you explain it in class?",
+    true,
+  );
+  await thread.reply('Thank you, ma’am.');
+  await thread.seesBubble('Thank you, ma’am.', true);
+  await thread.back();
+
+  await expect(messages.conversation('Anita Desai')).toBeVisible();
+  await expect.poll(() => messages.unread('Anita Desai')).toBeNull();
+  expect(await messages.unread('School Office')).toBe('1');
+
+  await messages.compose('Anita Desai • Teacher', 'Sports day', 'Is the sports day on Friday?');
+  await expect(messages.conversation('Anita Desai')).toHaveAttribute(
+    'aria-label',
+    /Is the sports day on Friday\?/,
+  );
+
+  const readsOnReturn: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith('/api/v1/messages'))
+      readsOnReturn.push(request.method());
+  });
+  await messages.back();
+  await dashboard.shown(parentOfTwo.greeting);
+  await expect.poll(() => dashboard.badge('messages-badge')).toBeNull();
+  expect(readsOnReturn).toEqual([]);
+  expectNoCredentials(recorder);
+});
+
+test('leave: a parent applies for leave and cancels the request', async ({
+  page,
+  connect,
+  signIn,
+  school,
+  childSwitcher,
+  dashboard,
+  allModules,
+}) => {
+  const leave = new CommunicationModuleScreen(page);
+  const form = new LeaveFormScreen(page);
+  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
+  await allModules.open();
+  await allModules.choose('leave-requests');
+  await expect(leave.leave('Family function')).toBeVisible();
+
+  await leave.applyLeave();
+  await form.shown();
+  await form.submit('Medical', 'Dentist appointment.');
+  await leave.see('Leave request submitted.');
+  await expect(leave.leave('Medical')).toContainText('Dentist appointment.');
+  await expect(leave.leave('Medical')).toContainText('Pending');
+
+  await leave.cancelLeave('Medical');
+  await leave.see('Leave request cancelled.');
+  await expect(leave.leave('Medical')).toHaveCount(0);
+  await expect(leave.leave('Family function')).toBeVisible();
+});
+
+const NOTICES: [string, Account, string][] = [
+  ['Green Valley', parentOfTwo, 'Annual Sports Day'],
+  ['Riverside', riversideGuardian, 'Onam celebrations'],
+];
+
+for (const [schoolName, account, notice] of NOTICES) {
+  test(`notices: a ${schoolName} parent reads the school's notices and its messages`, async ({
+    page,
+    connect,
+    signIn,
+    school,
+    childSwitcher,
+    dashboard,
+    allModules,
+  }) => {
+    const screen = new CommunicationModuleScreen(page);
+    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account);
+    await allModules.open();
+    await allModules.choose('announcements');
+    await screen.see(notice);
+    await screen.back();
+    await dashboard.press('nav-messages');
+    await screen.shown('Messages');
+    await expect(page.getByRole('button', { name: /unread$/ }).first()).toBeVisible();
+  });
+}
