@@ -65,6 +65,8 @@ for (const [schoolName, account, fee] of PAYMENTS) {
     await payment.shown(fee.name);
     await payment.showsTotals(fee);
     await payment.showsStatus(fee.status);
+    // The address names the screen only, never the fee record it shows.
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toMatch(/\/fee-payment$/);
     await checkA11y(page, 'fee payment');
 
     const tab = await payment.pay(`Pay with ${fee.gateway}`);
