@@ -141,11 +141,27 @@ describe('the fault switch', () => {
     expect((await discover(server)).headers['content-type']).toMatch(/^application\/json/);
   });
 
+  test('a delay fault holds a request back, then the route answers it as usual', async () => {
+    const server = testServer();
+    const onTime = await discover(server);
+    await setFault(server, { fault: 'delay', ms: 300, times: 1 });
+    const order: string[] = [];
+    const [late] = await Promise.all([
+      discover(server).then((answer) => (order.push('delayed'), answer)),
+      // The fault caught only one request: one sent after it overtakes it.
+      discover(server).then((answer) => (order.push('next'), answer)),
+    ]);
+    expect(order).toEqual(['next', 'delayed']);
+    expect(late.statusCode).toBe(200);
+    expect(late.json()).toEqual(onTime.json());
+    expect(late.headers['access-control-allow-origin']).toBe(webOrigin);
+  });
+
   test.each([
     [
       'an unknown fault',
       { fault: 'explode' },
-      'Unknown fault; known: status, redirect, drop, hang, cut, html.',
+      'Unknown fault; known: status, redirect, drop, hang, cut, html, delay.',
     ],
     [
       'a status that is no failure',
@@ -154,6 +170,7 @@ describe('the fault switch', () => {
     ],
     ['a relative path', { fault: 'status', path: 'api' }, 'A fault path starts with /.'],
     ['no request at all', { fault: 'drop', times: 0 }, 'A fault lasts at least 1 request.'],
+    ['a delay of no time', { fault: 'delay', ms: 0 }, 'A delay lasts 1 to 60000 ms.'],
     [
       'a cut answer of one byte',
       { fault: 'cut', bytes: 1 },

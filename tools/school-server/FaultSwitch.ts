@@ -4,8 +4,11 @@ import type { Socket } from 'node:net';
 import { invalid } from './access';
 import { text, wholeNumber, type JsonRecord } from './json';
 
-/** What a fault does to a request it caught, in place of the route. */
-export type FaultAction = (request: FastifyRequest, reply: FastifyReply) => void;
+/**
+ * What a fault does to a request it caught: answers in place of the route, or holds the request
+ * back and then hands it on to the route (`'pass'`).
+ */
+export type FaultAction = (request: FastifyRequest, reply: FastifyReply) => void | Promise<'pass'>;
 
 /**
  * The kinds of fault a test may switch on, by the name in `fault`; each reads its own settings
@@ -68,6 +71,12 @@ export const faultKinds: Record<string, (body: JsonRecord, faults: FaultSwitch) 
       .status(200)
       .type('text/html; charset=utf-8')
       .send('<!doctype html><html><body><h1>Please sign in to the network</h1></body></html>');
+  },
+  // The school answers as usual, `ms` milliseconds late (default 300), as over a slow network.
+  delay: (body) => {
+    const ms = wholeNumber(body.ms) ?? 300;
+    if (ms < 1 || ms > 60_000) throw invalid('ms', 'A delay lasts 1 to 60000 ms.');
+    return () => new Promise((done) => setTimeout(() => done('pass'), ms));
   },
 };
 
@@ -150,7 +159,7 @@ export class FaultSwitch {
       fault.remaining -= 1;
       if (fault.remaining === 0) this.faults = this.faults.filter((item) => item !== fault);
     }
-    fault.act(request, reply);
+    if ((await fault.act(request, reply)) === 'pass') return;
     return reply;
   };
 }
