@@ -164,6 +164,13 @@ function ownScreen(role: Role, key: string, label: string) {
       back: 'attendance-back',
     };
   }
+  if (key === 'fees' || key === 'results' || key === 'attendance') {
+    return {
+      loaded: '[data-testid="core-card"], [data-testid="empty-view"]',
+      empty: `No ${label.toLowerCase()} information available yet.`,
+      back: 'core-back',
+    };
+  }
   if (key === 'homework' || key === 'assignments' || key === 'timetable') {
     return {
       loaded:
