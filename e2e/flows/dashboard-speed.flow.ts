@@ -1,0 +1,64 @@
+import { parentOfOne, schoolAddress } from '../accounts';
+import { expect, test } from '../fixtures';
+
+const DELAY_MS = 300;
+const DASHBOARD_READS = ['/dashboard', '/profile', '/notifications', '/messages'];
+
+interface Timings {
+  verifiedAt: number | null;
+  shownAt: number | null;
+  reads: { path: string; startTime: number; responseEnd: number }[];
+}
+
+test('dashboard speed: over a school that answers 300 ms late, the dashboard shows within 600 ms of the sign-in answer, its four reads in one round trip', async ({
+  page,
+  school,
+  connect,
+  signIn,
+  dashboard,
+}) => {
+  // The moment the greeting is first painted, on the page's own clock.
+  await page.addInitScript(`(() => {
+    const observer = new MutationObserver(() => {
+      const name = document.querySelector('[data-testid="dashboard-name"]');
+      if (!name || !name.textContent.includes(${JSON.stringify(parentOfOne.greeting)})) return;
+      observer.disconnect();
+      requestAnimationFrame(() => { window.__dashboardShownAt = performance.now(); });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`);
+  await school.fault({ fault: 'delay', ms: DELAY_MS });
+  await connect.school(schoolAddress(parentOfOne, school.host));
+  await signIn.as(parentOfOne);
+  await dashboard.shown(parentOfOne.greeting);
+
+  const timings = (await page.evaluate(`(() => {
+    const entries = performance.getEntriesByType('resource');
+    const verify = entries.find((entry) => new URL(entry.name).pathname.endsWith('/auth/otp/verify'));
+    const reads = entries
+      .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime, responseEnd: entry.responseEnd }))
+      .filter((entry) => ${JSON.stringify(DASHBOARD_READS)}.some((path) => entry.path.endsWith(path)));
+    return {
+      verifiedAt: verify ? verify.responseEnd : null,
+      shownAt: window.__dashboardShownAt ?? null,
+      reads,
+    };
+  })()`)) as Timings;
+
+  expect(timings.verifiedAt).not.toBeNull();
+  expect(timings.shownAt).not.toBeNull();
+  const firstReads = DASHBOARD_READS.map((path) => {
+    const read = timings.reads.find((entry) => entry.path.endsWith(path));
+    expect(read, `the dashboard read ${path}`).toBeDefined();
+    return read!;
+  });
+  // One round trip: every read has left before the first answer is back.
+  const firstAnswer = Math.min(...firstReads.map((read) => read.responseEnd));
+  for (const read of firstReads) expect(read.startTime).toBeLessThan(firstAnswer);
+  expect(firstAnswer - timings.verifiedAt!).toBeGreaterThanOrEqual(DELAY_MS);
+  const shownAfter = timings.shownAt! - timings.verifiedAt!;
+  test
+    .info()
+    .annotations.push({ type: 'dashboard after sign-in', description: `${shownAfter} ms` });
+  expect(shownAfter).toBeLessThan(2 * DELAY_MS);
+});
