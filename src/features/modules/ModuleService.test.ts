@@ -222,6 +222,23 @@ describe('ModuleService.get with a device store that throws', () => {
   });
 });
 
+test('a web page answered with 200 is a failure with the generic text, and the kept copy stays', async () => {
+  answer('documents', { data: ['kept'] });
+  await new ModuleService().get('documents');
+  server.use(
+    http.get(`${API}/documents`, () =>
+      HttpResponse.html('<!doctype html><html><body>Sign in to the network</body></html>'),
+    ),
+  );
+  const service = new ModuleService();
+  const error = await rejection(service.get('documents'));
+  expect(error).toBeInstanceOf(HttpFailure);
+  expect(service.messageFor(error)).toBe(
+    'Unable to load this information. Pull down to try again.',
+  );
+  expect(await storage.readModuleCache('documents_account')).toEqual(['kept']);
+});
+
 describe('ModuleService.post and delete', () => {
   test.each([
     ['leave-requests', 15, { reason: 'ill', student_id: 3 }, { reason: 'ill', student_id: 15 }],

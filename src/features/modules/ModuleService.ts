@@ -108,6 +108,11 @@ export class ModuleService {
       const params: Record<string, QueryValue> = { ...options.queryParameters };
       if (studentId !== null) params.student_id = studentId;
       const response = await client.get<Json>(`/${moduleKey}`, { params });
+      // A web page in front of the school (a network's sign-in page, a proxy's error) is no
+      // module data: taken as data it would show as empty and replace the kept copy.
+      if (isWebPage(response.headers['content-type'])) {
+        throw new HttpFailure('The answer is a web page.', 'badResponse', { response });
+      }
       const data = this._unwrap(response.data);
       // A device store that cannot keep the copy must not cost the user the answer in hand.
       await this.storage.saveModuleCache(cacheKey, data).catch(() => undefined);
@@ -191,6 +196,12 @@ export function moduleCacheKey(
     key += `_${entries.map(([name, value]) => `${name}-${String(value)}`).join('_')}`;
   }
   return key;
+}
+
+function isWebPage(contentType: unknown): boolean {
+  return (
+    typeof contentType === 'string' && /^\s*(text\/html|application\/xhtml)/i.test(contentType)
+  );
 }
 
 /**
