@@ -44,14 +44,24 @@ function compareText(left: string, right: string): number {
   return left < right ? -1 : left > right ? 1 : 0;
 }
 
-/** A message with its time text, read once: reading it in every comparison would dominate. */
-interface Timed {
-  message: JsonObject;
-  time: string;
+/**
+ * One conversation's messages with their time texts, read once (reading them in every comparison
+ * would dominate), kept side by side so that no object is made per message beyond its copy.
+ */
+interface Group {
+  messages: JsonObject[];
+  times: string[];
 }
 
-function timed(message: JsonObject): Timed {
-  return { message, time: timeOf(message) };
+/** The group's messages oldest first, and the latest one's time. */
+function sortGroup(group: Group): { messages: JsonObject[]; latest: string } {
+  const { messages, times } = group;
+  const order = messages.map((_, index) => index);
+  order.sort((a, b) => compareText(times[a], times[b]));
+  return {
+    messages: order.map((index) => messages[index]),
+    latest: times[order[order.length - 1]],
+  };
 }
 
 function isRead(message: JsonObject, readIds: ReadonlySet<string>): boolean {
@@ -132,7 +142,7 @@ export function messageThreads(
     knownRecipientIds: recipients.knownIds,
   };
 
-  const groups = new Map<string, Timed[]>();
+  const groups = new Map<string, Group>();
   for (const message of messages) {
     const conversation = MessageConversationIdentity._conversationOf(
       message,
@@ -144,16 +154,19 @@ export function messageThreads(
     if (key.startsWith(PARTICIPANT_PREFIX)) {
       key = PARTICIPANT_PREFIX + recipients.canonical(key.slice(PARTICIPANT_PREFIX.length));
     }
+    const copy = markedCopy(message, mine);
     const group = groups.get(key);
-    const entry = timed(markedCopy(message, mine));
-    if (group) group.push(entry);
-    else groups.set(key, [entry]);
+    if (group) {
+      group.messages.push(copy);
+      group.times.push(timeOf(copy));
+    } else {
+      groups.set(key, { messages: [copy], times: [timeOf(copy)] });
+    }
   }
 
-  const conversations: Timed[] = [];
-  for (const entries of groups.values()) {
-    entries.sort((a, b) => compareText(a.time, b.time));
-    const group = entries.map((entry) => entry.message);
+  const conversations: { message: JsonObject; time: string }[] = [];
+  for (const unsorted of groups.values()) {
+    const { messages: group, latest: latestTime } = sortGroup(unsorted);
     const latest = group[group.length - 1];
     const mine = latest._is_mine_computed === true;
     const counterpart = recipients.canonical(
@@ -175,7 +188,7 @@ export function messageThreads(
       _is_mine_computed: mine,
     });
     if (threadIds.size === 1) conversation._thread_id = [...threadIds][0];
-    conversations.push({ message: conversation, time: entries[entries.length - 1].time });
+    conversations.push({ message: conversation, time: latestTime });
   }
   conversations.sort((a, b) => compareText(b.time, a.time));
   return conversations.map((entry) => entry.message);
