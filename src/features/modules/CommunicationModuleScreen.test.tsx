@@ -270,7 +270,7 @@ describe('leave requests', () => {
     await fireEvent.press(await screen.findByTestId('leave-cancel-0'));
     expect(await screen.findByText('Cancel leave request?')).toBeTruthy();
     expect(screen.getByText('This pending request will be removed.')).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('cancel-leave-keep'));
+    await fireEvent.press(screen.getByTestId('cancel-leave-cancel'));
     await waitFor(() => expect(screen.queryByText('Cancel leave request?')).toBeNull());
     expect(sent).toEqual([]);
     await fireEvent.press(screen.getByTestId('leave-cancel-0'));

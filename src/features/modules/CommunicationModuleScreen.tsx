@@ -3,13 +3,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Avatar, Button, Card, Dialog, FAB, Portal, Text } from 'react-native-paper';
+import { Avatar, Button, Card, FAB, Text } from 'react-native-paper';
 
 import { JsonObject } from '../../core/json/Json';
 import { AppStorage } from '../../core/storage/AppStorage';
 import type { RootStackParamList } from '../../main/routes';
 import { useKalvintTheme } from '../../main/theme';
 import { badgeText } from '../../ui/badgeText';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { DecorativeIcon, IconName } from '../../ui/DecorativeIcon';
 import { emptyModuleText } from '../../ui/EmptyView';
 import { ModulePlaceholder, PlaceholderQuery } from '../../ui/ModulePlaceholder';
@@ -235,37 +236,16 @@ export function CommunicationModuleScreen({ title, moduleKey, notification }: Pr
         onClose={() => setComposing(false)}
         onSent={() => void reloadAll()}
       />
-      <Portal>
-        <Dialog
-          visible={cancelling !== null}
-          onDismiss={() => setCancelling(null)}
-          testID="cancel-leave-dialog"
-        >
-          <Dialog.Title accessibilityRole="header">Cancel leave request?</Dialog.Title>
-          <Dialog.Content>
-            <Text>This pending request will be removed.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              onPress={() => setCancelling(null)}
-              accessibilityRole="button"
-              accessibilityLabel="Keep"
-              testID="cancel-leave-keep"
-            >
-              Keep
-            </Button>
-            <Button
-              onPress={() => cancelling !== null && void confirmCancel(cancelling)}
-              textColor={theme.colors.error}
-              accessibilityRole="button"
-              accessibilityLabel="Cancel Request"
-              testID="cancel-leave-confirm"
-            >
-              Cancel Request
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={cancelling !== null}
+        title="Cancel leave request?"
+        text="This pending request will be removed."
+        cancelLabel="Keep"
+        confirmLabel="Cancel Request"
+        onCancel={() => setCancelling(null)}
+        onConfirm={() => cancelling !== null && void confirmCancel(cancelling)}
+        testID="cancel-leave"
+      />
     </View>
   );
 }
