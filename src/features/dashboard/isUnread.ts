@@ -1,9 +1,10 @@
-import { Json, JsonObject, member } from '../../core/json/Json';
 import { isPresentText } from '../../core/json/isPresent';
+import { Json, JsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { readValue } from '../../core/json/readText';
 
-const MESSAGE_KEYS = [
+/** Every identity under which a message may have been stored as read. */
+export const MESSAGE_KEYS = [
   'message_id',
   'id',
   'uuid',

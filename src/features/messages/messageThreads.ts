@@ -2,6 +2,7 @@ import { copyJsonObject } from '../../core/json/copyJsonObject';
 import { JsonObject } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { setMember } from '../../core/json/setMember';
+import { MESSAGE_KEYS } from '../dashboard/isUnread';
 import type { CurrentUser } from './collectCurrentUser';
 import { readDisplay } from './displayText';
 import {
@@ -17,15 +18,6 @@ const THEIR_COUNTERPART_KEYS = ['sender_id', 'from_user_id'] as const;
 const MY_NAME_KEYS = ['receiver_name', 'to_name', 'recipient_name', 'other_user_name'] as const;
 const THEIR_NAME_KEYS = ['sender_name', 'from_name', 'other_user_name', 'name'] as const;
 const THREAD_KEYS = ['thread_id', 'conversation_id'] as const;
-/** Every id under which a message may have been stored as read. */
-export const MESSAGE_ID_KEYS = [
-  'message_id',
-  'id',
-  'uuid',
-  'portal_message_id',
-  'thread_id',
-  'conversation_id',
-] as const;
 
 export interface ThreadContext {
   user: CurrentUser;
@@ -66,7 +58,7 @@ function sortGroup(group: Group): { messages: JsonObject[]; latest: string } {
 
 function isRead(message: JsonObject, readIds: ReadonlySet<string>): boolean {
   if (message._is_mine_computed === true) return true;
-  for (const key of MESSAGE_ID_KEYS) {
+  for (const key of MESSAGE_KEYS) {
     const value = message[key];
     if (value === undefined || value === null) continue;
     if (readIds.has(typeof value === 'number' ? String(value) : jsonText(value).trim()))
