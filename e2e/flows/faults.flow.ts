@@ -173,3 +173,35 @@ test('faults: a school that never answers times out with its text and recovers o
   await documents.shown('Documents');
   await expect(documents.cards.first()).toBeVisible();
 });
+
+test("faults: a refresh that hangs ends the session with the school's message, and the school stays connected", async ({
+  school,
+  page,
+  connect,
+  signIn,
+  childSwitcher,
+  dashboard,
+  allModules,
+}) => {
+  test.setTimeout(150_000);
+  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
+  await school.fault({ fault: 'hang', method: 'POST', path: '/api/v1/auth/refresh' });
+  await school.fault({
+    fault: 'status',
+    status: 401,
+    message: 'Unauthenticated.',
+    path: '/api/v1/documents',
+    times: 1,
+  });
+  const documents = new RecordsExamScreen(page);
+  await allModules.open();
+  await allModules.choose('documents');
+  // The refresh waits 15 seconds to connect and 20 to receive; then the read fails with the
+  // school's own message, and the session is over.
+  await documents.see('Unauthenticated.', 70_000);
+
+  // A new start goes to sign-in for the same school: only the session went.
+  await school.reset();
+  await page.reload();
+  await signIn.shown();
+});
