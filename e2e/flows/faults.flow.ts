@@ -18,6 +18,27 @@ async function openRecords(page: Page, allModules: AllModulesSheet, title: strin
   return records;
 }
 
+/** Opens documents from the sheet while the school fails, and waits for `text` instead. */
+async function documentsFailWith(
+  page: Page,
+  allModules: AllModulesSheet,
+  text: string,
+  timeout?: number,
+): Promise<RecordsExamScreen> {
+  const documents = new RecordsExamScreen(page);
+  await allModules.open();
+  await allModules.choose('documents');
+  await documents.see(text, timeout);
+  return documents;
+}
+
+/** "Try again" once the school is back: the documents are listed. */
+async function retryListsDocuments(page: Page, documents: RecordsExamScreen): Promise<void> {
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await documents.shown('Documents');
+  await expect(documents.cards.first()).toBeVisible();
+}
+
 /** The browser's downloads from now on. */
 function downloadsOf(page: Page): string[] {
   const names: string[] = [];
@@ -85,14 +106,9 @@ test('faults: a burst of 500s serves the cached list, or says so with a retry th
   await again.goBack();
 
   // Nothing kept: the failure, and the school back on the next try.
-  const documents = new RecordsExamScreen(page);
-  await allModules.open();
-  await allModules.choose('documents');
   // The school's own message is the text shown.
-  await documents.see('Down for maintenance.');
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await documents.shown('Documents');
-  await expect(documents.cards.first()).toBeVisible();
+  const documents = await documentsFailWith(page, allModules, 'Down for maintenance.');
+  await retryListsDocuments(page, documents);
 });
 
 test('faults: a 200 with a web page is a failure, and the kept copy stays for when the school fails', async ({
@@ -110,9 +126,11 @@ test('faults: a 200 with a web page is a failure, and the kept copy stays for wh
   await documents.goBack();
 
   await school.fault({ fault: 'html', method: 'GET', path: '/api/v1/documents', times: 1 });
-  await allModules.open();
-  await allModules.choose('documents');
-  await documents.see('Unable to load this information. Pull down to try again.');
+  await documentsFailWith(
+    page,
+    allModules,
+    'Unable to load this information. Pull down to try again.',
+  );
   await documents.goBack();
 
   await school.fault({ fault: 'status', status: 500, path: '/api/v1/documents', times: 1 });
@@ -140,13 +158,12 @@ test('faults: a connection reset mid-body shows the failure, and the list comes 
     path: '/api/v1/documents',
     times: 1,
   });
-  const documents = new RecordsExamScreen(page);
-  await allModules.open();
-  await allModules.choose('documents');
-  await documents.see('No connection to the school server. Check your internet and try again.');
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await documents.shown('Documents');
-  await expect(documents.cards.first()).toBeVisible();
+  const documents = await documentsFailWith(
+    page,
+    allModules,
+    'No connection to the school server. Check your internet and try again.',
+  );
+  await retryListsDocuments(page, documents);
 });
 
 test('faults: a school that never answers times out with its text and recovers on the next try', async ({
@@ -161,17 +178,14 @@ test('faults: a school that never answers times out with its text and recovers o
   test.setTimeout(120_000);
   await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
   await school.fault({ fault: 'hang', method: 'GET', path: '/api/v1/documents', times: 1 });
-  const documents = new RecordsExamScreen(page);
-  await allModules.open();
-  await allModules.choose('documents');
   // The receive time-out is 30 seconds.
-  await documents.see(
+  const documents = await documentsFailWith(
+    page,
+    allModules,
     'The school server is taking too long to respond. Pull down to retry.',
     45_000,
   );
-  await page.getByRole('button', { name: 'Try again' }).click();
-  await documents.shown('Documents');
-  await expect(documents.cards.first()).toBeVisible();
+  await retryListsDocuments(page, documents);
 });
 
 test("faults: a refresh that hangs ends the session with the school's message, and the school stays connected", async ({
@@ -193,12 +207,9 @@ test("faults: a refresh that hangs ends the session with the school's message, a
     path: '/api/v1/documents',
     times: 1,
   });
-  const documents = new RecordsExamScreen(page);
-  await allModules.open();
-  await allModules.choose('documents');
   // The refresh waits 15 seconds to connect and 20 to receive; then the read fails with the
   // school's own message, and the session is over.
-  await documents.see('Unauthenticated.', 70_000);
+  await documentsFailWith(page, allModules, 'Unauthenticated.', 70_000);
 
   // A new start goes to sign-in for the same school: only the session went.
   await school.reset();
