@@ -8,11 +8,11 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 import { useKalvintTheme } from '../../main/theme';
 import { BusyButton } from '../../ui/BusyButton';
 import { ErrorText } from '../../ui/ErrorText';
-import { outlinedFieldProps } from '../../ui/outlinedFieldProps';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { showMessage } from '../../ui/showMessage';
 import { useIsShown } from '../../ui/useIsShown';
 import { useOneAtATime } from '../../ui/useOneAtATime';
+import { useOutlinedFieldProps } from '../../ui/useOutlinedFieldProps';
 import { ActionService } from './ActionService';
 
 registerTranslation('en', en);
@@ -48,6 +48,7 @@ export function afterPick(
 /** The leave form: type, from and to days and a reason; the leave list reloads when it is sent. */
 export function LeaveFormScreen() {
   const theme = useKalvintTheme();
+  const fieldProps = useOutlinedFieldProps();
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const isShown = useIsShown();
@@ -102,7 +103,6 @@ export function LeaveFormScreen() {
       }
     });
 
-  const fieldProps = outlinedFieldProps(theme);
   const fromText = `From ${shortDate(from)}`;
   const toText = `To ${shortDate(to)}`;
 

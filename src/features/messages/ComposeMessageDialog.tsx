@@ -9,10 +9,10 @@ import { jsonText } from '../../core/json/jsonText';
 import { parseWholeNumber, readValue } from '../../core/json/readText';
 import { useKalvintTheme } from '../../main/theme';
 import { ErrorText } from '../../ui/ErrorText';
-import { outlinedFieldProps } from '../../ui/outlinedFieldProps';
 import { SelectField } from '../../ui/SelectField';
 import { useIsShown } from '../../ui/useIsShown';
 import { useOneAtATime } from '../../ui/useOneAtATime';
+import { useOutlinedFieldProps } from '../../ui/useOutlinedFieldProps';
 import { ModuleService } from '../modules/ModuleService';
 import { RECIPIENT_ID_KEYS, RECIPIENT_NAME_KEYS } from './RecipientDirectory';
 
@@ -49,6 +49,7 @@ interface Props {
 /** "New Message": a recipient, a subject and the message, posted to the school. */
 export function ComposeMessageDialog({ visible, recipients, service, onClose, onSent }: Props) {
   const theme = useKalvintTheme();
+  const outlinedField = useOutlinedFieldProps();
   const queryClient = useQueryClient();
   const isShown = useIsShown();
   const oneAtATime = useOneAtATime();
@@ -87,7 +88,7 @@ export function ComposeMessageDialog({ visible, recipients, service, onClose, on
     });
 
   const fieldProps = {
-    ...outlinedFieldProps(theme),
+    ...outlinedField,
     autoCapitalize: 'sentences' as const,
     disabled: sending,
   };
