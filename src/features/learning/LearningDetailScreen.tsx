@@ -1,18 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Appbar, Button, Card, Text, TextInput } from 'react-native-paper';
 
 import { JsonObject } from '../../core/json/Json';
 import { readText } from '../../core/json/readText';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { useKalvintTheme } from '../../main/theme';
+import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { ErrorText } from '../../ui/ErrorText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { showMessage } from '../../ui/showMessage';
 import { useIsShown } from '../../ui/useIsShown';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { FileDownloadService } from '../files/FileDownloadService';
 import { useDownloadAndOpen } from '../files/useDownloadAndOpen';
 import { useSelectedStudent } from '../modules/useSelectedStudent';
@@ -81,7 +83,7 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
   // A submission clears the detail's failure from the screen until a later load fails again.
   const [clearedFailureAt, setClearedFailureAt] = useState(0);
   const [confirming, setConfirming] = useState(false);
-  const picking = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const submit = useMutation({
     mutationFn: async () =>
@@ -114,14 +116,11 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
   const error = formError ?? detailFailure;
 
   const pick = async () => {
-    if (picking.current || submit.isPending) return;
-    picking.current = true;
-    try {
+    if (submit.isPending) return;
+    await oneAtATime(async () => {
       const path = await service.pickFile();
       if (path !== null && isShown()) setFilePath(path);
-    } finally {
-      picking.current = false;
-    }
+    });
   };
 
   const onSubmit = () => {
@@ -276,37 +275,16 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
         </ScrollView>
       )}
       {download.dialog}
-      <Portal>
-        <Dialog
-          visible={confirming}
-          onDismiss={() => onDelete(false)}
-          testID="learning-delete-dialog"
-        >
-          <Dialog.Title>Delete item?</Dialog.Title>
-          <Dialog.Content>
-            <Text>This action cannot be undone.</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              onPress={() => onDelete(false)}
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-              testID="learning-delete-cancel"
-            >
-              Cancel
-            </Button>
-            <Button
-              mode="contained"
-              onPress={() => onDelete(true)}
-              accessibilityRole="button"
-              accessibilityLabel="Delete"
-              testID="learning-delete-confirm"
-            >
-              Delete
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ConfirmDialog
+        visible={confirming}
+        title="Delete item?"
+        text="This action cannot be undone."
+        cancelLabel="Cancel"
+        confirmLabel="Delete"
+        onCancel={() => onDelete(false)}
+        onConfirm={() => onDelete(true)}
+        testID="learning-delete"
+      />
     </View>
   );
 }
