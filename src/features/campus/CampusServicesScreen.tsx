@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Text } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { reload } from '../../ui/reload';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { showMessage } from '../../ui/showMessage';
 import { useIsShown } from '../../ui/useIsShown';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { ModuleService } from '../modules/ModuleService';
 import { useModuleQuery } from '../modules/useModuleQuery';
 import {
@@ -48,23 +49,18 @@ export function CampusServicesScreen({ title, moduleKey }: Props) {
     () => campusRecords(query.data, moduleKey).map((record) => campusCard(moduleKey, record)),
     [query.data, moduleKey],
   );
-  const opening = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   // One launch at a time: a second tap while the other app is being asked does nothing.
-  const openTracking = async (card: TransportCard) => {
-    if (opening.current) return;
-    opening.current = true;
-    try {
+  const openTracking = (card: TransportCard) =>
+    oneAtATime(async () => {
       const address = card.tracking;
       const opened =
         address !== undefined &&
         address.openable &&
         (await facility('urlLauncher').open(address.url));
       if (!opened && isShown()) showMessage(NO_LIVE_LOCATION);
-    } finally {
-      opening.current = false;
-    }
-  };
+    });
 
   const icon = Object.prototype.hasOwnProperty.call(ICONS, moduleKey) ? ICONS[moduleKey] : 'school';
 

@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { ErrorText } from '../../ui/ErrorText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { showMessage } from '../../ui/showMessage';
 import { useIsShown } from '../../ui/useIsShown';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { FileDownloadService } from '../files/FileDownloadService';
 import { useDownloadAndOpen } from '../files/useDownloadAndOpen';
 import { FeePaymentService } from './FeePaymentService';
@@ -48,7 +49,8 @@ export function FeePaymentScreen({ record }: Props) {
   const download = useDownloadAndOpen();
   const [order, setOrder] = useState<JsonObject | undefined>(undefined);
   const [error, setError] = useState<string | undefined>(undefined);
-  const running = useRef(false);
+  // One step at a time: a second tap while one runs does nothing.
+  const oneAtATime = useOneAtATime();
 
   const create = useMutation({ mutationFn: () => service.createOrder(record) });
   const check = useMutation({
@@ -64,17 +66,6 @@ export function FeePaymentScreen({ record }: Props) {
     },
   });
   const busy = create.isPending || check.isPending;
-
-  /** One step at a time: a second tap while one runs does nothing. */
-  const oneAtATime = async (step: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      await step();
-    } finally {
-      running.current = false;
-    }
-  };
 
   const pay = () =>
     oneAtATime(async () => {

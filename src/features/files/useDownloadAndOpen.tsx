@@ -1,7 +1,8 @@
-import { ReactElement, useCallback, useRef, useState } from 'react';
+import { ReactElement, useCallback, useState } from 'react';
 
 import { showMessage } from '../../ui/showMessage';
 import { useIsShown } from '../../ui/useIsShown';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { DownloadingDialog } from './DownloadingDialog';
 import { DownloadHost, FileDownloadService } from './FileDownloadService';
 
@@ -22,12 +23,10 @@ export function useDownloadAndOpen(): DownloadAndOpen {
   const [service] = useState(() => new FileDownloadService());
   const isShown = useIsShown();
   const [progress, setProgress] = useState<number | null>(null);
-  const running = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const open = useCallback(
     (fileName: string, url: string) => {
-      if (running.current) return;
-      running.current = true;
       const host: DownloadHost = {
         isShown,
         showProgress: (fraction) => {
@@ -36,12 +35,13 @@ export function useDownloadAndOpen(): DownloadAndOpen {
         closeProgress: () => setProgress(null),
         showMessage,
       };
-      void service.downloadAndOpen(host, fileName, url).finally(() => {
-        running.current = false;
-        if (isShown()) setProgress(null);
-      });
+      void oneAtATime(() =>
+        service.downloadAndOpen(host, fileName, url).finally(() => {
+          if (isShown()) setProgress(null);
+        }),
+      );
     },
-    [service, isShown],
+    [service, isShown, oneAtATime],
   );
 
   return {

@@ -1,6 +1,6 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
@@ -12,6 +12,7 @@ import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useIsShown } from '../../ui/useIsShown';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { ModuleService } from '../modules/ModuleService';
 import { useModuleQuery } from '../modules/useModuleQuery';
 import { SELECTED_STUDENT_KEY } from '../modules/useSelectedStudent';
@@ -32,13 +33,12 @@ export function ChildSwitcherScreen() {
   const query = useModuleQuery('children', undefined, NO_STUDENT_CONTEXT);
   const children = childRecords(query.data ?? null);
   // One choice at a time: a second tap would register twice and reset the stack twice.
-  const choosing = useRef(false);
+  const oneAtATime = useOneAtATime();
 
   const choose = async (child: JsonObject) => {
     const studentId = childStudentId(child);
-    if (studentId === undefined || choosing.current) return;
-    choosing.current = true;
-    try {
+    if (studentId === undefined) return;
+    await oneAtATime(async () => {
       // The selection is stored first: a failed push registration leaves it in place.
       await services.storage.saveSelectedStudentId(studentId);
       queryClient.setQueryData(SELECTED_STUDENT_KEY, studentId);
@@ -54,9 +54,7 @@ export function ChildSwitcherScreen() {
           routes: [{ name: 'Dashboard', params: { role: 'parent' } }],
         }),
       );
-    } finally {
-      choosing.current = false;
-    }
+    });
   };
 
   const body = () => {

@@ -1,10 +1,10 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useRef } from 'react';
 
 import { FormatError } from '../../core/errors/FormatError';
 import { JsonObject } from '../../core/json/Json';
 import { showMessage } from '../../ui/showMessage';
 import { useIsShown } from '../../ui/useIsShown';
+import { useOneAtATime } from '../../ui/useOneAtATime';
 import { ModuleService } from '../modules/ModuleService';
 
 interface Options {
@@ -25,32 +25,29 @@ interface Options {
 export function useTeacherSave({ service, action, changes, onError }: Options) {
   const queryClient = useQueryClient();
   const isShown = useIsShown();
-  const running = useRef(false);
+  const oneAtATime = useOneAtATime();
   const mutation = useMutation({
     mutationFn: (body: JsonObject) => service.post(action, body),
     onSuccess: () => queryClient.invalidateQueries({ queryKey: ['module', changes] }),
   });
 
-  const save = async (build: () => JsonObject) => {
-    if (running.current) return;
-    let body: JsonObject;
-    try {
-      body = build();
-    } catch (error) {
-      onError(error instanceof FormatError ? error.message : service.messageFor(error));
-      return;
-    }
-    running.current = true;
-    onError(undefined);
-    try {
-      await mutation.mutateAsync(body);
-      if (isShown()) showMessage('Saved successfully.');
-    } catch (error) {
-      if (isShown()) onError(service.messageFor(error));
-    } finally {
-      running.current = false;
-    }
-  };
+  const save = (build: () => JsonObject) =>
+    oneAtATime(async () => {
+      let body: JsonObject;
+      try {
+        body = build();
+      } catch (error) {
+        onError(error instanceof FormatError ? error.message : service.messageFor(error));
+        return;
+      }
+      onError(undefined);
+      try {
+        await mutation.mutateAsync(body);
+        if (isShown()) showMessage('Saved successfully.');
+      } catch (error) {
+        if (isShown()) onError(service.messageFor(error));
+      }
+    });
 
   return { save, saving: mutation.isPending };
 }
