@@ -178,12 +178,12 @@ test('faults: a school that never answers times out with its text and recovers o
   test.setTimeout(120_000);
   await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
   await school.fault({ fault: 'hang', method: 'GET', path: '/api/v1/documents', times: 1 });
-  // The receive time-out is 30 seconds.
+  // The wait for an answer is 15 seconds to connect and 30 to receive.
   const documents = await documentsFailWith(
     page,
     allModules,
     'The school server is taking too long to respond. Pull down to retry.',
-    45_000,
+    70_000,
   );
   await retryListsDocuments(page, documents);
 });

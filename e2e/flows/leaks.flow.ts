@@ -128,7 +128,14 @@ test('leaks: every role, every module, an upload, a download, a payment and a si
   for (const request of recorder.requests()) {
     for (const secret of watch.secrets) expect(request.url).not.toContain(secret);
   }
-  // Signed out, the browser's stores keep nothing the school issued to the user.
+  // Signed out, the browser's stores keep nothing the school issued to the user, none of the
+  // user's module caches and none of what the user read or chose.
   const kept = afterSignOut.filter((entry) => [...watch.secrets].some((s) => entry.includes(s)));
   expect(kept).toEqual([]);
+  const userKeys =
+    /^kalvint\.(cache\.|secure\.(auth_token|refresh_token)|prefs\.(read_message_ids|read_notification_ids|selected_student_id|registered_fcm_fingerprint))/;
+  expect(afterSignOut.filter((entry) => userKeys.test(entry))).toEqual([]);
+  expect(afterSignOut.some((entry) => entry.startsWith('kalvint.prefs.school_base_url='))).toBe(
+    true,
+  );
 });
