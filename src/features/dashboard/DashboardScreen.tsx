@@ -14,7 +14,7 @@ import { RefreshableList } from '../../ui/RefreshableList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { unreadLabel } from '../../ui/unreadLabel';
 import { useMessageBarClearance } from '../../ui/useMessageBarClearance';
-import { useOnReturn } from '../../ui/useOnReturn';
+import { useOpenUntilReturn } from '../../ui/useOpenUntilReturn';
 import { AllModulesSheet } from './AllModulesSheet';
 import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardData, NAME_KEYS, SUB_LINE_KEYS } from './DashboardData';
@@ -47,12 +47,8 @@ export function DashboardScreen({ role }: Props) {
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
   useMessageBarClearance(bottomBarHeight);
   const prompted = useRef(false);
-  // The module opened last, while its screen covers the dashboard; one open at a time.
-  const opened = useRef<string | null>(null);
-
-  useOnReturn(() => {
-    const moduleKey = opened.current;
-    opened.current = null;
+  // One module opens at a time; back on the dashboard, what was opened says what to reload.
+  const openOnce = useOpenUntilReturn<string>((moduleKey) => {
     // The user has seen the messages: clear the badge without asking the server again.
     if (moduleKey === 'messages') markMessagesSeen();
     else void reloadAll();
@@ -69,13 +65,11 @@ export function DashboardScreen({ role }: Props) {
   }, []);
 
   const open = useCallback(
-    (title: string, moduleKey: string) => {
-      // A second tap while the first screen is on its way would push it twice.
-      if (opened.current !== null) return;
-      opened.current = moduleKey;
-      openDestination(navigation, moduleDestination(role, title, moduleKey));
-    },
-    [navigation, role],
+    (title: string, moduleKey: string) =>
+      openOnce(moduleKey, () =>
+        openDestination(navigation, moduleDestination(role, title, moduleKey)),
+      ),
+    [navigation, role, openOnce],
   );
 
   const data = useMemo(() => new DashboardData(responses), [responses]);

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextStyle, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
@@ -12,7 +12,7 @@ import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { reload } from '../../ui/reload';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { useOnReturn } from '../../ui/useOnReturn';
+import { useOpenUntilReturn } from '../../ui/useOpenUntilReturn';
 import { ModuleService } from '../modules/ModuleService';
 import { useModuleQuery } from '../modules/useModuleQuery';
 import { AttendanceCard, FeeCard, ResultCard, coreCard } from './coreCards';
@@ -42,15 +42,9 @@ export function CoreModuleScreen({ title, moduleKey }: Props) {
   const records = useMemo(() => coreRecords(query.data, moduleKey), [query.data, moduleKey]);
   const icon = Object.prototype.hasOwnProperty.call(ICONS, moduleKey) ? ICONS[moduleKey] : 'school';
   // One payment screen at a time: a second tap while it opens does nothing.
-  const opening = useRef(false);
-  useOnReturn(() => {
-    opening.current = false;
-  });
-  const pay = (record: JsonObject) => {
-    if (opening.current) return;
-    opening.current = true;
-    navigation.push('FeePayment', { record });
-  };
+  const openOnce = useOpenUntilReturn<JsonObject>();
+  const pay = (record: JsonObject) =>
+    openOnce(record, () => navigation.push('FeePayment', { record }));
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -13,7 +13,7 @@ import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
 import { RefreshableList } from '../../ui/RefreshableList';
 import { reload } from '../../ui/reload';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { useOnReturn } from '../../ui/useOnReturn';
+import { useOpenUntilReturn } from '../../ui/useOpenUntilReturn';
 import { learningItems, periodCard, taskCard } from '../learning/learningCards';
 import { ModuleService } from './ModuleService';
 import { useModuleQuery } from './useModuleQuery';
@@ -48,15 +48,9 @@ export function LearningModuleScreen({ title, moduleKey }: Props) {
   const icon = learningIcon(moduleKey);
   const timetable = moduleKey === 'timetable';
   // One item opens at a time: a second tap while its screen is on its way would push it twice.
-  const opening = useRef(false);
-  useOnReturn(() => {
-    opening.current = false;
-  });
-  const openItem = (item: JsonObject) => {
-    if (opening.current) return;
-    opening.current = true;
-    navigation.push('LearningDetail', { moduleKey, item });
-  };
+  const openOnce = useOpenUntilReturn<JsonObject>();
+  const openItem = (item: JsonObject) =>
+    openOnce(item, () => navigation.push('LearningDetail', { moduleKey, item }));
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
