@@ -65,7 +65,7 @@ test('a notification that launched the app opens its screen once the gate has sh
   await waitFor(() => expect(stack(navigation)).toEqual(['Dashboard', 'CoreModule']));
   expect(routesWhenTapped).toEqual([['Home']]);
   expect(navigation.getCurrentRoute()?.params).toEqual({ title: 'Fees', moduleKey: 'fees' });
-  expect(await screen.findByText('Fees')).toBeTruthy();
+  expect(await screen.findByText('No fees information available yet.')).toBeTruthy();
   PushNotificationService.instance.onOpen = undefined;
 });
 
@@ -77,22 +77,30 @@ test('a notification waiting for the gate is dropped when the gate opens sign-in
   expect(takeLaunchedNotification()).toEqual([]);
 });
 
-test.each<[string, StackRoute[], boolean]>([
-  ['on sign-in', [{ name: 'MobileLogin', params: { schoolName: 'Green Valley' } }], true],
+test.each<[string, StackRoute[], boolean, string | undefined]>([
+  [
+    'on sign-in',
+    [{ name: 'MobileLogin', params: { schoolName: 'Green Valley' } }],
+    true,
+    undefined,
+  ],
   [
     'on the OTP screen',
     [{ name: 'Otp', params: { mobile: '9876543210', resendAfterSeconds: 30 } }],
     true,
+    undefined,
   ],
   [
     'on the dashboard with the session gone',
     [{ name: 'Dashboard', params: { role: 'parent' } }],
     false,
+    'Aarav Kumar',
   ],
-])('a tap %s opens nothing', async (_name, routes, withToken) => {
+])('a tap %s opens nothing', async (_name, routes, withToken, loaded) => {
   await storage.saveSchool(school);
   if (withToken) await storage.saveToken('access');
   const { navigation } = await renderInStack(routes);
+  if (loaded !== undefined) await screen.findByText(loaded);
   await openNotification({ type: 'fees' }, asNavigator(navigation));
   expect(stack(navigation)).toEqual(routes.map((route) => route.name));
 });
