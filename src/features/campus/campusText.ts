@@ -1,5 +1,5 @@
-import { Json, JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
+import { fieldText, fieldValueText } from '../../core/json/fieldText';
+import { Json, JsonObject } from '../../core/json/Json';
 import { KeyList } from '../../core/json/readText';
 
 /** Keys that name a nested object (a route, a vehicle, a room) when a field holds one. */
@@ -16,31 +16,12 @@ const NAME_KEYS = [
   'bed_number',
 ] as const;
 
-/**
- * A field's value as one line of text: a text or number trimmed, an object by its first naming
- * member, a list or null as nothing.
- */
+/** A field's value as one line of text, an object by the first of its campus naming members. */
 export function scalarText(value: Json | undefined): string {
-  if (value === undefined || value === null || isJsonArray(value)) return '';
-  if (isJsonObject(value)) {
-    for (const key of NAME_KEYS) {
-      const inner = value[key];
-      if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
-      if (inner === null || isJsonObject(inner) || isJsonArray(inner)) continue;
-      const text = jsonText(inner);
-      if (text.trim() !== '') return text;
-    }
-    return '';
-  }
-  return jsonText(value).trim();
+  return fieldValueText(value, NAME_KEYS);
 }
 
 /** The first of `keys` whose value gives a line of text; else the fallback. */
 export function campusText(record: JsonObject, keys: KeyList, fallback = ''): string {
-  for (const key of keys) {
-    if (!Object.prototype.hasOwnProperty.call(record, key)) continue;
-    const text = scalarText(record[key]);
-    if (text !== '') return text;
-  }
-  return fallback;
+  return fieldText(record, keys, NAME_KEYS, fallback);
 }

@@ -1,6 +1,6 @@
-import { Json, JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
 import { firstList } from '../../core/json/extractRecords';
-import { jsonText } from '../../core/json/jsonText';
+import { fieldText as readFieldText, fieldValueText } from '../../core/json/fieldText';
+import { Json, JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
 import { KeyList } from '../../core/json/readText';
 import { FileDownloadService } from '../files/FileDownloadService';
 
@@ -42,31 +42,14 @@ const ISSUE_DATE_KEYS = ['issue_date', 'issued_at', 'date'] as const;
 const STATUS_KEYS = ['status'] as const;
 const FILE_NAME_KEYS = ['file_name', 'document_no', 'title', 'name'] as const;
 
-/**
- * A field's value as one line: a text or number trimmed, an object by its first naming member
- * (untrimmed), a list or null as nothing.
- */
+/** A field's value as one line, an object by the first of its record naming members. */
 export function scalarText(value: Json | undefined): string {
-  if (value === undefined || value === null || isJsonArray(value)) return '';
-  if (!isJsonObject(value)) return jsonText(value).trim();
-  for (const key of NAME_KEYS) {
-    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
-    const inner = value[key];
-    if (inner === null || isJsonObject(inner) || isJsonArray(inner)) continue;
-    const text = jsonText(inner);
-    if (text.trim() !== '') return text;
-  }
-  return '';
+  return fieldValueText(value, NAME_KEYS);
 }
 
 /** The first of `keys` whose value gives a line of text; else the fallback. */
 export function fieldText(record: JsonObject, keys: KeyList, fallback = ''): string {
-  for (const key of keys) {
-    if (!Object.prototype.hasOwnProperty.call(record, key)) continue;
-    const text = scalarText(record[key]);
-    if (text !== '') return text;
-  }
-  return fallback;
+  return readFieldText(record, keys, NAME_KEYS, fallback);
 }
 
 /**
