@@ -254,6 +254,9 @@ describe('session refresh', () => {
   test.each([
     ['a 200 without a token', HttpResponse.json({ data: { refresh_token: 'r9' } })],
     ['an empty token', HttpResponse.json({ token: '' })],
+    ['a token that is a map', HttpResponse.json({ token: { value: 't' }, refresh_token: 'r9' })],
+    ['a token with a line break', HttpResponse.json({ token: 'two\nlines' })],
+    ['a token outside ASCII', HttpResponse.json({ token: 'tōken' })],
     ['a refused refresh', HttpResponse.json({ message: 'no' }, { status: 401 })],
     ['a server failure', new HttpResponse('oops', { status: 500 })],
     ['a network failure', HttpResponse.error()],

@@ -1,6 +1,6 @@
 import axios, { InternalAxiosRequestConfig } from 'axios';
 import { StateError } from '../errors/StateError';
-import { Json, isJsonObject, member } from '../json/Json';
+import { Json, isJsonNumber, isJsonObject, member } from '../json/Json';
 import { jsonText } from '../json/jsonText';
 import { AppStorage } from '../storage/AppStorage';
 import { HttpClient, createHttpClient } from './createHttpClient';
@@ -143,10 +143,10 @@ export class ApiClient {
       let body: Json = response.data;
       const inner = member(body, 'data');
       if (isJsonObject(inner)) body = inner;
-      const token = textOf(member(body, 'token') ?? member(body, 'access_token'));
-      if (token === '') return null;
-      const next = textOf(member(body, 'refresh_token') ?? member(body, 'refreshToken'));
-      return { token, refreshToken: next === '' ? null : next };
+      const token = headerToken(member(body, 'token') ?? member(body, 'access_token'));
+      if (token === null) return null;
+      const next = headerToken(member(body, 'refresh_token') ?? member(body, 'refreshToken'));
+      return { token, refreshToken: next };
     } catch {
       return null;
     }
@@ -183,6 +183,13 @@ function sessionHeaders(
   return headers;
 }
 
-function textOf(value: Json | undefined): string {
-  return value === undefined || value === null ? '' : jsonText(value);
+/**
+ * A token as a header can carry it: a text or number of visible ASCII characters; null for
+ * anything else. A token stored with a line break, a letter outside ASCII or the JSON text of a
+ * map would make every later request of the session fail before it leaves.
+ */
+function headerToken(value: Json | undefined): string | null {
+  if (typeof value !== 'string' && !isJsonNumber(value)) return null;
+  const text = jsonText(value);
+  return /^[\x21-\x7E]+$/.test(text) ? text : null;
 }
