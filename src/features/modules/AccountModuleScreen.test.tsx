@@ -1,54 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse } from 'msw';
 
 import { Json, JsonObject } from '../../core/json/Json';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack, StackRoute } from '../../testing/renderInStack';
+import {
+  TEST_SCHOOL as SCHOOL,
+  jsonAnswer as json,
+  signedInSchoolApi,
+} from '../../testing/signedInSchoolApi';
 
-const SCHOOL = 'https://school.example.com';
-const API = `${SCHOOL}/api/v1`;
-const server = setupServer();
-let answers: Record<string, () => Response | Promise<Response>> = {};
-let sent: { path: string; body: Json | null; auth: string | null }[] = [];
-let reads: string[] = [];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  answers = {};
-  sent = [];
-  reads = [];
-  server.use(
-    http.get(`${API}/*`, ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/v1/', '');
-      reads.push(path);
-      const answer = answers[path];
-      return answer ? answer() : HttpResponse.json({ message: 'not seeded' }, { status: 404 });
-    }),
-    http.post(`${API}/*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/v1/', '');
-      const text = await request.text();
-      sent.push({
-        path,
-        body: text === '' ? null : (JSON.parse(text) as Json),
-        auth: request.headers.get('Authorization'),
-      });
-      const answer = answers[`POST ${path}`];
-      return answer ? answer() : HttpResponse.json({ data: {} });
-    }),
-  );
-  const storage = new AppStorage();
-  await storage.saveSchool({ baseUrl: SCHOOL, name: 'Green Valley', code: 'gv' });
-  await storage.saveToken('token');
+const api = signedInSchoolApi({ schoolName: 'Green Valley' });
+beforeEach(() => {
+  api.writeFallback = json({ data: {} });
 });
-afterEach(() => server.resetHandlers());
-
-const json =
-  (body: Json, status = 200) =>
-  () =>
-    HttpResponse.json(body, { status });
 
 const NOTIFICATION_ROWS: JsonObject[] = [
   {
@@ -92,7 +58,7 @@ const NOTIFICATIONS_ROUTE: StackRoute[] = [
 ];
 
 async function openNotifications() {
-  answers.notifications = json(NOTIFICATIONS);
+  api.answers.notifications = json(NOTIFICATIONS);
   const rendered = await renderInStack(NOTIFICATIONS_ROUTE);
   await screen.findByText('Fee reminder');
   return rendered;
@@ -131,23 +97,23 @@ describe('notification list', () => {
     ['an empty list', { data: { notifications: [] } }],
     ['an answer of another kind', { data: 'nothing' }],
   ])('%s shows "No notifications yet."', async (_name, body) => {
-    answers.notifications = json(body);
+    api.answers.notifications = json(body);
     await renderInStack(NOTIFICATIONS_ROUTE);
     expect(await screen.findByText('No notifications yet.')).toBeTruthy();
   });
 
   test('a failed read shows the failure with "Try again", which reads again', async () => {
-    answers.notifications = json({ message: 'Server down' }, 503);
+    api.answers.notifications = json({ message: 'Server down' }, 503);
     await renderInStack(NOTIFICATIONS_ROUTE);
     await screen.findByText('Try again');
-    answers.notifications = json(NOTIFICATIONS);
+    api.answers.notifications = json(NOTIFICATIONS);
     await fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Fee reminder')).toBeTruthy();
   });
 
   test('tapping an unread fee notification marks it read on the server and here, then opens Fees', async () => {
     const { navigation } = await openNotifications();
-    answers.fees = json({ data: [] });
+    api.answers.fees = json({ data: [] });
     await fireEvent.press(screen.getByTestId('notification-1'));
     await waitFor(() =>
       expect(navigation.getCurrentRoute()).toMatchObject({
@@ -155,7 +121,9 @@ describe('notification list', () => {
         params: { title: 'Fees', moduleKey: 'fees' },
       }),
     );
-    expect(sent).toEqual([{ path: 'notifications/9101/read', body: null, auth: 'Bearer token' }]);
+    expect(api.sent).toEqual([
+      { method: 'POST', path: 'notifications/9101/read', body: null, auth: 'Bearer token' },
+    ]);
     expect(await new AppStorage().readNotificationIds()).toEqual(new Set(['9101']));
     await act(async () => navigation.goBack());
     await waitFor(() => expect(screen.queryByTestId('notification-1-unread', HIDDEN)).toBeNull());
@@ -163,9 +131,9 @@ describe('notification list', () => {
 
   test('a message notification opens the messages with its checked payload', async () => {
     const { navigation } = await openNotifications();
-    answers.messages = json({ data: [] });
-    answers.profile = json({ data: {} });
-    answers['message-recipients'] = json({ data: [] });
+    api.answers.messages = json({ data: [] });
+    api.answers.profile = json({ data: {} });
+    api.answers['message-recipients'] = json({ data: [] });
     await fireEvent.press(screen.getByTestId('notification-0'));
     await waitFor(() =>
       expect(navigation.getCurrentRoute()).toMatchObject({
@@ -181,14 +149,14 @@ describe('notification list', () => {
 
   test('a read notification opens without any request to mark it', async () => {
     const { navigation } = await openNotifications();
-    answers.results = json({ data: [] });
+    api.answers.results = json({ data: [] });
     await fireEvent.press(screen.getByTestId('notification-2'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('CoreModule'));
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   test('an unread notification without a numeric id opens at once, unmarked', async () => {
-    answers.notifications = json([{ id: 'n-1', title: 'Sports day', type: 'sports' }]);
+    api.answers.notifications = json([{ id: 'n-1', title: 'Sports day', type: 'sports' }]);
     const { navigation } = await renderInStack(NOTIFICATIONS_ROUTE);
     await fireEvent.press(await screen.findByTestId('notification-0'));
     await waitFor(() =>
@@ -198,12 +166,12 @@ describe('notification list', () => {
       }),
     );
     expect(navigation.getRootState()?.routes).toHaveLength(3);
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   test("a failed read mark shows the server's text and opens nothing", async () => {
     const { navigation } = await openNotifications();
-    answers['POST notifications/9101/read'] = json({ message: 'Please try later.' }, 500);
+    api.answers['POST notifications/9101/read'] = json({ message: 'Please try later.' }, 500);
     await fireEvent.press(screen.getByTestId('notification-1'));
     expect(await screen.findByText('Please try later.')).toBeTruthy();
     expect(navigation.getCurrentRoute()?.name).toBe('AccountModule');
@@ -213,9 +181,9 @@ describe('notification list', () => {
 
   test('a second tap while the first is marking opens one screen', async () => {
     const { navigation } = await openNotifications();
-    answers.fees = json({ data: [] });
+    api.answers.fees = json({ data: [] });
     let answer: () => void = () => {};
-    answers['POST notifications/9101/read'] = () =>
+    api.answers['POST notifications/9101/read'] = () =>
       new Promise((resolve) => {
         answer = () => resolve(HttpResponse.json({ data: {} }));
       });
@@ -228,27 +196,27 @@ describe('notification list', () => {
       'AccountModule',
       'CoreModule',
     ]);
-    expect(sent).toHaveLength(1);
+    expect(api.sent).toHaveLength(1);
   });
 
   test('"Mark all as read" tells the server, stores every listed id and clears the unread marks', async () => {
-    answers.notifications = json([
+    api.answers.notifications = json([
       ...NOTIFICATION_ROWS,
       { title: 'No id', created_at: '2026-01-01', is_read: false },
     ]);
     await renderInStack(NOTIFICATIONS_ROUTE);
     await screen.findByText('Fee reminder');
-    answers.notifications = json({ data: [] });
+    api.answers.notifications = json({ data: [] });
     await fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
     await waitFor(() =>
-      expect(sent.map((request) => request.path)).toEqual(['notifications/read-all']),
+      expect(api.sent.map((request) => request.path)).toEqual(['notifications/read-all']),
     );
     expect(await new AppStorage().readNotificationIds()).toEqual(new Set(['9105', '9101', '9103']));
   });
 
   test('a failed "Mark all as read" shows the action text and leaves the list as it was', async () => {
     await openNotifications();
-    answers['POST notifications/read-all'] = () => HttpResponse.error();
+    api.answers['POST notifications/read-all'] = () => HttpResponse.error();
     await fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
     expect(
       await screen.findByText('Unable to complete this action. Please try again.'),
@@ -277,7 +245,7 @@ describe('profile', () => {
       },
     },
   ) {
-    answers.profile = json(body);
+    api.answers.profile = json(body);
     const rendered = await renderInStack(PROFILE_ROUTE);
     await screen.findByText('Rajesh Kumar');
     return rendered;
@@ -305,7 +273,7 @@ describe('profile', () => {
     await waitFor(() => expect(screen.queryByText('Logout?')).toBeNull());
     expect(await new AppStorage().readToken()).toBe('token');
     expect(navigation.getCurrentRoute()?.name).toBe('AccountModule');
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
   });
 
   test('logout unregisters the device, clears the account, keeps the school and opens sign-in for it', async () => {
@@ -320,8 +288,9 @@ describe('profile', () => {
     expect(navigation.getRootState()?.routes).toEqual([
       expect.objectContaining({ name: 'MobileLogin', params: { schoolName: 'Green Valley' } }),
     ]);
-    expect(sent).toEqual([
+    expect(api.sent).toEqual([
       {
+        method: 'POST',
         path: 'devices/unregister',
         body: expect.objectContaining({ fcm_token: 'fcm-token' }),
         auth: 'Bearer token',
@@ -338,7 +307,7 @@ describe('profile', () => {
 
   test('a server that refuses the unregistration does not stop the logout', async () => {
     await new AppStorage().savePendingFcmToken('fcm-token');
-    answers['POST devices/unregister'] = json({ message: 'No.' }, 500);
+    api.answers['POST devices/unregister'] = json({ message: 'No.' }, 500);
     const { navigation } = await openProfile();
     await fireEvent.press(screen.getByTestId('profile-logout'));
     await fireEvent.press(await screen.findByTestId('logout-confirm'));
