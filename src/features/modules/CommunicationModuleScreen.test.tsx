@@ -1,62 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 
 import { Json, JsonObject } from '../../core/json/Json';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack } from '../../testing/renderInStack';
+import { jsonAnswer as json, signedInSchoolApi } from '../../testing/signedInSchoolApi';
 
-const SCHOOL = 'https://school.example.com';
-const API = `${SCHOOL}/api/v1`;
-const server = setupServer();
-let answers: Record<string, () => Response> = {};
-let sent: { method: string; path: string; body: Json | null }[] = [];
-let reads: string[] = [];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  answers = {};
-  sent = [];
-  reads = [];
-  const record = async (request: Request) => {
-    const text = await request.text();
-    sent.push({
-      method: request.method,
-      path: new URL(request.url).pathname.replace('/api/v1', ''),
-      body: text === '' ? null : (JSON.parse(text) as Json),
-    });
-  };
-  server.use(
-    http.get(`${API}/*`, ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/v1/', '');
-      reads.push(path);
-      const answer = answers[path];
-      return answer ? answer() : HttpResponse.json({ message: 'not seeded' }, { status: 404 });
-    }),
-    http.post(`${API}/*`, async ({ request }) => {
-      await record(request);
-      const answer = answers[`POST ${new URL(request.url).pathname.replace('/api/v1/', '')}`];
-      return answer ? answer() : HttpResponse.json({ data: {} });
-    }),
-    http.delete(`${API}/*`, async ({ request }) => {
-      await record(request);
-      const answer = answers[`DELETE ${new URL(request.url).pathname.replace('/api/v1/', '')}`];
-      return answer ? answer() : HttpResponse.json({ data: { status: 'Cancelled' } });
-    }),
-  );
-  const storage = new AppStorage();
-  await storage.saveSchool({ baseUrl: SCHOOL, name: 'G', code: 'gv' });
-  await storage.saveToken('token');
-  await storage.saveSelectedStudentId(101);
+const api = signedInSchoolApi({ studentId: 101 });
+beforeEach(() => {
+  api.writeFallback = json({ data: {} });
 });
-afterEach(() => server.resetHandlers());
-
-const json =
-  (body: Json, status = 200) =>
-  () =>
-    HttpResponse.json(body, { status });
 
 const PROFILE = { data: { user: { id: 1, name: 'Rajesh Kumar' } } };
 const RECIPIENTS = {
@@ -103,9 +56,9 @@ const MESSAGES: Json = {
 };
 
 function seedMessages(messages: Json = MESSAGES) {
-  answers.messages = json(messages);
-  answers.profile = json(PROFILE);
-  answers['message-recipients'] = json(RECIPIENTS);
+  api.answers.messages = json(messages);
+  api.answers.profile = json(PROFILE);
+  api.answers['message-recipients'] = json(RECIPIENTS);
 }
 
 async function open(title: string, moduleKey: string, notification?: JsonObject) {
@@ -130,7 +83,9 @@ describe('messages', () => {
     expect(
       screen.getByTestId('conversation-1-unread', { includeHiddenElements: true }),
     ).toHaveTextContent('1');
-    expect(reads).toEqual(expect.arrayContaining(['messages', 'profile', 'message-recipients']));
+    expect(api.reads).toEqual(
+      expect.arrayContaining(['messages', 'profile', 'message-recipients']),
+    );
     expectAccessibleControls(screen);
   });
 
@@ -153,18 +108,23 @@ describe('messages', () => {
 
   test('opening a conversation stores its ids as read, opens the thread, and reloads on return', async () => {
     seedMessages();
-    answers['message-threads/71/messages'] = json({ data: { messages: [] } });
+    api.answers['message-threads/71/messages'] = json({ data: { messages: [] } });
     await open('Messages', 'messages');
     await fireEvent.press(await screen.findByRole('button', { name: /^Anita Desai/ }));
     expect(await screen.findByText('Question 14?')).toBeTruthy();
     expect(await new AppStorage().readMessageIds()).toEqual(new Set(['601', '602', '71']));
     await waitFor(() =>
-      expect(sent).toContainEqual({ method: 'POST', path: '/message-threads/71/read', body: null }),
+      expect(api.sent).toContainEqual({
+        method: 'POST',
+        path: 'message-threads/71/read',
+        body: null,
+        auth: 'Bearer token',
+      }),
     );
-    const before = reads.filter((path) => path === 'messages').length;
+    const before = api.reads.filter((path) => path === 'messages').length;
     await fireEvent.press(screen.getByTestId('thread-back'));
     await waitFor(() =>
-      expect(reads.filter((path) => path === 'messages').length).toBe(before + 1),
+      expect(api.reads.filter((path) => path === 'messages').length).toBe(before + 1),
     );
     // The server still says unread; what this device has read wins.
     await screen.findByRole('button', { name: /^Anita Desai/ });
@@ -178,7 +138,7 @@ describe('messages', () => {
 
   test('a tapped notification opens its conversation once, not again on refresh', async () => {
     seedMessages();
-    answers['message-threads/72/messages'] = json({ data: { messages: [] } });
+    api.answers['message-threads/72/messages'] = json({ data: { messages: [] } });
     const { navigation } = await open('Messages', 'messages', {
       type: 'new_message',
       message_id: '603',
@@ -190,7 +150,7 @@ describe('messages', () => {
     await act(async () => {
       await screen.getByTestId('communication-list').props.refreshControl.props.onRefresh();
     });
-    await waitFor(() => expect(reads.filter((path) => path === 'messages').length).toBe(2));
+    await waitFor(() => expect(api.reads.filter((path) => path === 'messages').length).toBe(2));
     expect(navigation.getCurrentRoute()?.name).toBe('CommunicationModule');
   });
 
@@ -202,9 +162,9 @@ describe('messages', () => {
   });
 
   test('without recipients there is no one to write to, and no messages shows the invitation', async () => {
-    answers.messages = json({ data: { messages: [] } });
-    answers.profile = json(PROFILE);
-    answers['message-recipients'] = json({ message: 'down' }, 500);
+    api.answers.messages = json({ data: { messages: [] } });
+    api.answers.profile = json(PROFILE);
+    api.answers['message-recipients'] = json({ message: 'down' }, 500);
     await open('Messages', 'messages');
     expect(await screen.findByText('No messages yet')).toBeTruthy();
     expect(screen.getByText('Start a conversation with your school.')).toBeTruthy();
@@ -216,9 +176,9 @@ describe('messages', () => {
   });
 
   test('a failed read shows the failure with Try again, which loads again', async () => {
-    answers.messages = json({ message: 'Select a child to continue.' }, 422);
-    answers.profile = json(PROFILE);
-    answers['message-recipients'] = json(RECIPIENTS);
+    api.answers.messages = json({ message: 'Select a child to continue.' }, 422);
+    api.answers.profile = json(PROFILE);
+    api.answers['message-recipients'] = json(RECIPIENTS);
     await open('Messages', 'messages');
     expect(await screen.findByText('Select a child to continue.')).toBeTruthy();
     seedMessages();
@@ -252,7 +212,7 @@ describe('leave requests', () => {
   };
 
   test('cards, and only a pending request that names itself can be cancelled', async () => {
-    answers['leave-requests'] = json(LEAVES);
+    api.answers['leave-requests'] = json(LEAVES);
     await open('Leave', 'leave-requests');
     expect(await screen.findByText('Family function')).toBeTruthy();
     expect(screen.getByText('2025-03-08 — 2025-03-08')).toBeTruthy();
@@ -260,29 +220,34 @@ describe('leave requests', () => {
     expect(screen.getByTestId('leave-cancel-0')).toBeTruthy();
     expect(screen.queryByTestId('leave-cancel-1')).toBeNull();
     expect(screen.queryByTestId('leave-cancel-2')).toBeNull();
-    expect(reads).not.toContain('message-recipients');
+    expect(api.reads).not.toContain('message-recipients');
     expectAccessibleControls(screen);
   });
 
   test('cancelling asks first; Keep sends nothing, Cancel Request deletes and reloads', async () => {
-    answers['leave-requests'] = json(LEAVES);
+    api.answers['leave-requests'] = json(LEAVES);
+    api.answers['DELETE leave-requests/802'] = json({ data: { status: 'Cancelled' } });
     await open('Leave', 'leave-requests');
     await fireEvent.press(await screen.findByTestId('leave-cancel-0'));
     expect(await screen.findByText('Cancel leave request?')).toBeTruthy();
     expect(screen.getByText('This pending request will be removed.')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('cancel-leave-cancel'));
     await waitFor(() => expect(screen.queryByText('Cancel leave request?')).toBeNull());
-    expect(sent).toEqual([]);
+    expect(api.sent).toEqual([]);
     await fireEvent.press(screen.getByTestId('leave-cancel-0'));
     await fireEvent.press(await screen.findByTestId('cancel-leave-confirm'));
     expect(await screen.findByText('Leave request cancelled.')).toBeTruthy();
-    expect(sent).toEqual([{ method: 'DELETE', path: '/leave-requests/802', body: null }]);
-    await waitFor(() => expect(reads.filter((path) => path === 'leave-requests')).toHaveLength(2));
+    expect(api.sent).toEqual([
+      { method: 'DELETE', path: 'leave-requests/802', body: null, auth: 'Bearer token' },
+    ]);
+    await waitFor(() =>
+      expect(api.reads.filter((path) => path === 'leave-requests')).toHaveLength(2),
+    );
   });
 
   test('a refused cancellation says why and leaves the list', async () => {
-    answers['leave-requests'] = json(LEAVES);
-    answers['DELETE leave-requests/802'] = json(
+    api.answers['leave-requests'] = json(LEAVES);
+    api.answers['DELETE leave-requests/802'] = json(
       { message: 'Only pending leave requests can be cancelled.' },
       422,
     );
@@ -294,7 +259,7 @@ describe('leave requests', () => {
   });
 
   test('Apply Leave opens the form', async () => {
-    answers['leave-requests'] = json({ data: { leave_requests: [] } });
+    api.answers['leave-requests'] = json({ data: { leave_requests: [] } });
     const { navigation } = await open('Leave', 'leave-requests');
     expect(await screen.findByText('No leave available yet.')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Apply Leave' }));
@@ -320,7 +285,7 @@ describe('notices', () => {
       { notices: [{ title: 'Sports day', created_at: '2025-03-01', description: 'Wear whites.' }] },
     ],
   ])('in %s show the same card', async (_name, body) => {
-    answers.announcements = json(body);
+    api.answers.announcements = json(body);
     await open('Notices', 'announcements');
     expect(await screen.findByText('Sports day')).toBeTruthy();
     expect(screen.getByText('2025-03-01')).toBeTruthy();
@@ -330,7 +295,7 @@ describe('notices', () => {
   });
 
   test('none', async () => {
-    answers.announcements = json({ data: { announcements: [] } });
+    api.answers.announcements = json({ data: { announcements: [] } });
     await open('Notices', 'announcements');
     expect(await screen.findByText('No notices available yet.')).toBeTruthy();
   });
