@@ -18,6 +18,15 @@ describe('RecipientDirectory', () => {
     ]);
   });
 
+  test('recipients nested 100,000 deep are found', () => {
+    const deep = JSON.parse(
+      '{"staff":['.repeat(100_000) + '{"user_id":8,"name":"Deep"}' + ']}'.repeat(100_000),
+    ) as Json;
+    expect(new RecipientDirectory(deep).recipients).toEqual([
+      { user_id: 8, name: 'Deep', role: 'Staff' },
+    ]);
+  });
+
   test.each<[string, Json, Json[]]>([
     [
       'a nested user object is merged in, its fields winning, and not searched further',

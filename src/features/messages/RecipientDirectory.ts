@@ -111,32 +111,45 @@ function recipientRecords(response: Json): JsonObject[] {
   return [...byId.values()];
 }
 
+/**
+ * Records found anywhere in the answer, in the order listed. Walked with a list of its own, so
+ * that no depth of nesting overflows the call stack.
+ */
 function collect(value: Json, role: string | undefined, into: JsonObject[]): void {
-  if (isJsonArray(value)) {
-    for (const item of value) collect(item, role, into);
-    return;
-  }
-  if (!isJsonObject(value)) return;
-  const user = member(value, 'user');
-  if (isJsonObject(user)) {
-    const merged = copyJsonObject(value);
-    for (const key of Object.keys(user)) setMember(merged, key, user[key]);
-    into.push(withRole(merged, role));
-    return;
-  }
-  if (
-    readValue(value, RECORD_ID_KEYS) !== undefined &&
-    readValue(value, RECIPIENT_NAME_KEYS) !== undefined
-  ) {
-    into.push(withRole(copyJsonObject(value), role));
-  }
-  for (const [key, nested] of Object.entries(value)) {
-    if (isJsonArray(nested) || isJsonObject(nested)) {
-      const label = Object.prototype.hasOwnProperty.call(GROUP_ROLES, key)
-        ? GROUP_ROLES[key]
-        : role;
-      collect(nested, label, into);
+  const pending: [Json, string | undefined][] = [[value, role]];
+  const later = (items: [Json, string | undefined][]) => {
+    for (let i = items.length - 1; i >= 0; i--) pending.push(items[i]);
+  };
+  while (pending.length > 0) {
+    const [next, nextRole] = pending.pop()!;
+    if (isJsonArray(next)) {
+      later(next.map((item): [Json, string | undefined] => [item, nextRole]));
+      continue;
     }
+    if (!isJsonObject(next)) continue;
+    const user = member(next, 'user');
+    if (isJsonObject(user)) {
+      const merged = copyJsonObject(next);
+      for (const key of Object.keys(user)) setMember(merged, key, user[key]);
+      into.push(withRole(merged, nextRole));
+      continue;
+    }
+    if (
+      readValue(next, RECORD_ID_KEYS) !== undefined &&
+      readValue(next, RECIPIENT_NAME_KEYS) !== undefined
+    ) {
+      into.push(withRole(copyJsonObject(next), nextRole));
+    }
+    const nested: [Json, string | undefined][] = [];
+    for (const [key, child] of Object.entries(next)) {
+      if (isJsonArray(child) || isJsonObject(child)) {
+        const label = Object.prototype.hasOwnProperty.call(GROUP_ROLES, key)
+          ? GROUP_ROLES[key]
+          : nextRole;
+        nested.push([child, label]);
+      }
+    }
+    later(nested);
   }
 }
 

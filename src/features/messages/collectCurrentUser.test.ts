@@ -2,6 +2,15 @@ import { Json } from '../../core/json/Json';
 import { collectCurrentUser, CurrentUser } from './collectCurrentUser';
 
 describe('collectCurrentUser', () => {
+  test('a profile nested 100,000 deep is read to its bottom', () => {
+    const deep = JSON.parse(
+      '{"data":'.repeat(100_000) + '{"id":3,"name":"Deep"}' + '}'.repeat(100_000),
+    ) as Json;
+    const user: CurrentUser = { ids: new Set(), names: new Set() };
+    collectCurrentUser(deep, user);
+    expect([[...user.ids], [...user.names]]).toEqual([['3'], ['deep']]);
+  });
+
   test.each<[string, Json, string[], string[]]>([
     [
       'a user inside the profile',

@@ -13,23 +13,30 @@ export interface CurrentUser {
   names: Set<string>;
 }
 
-/** Adds what the profile answer says about the signed-in user; never removes anything. */
+/**
+ * Adds what the profile answer says about the signed-in user; never removes anything. Walked with
+ * a list of its own, so that no depth of nesting overflows the call stack.
+ */
 export function collectCurrentUser(profile: Json | undefined, into: CurrentUser): void {
-  if (isJsonArray(profile)) {
-    for (const item of profile) collectCurrentUser(item, into);
-    return;
-  }
-  if (!isJsonObject(profile)) return;
-  for (const key of ID_KEYS) {
-    const value = member(profile, key);
-    if (isPresent(value) && jsonText(value) !== '') into.ids.add(jsonText(value));
-  }
-  for (const key of NAME_KEYS) {
-    const name = displayText(member(profile, key)).toLowerCase();
-    if (name !== '') into.names.add(name);
-  }
-  for (const key of NESTED_KEYS) {
-    const nested = member(profile, key);
-    if (isJsonObject(nested) || isJsonArray(nested)) collectCurrentUser(nested, into);
+  const pending: (Json | undefined)[] = [profile];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (isJsonArray(next)) {
+      for (const item of next) pending.push(item);
+      continue;
+    }
+    if (!isJsonObject(next)) continue;
+    for (const key of ID_KEYS) {
+      const value = member(next, key);
+      if (isPresent(value) && jsonText(value) !== '') into.ids.add(jsonText(value));
+    }
+    for (const key of NAME_KEYS) {
+      const name = displayText(member(next, key)).toLowerCase();
+      if (name !== '') into.names.add(name);
+    }
+    for (const key of NESTED_KEYS) {
+      const nested = member(next, key);
+      if (isJsonObject(nested) || isJsonArray(nested)) pending.push(nested);
+    }
   }
 }
