@@ -1,47 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse } from 'msw';
 
 import { Json } from '../../core/json/Json';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack } from '../../testing/renderInStack';
+import { jsonAnswer as json, signedInSchoolApi } from '../../testing/signedInSchoolApi';
 
-const API = 'https://school.example.com/api/v1';
-const server = setupServer();
-let answers: Record<string, () => Response> = {};
-let requests: URL[] = [];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  answers = {};
-  requests = [];
-  server.use(
-    http.get(`${API}/*`, ({ request }) => {
-      const url = new URL(request.url);
-      requests.push(url);
-      const key = url.pathname.replace('/api/v1/', '');
-      return answers[key]?.() ?? HttpResponse.json({ message: 'not seeded' }, { status: 404 });
-    }),
-  );
-  const storage = new AppStorage();
-  await storage.saveSchool({ baseUrl: 'https://school.example.com', name: 'G', code: 'gv' });
-  await storage.saveToken('token');
-});
-afterEach(() => server.resetHandlers());
-
-const json =
-  (body: Json, status = 200) =>
-  () =>
-    HttpResponse.json(body, { status });
+const api = signedInSchoolApi();
 
 async function openModule(title: string, moduleKey: string) {
   return renderInStack([{ name: 'Module', params: { title, moduleKey } }]);
 }
 
 test('lists the records under data as generic cards', async () => {
-  answers.library = json({
+  api.answers.library = json({
     data: [
       { title: 'Bus 4', status: 'Active', date: null },
       { name: 'Algebra', description: 'Algebra' },
@@ -66,13 +39,13 @@ test.each<[string, Json, string]>([
     'No library available yet.',
   ],
 ])('%s shows the empty text', async (_name, body, text) => {
-  answers.library = json(body);
+  api.answers.library = json(body);
   await openModule('Library', 'library');
   expect(await screen.findByText(text)).toBeTruthy();
 });
 
 test('a map without a list is one card, titled by the screen when it has no title key', async () => {
-  answers.hostel = json({ room_number: '12', amount: 4500, status: 'Allotted' });
+  api.answers.hostel = json({ room_number: '12', amount: 4500, status: 'Allotted' });
   await openModule('Hostel', 'hostel');
   expect(await screen.findByText('Allotted')).toBeTruthy();
   expect(screen.getByText('Amount: 4500')).toBeTruthy();
@@ -81,7 +54,7 @@ test('a map without a list is one card, titled by the screen when it has no titl
 
 test('a failure shows the service text, and "Try again" loads again', async () => {
   let calls = 0;
-  answers['alumni-events'] = () => {
+  api.answers['alumni-events'] = () => {
     calls += 1;
     return calls === 1
       ? HttpResponse.json({}, { status: 503 })
@@ -98,15 +71,15 @@ test('a failure shows the service text, and "Try again" loads again', async () =
 
 test('a student-scoped module carries the selected student', async () => {
   await new AppStorage().saveSelectedStudentId(102);
-  answers.fees = json({ data: [{ title: 'Term 1', amount: 1500 }] });
+  api.answers.fees = json({ data: [{ title: 'Term 1', amount: 1500 }] });
   await openModule('Fees', 'fees');
   expect(await screen.findByText('Term 1')).toBeTruthy();
-  expect(requests.map((url) => url.searchParams.get('student_id'))).toEqual(['102']);
+  expect(api.requests.map((url) => url.searchParams.get('student_id'))).toEqual(['102']);
 });
 
 test('pulling down loads again; a refused reload shows the server text', async () => {
   let calls = 0;
-  answers.transport = () => {
+  api.answers.transport = () => {
     calls += 1;
     return calls === 1
       ? HttpResponse.json([{ title: 'Route 4' }])
