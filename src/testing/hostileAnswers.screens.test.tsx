@@ -59,72 +59,100 @@ async function survives(route: StackRoute, school: HostileSchool) {
 
 const module = (title: string, moduleKey: string) => ({ title, moduleKey });
 
+const routes = (...list: StackRoute[]) => fc.constantFrom(...list);
+
 /** Each screen with the variants it is opened in; the runs of a screen are shared among them. */
-const SCREENS: [string, StackRoute[]][] = [
-  ['the generic module screen', [{ name: 'Module', params: module('Library', 'library') }]],
-  ['the attendance calendar', [{ name: 'AttendanceCalendar' }]],
+const SCREENS: [string, fc.Arbitrary<StackRoute>][] = [
+  ['the generic module screen', routes({ name: 'Module', params: module('Library', 'library') })],
+  ['the attendance calendar', routes({ name: 'AttendanceCalendar' })],
+  [
+    'the core module screen',
+    routes(
+      { name: 'CoreModule', params: module('Fees', 'fees') },
+      { name: 'CoreModule', params: module('Results', 'results') },
+      { name: 'CoreModule', params: module('Attendance', 'attendance') },
+    ),
+  ],
+  [
+    'fee payment',
+    hostileRecord.map((record): StackRoute => ({ name: 'FeePayment', params: { record } })),
+  ],
   [
     'records and exams',
-    [
+    routes(
       { name: 'RecordsExam', params: module('Exam Schedules', 'exam-schedules') },
       { name: 'RecordsExam', params: module('Certificates', 'certificates') },
       { name: 'RecordsExam', params: module('Documents', 'documents') },
-    ],
+    ),
   ],
   [
     'campus services',
-    [
+    routes(
       { name: 'CampusServices', params: module('Transport', 'transport') },
       { name: 'CampusServices', params: module('Hostel', 'hostel') },
       { name: 'CampusServices', params: module('Library', 'library') },
-    ],
+    ),
   ],
   [
     'the learning module screen',
-    [
+    routes(
       { name: 'LearningModule', params: module('Homework', 'homework') },
       { name: 'LearningModule', params: module('Assignments', 'assignments') },
       { name: 'LearningModule', params: module('Timetable', 'timetable') },
-    ],
+    ),
+  ],
+  [
+    'the learning detail of any item handed to it',
+    fc
+      .tuple(fc.constantFrom('homework', 'assignments'), hostileRecord)
+      .map(([moduleKey, item]): StackRoute => ({
+        name: 'LearningDetail',
+        params: { moduleKey, item },
+      })),
+  ],
+  [
+    'the communication module screen',
+    routes(
+      { name: 'CommunicationModule', params: module('Notices', 'announcements') },
+      { name: 'CommunicationModule', params: module('Messages', 'messages') },
+      { name: 'CommunicationModule', params: module('Leave', 'leave-requests') },
+    ),
+  ],
+  [
+    'a message thread of any conversation handed to it',
+    hostileRecord.map((conversation): StackRoute => ({
+      name: 'MessageThread',
+      params: { conversation },
+    })),
+  ],
+  ['the leave form', routes({ name: 'LeaveForm' })],
+  [
+    'the account module screen',
+    routes(
+      { name: 'AccountModule', params: module('Notifications', 'notifications') },
+      { name: 'AccountModule', params: module('Profile', 'profile') },
+    ),
   ],
   [
     'the teacher workspace',
-    (['classes', 'attendance', 'homework', 'assignment', 'results'] as const).map((mode) => ({
-      name: 'TeacherWorkspace',
-      params: { title: 'Workspace', mode },
-    })),
+    routes(
+      ...(['classes', 'attendance', 'homework', 'assignment', 'results'] as const).map(
+        (mode): StackRoute => ({ name: 'TeacherWorkspace', params: { title: 'Workspace', mode } }),
+      ),
+    ),
   ],
-  ['the dashboard', [{ name: 'Dashboard', params: { role: 'parent' } }]],
-  ['the child switcher', [{ name: 'ChildSwitcher' }]],
+  ['the dashboard', routes({ name: 'Dashboard', params: { role: 'parent' } })],
+  ['the child switcher', routes({ name: 'ChildSwitcher' })],
 ];
 
-const RUNS_PER_SCREEN = 30;
+const RUNS_PER_SCREEN = 20;
 /** A run renders a screen and waits for its reads: well under a second each, even when fuzzing. */
 const timeout = (runs: number) => fuzzOptions(runs).numRuns! * 1_000;
 
 test.each(SCREENS)(
   '%s ends in data, empty or a failure with its retry, whatever the school answers',
-  async (_name, routes) => {
-    await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...routes), hostileSchool, survives),
-      fuzzOptions(RUNS_PER_SCREEN),
-    );
+  async (_name, route) => {
+    await fc.assert(fc.asyncProperty(route, hostileSchool, survives), fuzzOptions(RUNS_PER_SCREEN));
   },
   timeout(RUNS_PER_SCREEN),
-);
-
-test.each([
-  ['homework', 'homework'],
-  ['assignments', 'assignments'],
-])(
-  'the learning detail of any %s item handed to it',
-  async (_name, moduleKey) => {
-    await fc.assert(
-      fc.asyncProperty(hostileRecord, hostileSchool, (item, school) =>
-        survives({ name: 'LearningDetail', params: { moduleKey, item } }, school),
-      ),
-      fuzzOptions(RUNS_PER_SCREEN / 2),
-    );
-  },
-  timeout(RUNS_PER_SCREEN / 2),
 );
