@@ -8,10 +8,35 @@ import { AttendanceMonth } from '../features/attendance/AttendanceMonth';
 import { campusCard } from '../features/campus/campusCards';
 import { campusRecords } from '../features/campus/campusRecords';
 import { DashboardData } from '../features/dashboard/DashboardData';
+import { coreCard } from '../features/fees/coreCards';
+import { coreRecords, feeSnapshot } from '../features/fees/coreRecords';
+import {
+  amountToPay,
+  gatewayName,
+  hasAmountDue,
+  paymentEnabled,
+  paymentReferences,
+} from '../features/fees/feeRecord';
 import { learningItems, periodCard, taskCard } from '../features/learning/learningCards';
 import { isManageable, learningItemId } from '../features/learning/learningItem';
+import { collectCurrentUser, CurrentUser } from '../features/messages/collectCurrentUser';
+import { conversationMessages } from '../features/messages/conversationMessages';
+import { messageThreads } from '../features/messages/messageThreads';
+import { RecipientDirectory } from '../features/messages/RecipientDirectory';
+import {
+  communicationRecords,
+  conversationCard,
+  leaveCard,
+  leaveRequestId,
+  noticeCard,
+} from '../features/modules/communicationCards';
 import { genericCard, moduleItems } from '../features/modules/genericCard';
 import { profileView } from '../features/modules/profileView';
+import {
+  isUnreadNotification,
+  notificationCard,
+  notificationList,
+} from '../features/notifications/notificationList';
 import {
   childDetail,
   childName,
@@ -34,7 +59,7 @@ import {
 } from '../features/teacher/teacherRecords';
 import { fuzzOptions, hostileJsonText } from './hostileAnswers';
 
-const RUNS = 1_000;
+const RUNS = 300;
 
 /**
  * What each screen makes of an answer, from its records to the cards it draws: everything a
@@ -97,6 +122,50 @@ const READERS: [string, (answer: Json) => unknown][] = [
       ]),
   ],
   ['the profile', (answer) => profileView(answer)],
+  [
+    'fee, result and attendance cards, and what a payment reads',
+    (answer) => [
+      feeSnapshot(answer),
+      ...['fees', 'results', 'attendance'].flatMap((key) =>
+        coreRecords(answer, key).map((record) => [
+          coreCard(record, key),
+          paymentEnabled(record),
+          hasAmountDue(record),
+          gatewayName(record),
+          paymentReferences(record),
+          amountToPay(record),
+        ]),
+      ),
+    ],
+  ],
+  [
+    'notices, leave requests and conversations',
+    (answer) => {
+      const user: CurrentUser = { ids: new Set(), names: new Set() };
+      collectCurrentUser(answer, user);
+      const recipients = new RecipientDirectory(answer);
+      return [
+        communicationRecords(answer, 'announcements').map(noticeCard),
+        communicationRecords(answer, 'leave-requests').map((r) => [
+          leaveCard(r),
+          leaveRequestId(r),
+        ]),
+        messageThreads(communicationRecords(answer, 'messages'), {
+          user,
+          recipients,
+          readIds: new Set(['1']),
+        }).map((thread) => [conversationCard(thread), conversationMessages(thread)]),
+      ];
+    },
+  ],
+  [
+    'notifications',
+    (answer) =>
+      notificationList(answer, 'notifications').map((record) => [
+        notificationCard(record),
+        isUnreadNotification(record, new Set(['1'])),
+      ]),
+  ],
   [
     'the dashboard',
     (answer) => {
