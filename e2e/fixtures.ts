@@ -2,7 +2,9 @@ import { test as base, expect } from '@playwright/test';
 
 import { buildServer, demoSettings } from '../tools/school-server/app';
 import { selfSignedCertificate, type Certificate } from '../tools/school-server/certificate';
+import type { Account } from './accounts';
 import { findChromium, noChromiumHint } from './chromium';
+import { reachDashboard } from './reachDashboard';
 import { startRecorder, type Recorder } from './recorder';
 import { AllModulesSheet } from './screens/AllModulesSheet';
 import { ChildSwitcherScreen } from './screens/ChildSwitcherScreen';
@@ -48,6 +50,8 @@ interface Fixtures {
   allModules: AllModulesSheet;
   moduleScreen: ModuleScreen;
   childSwitcher: ChildSwitcherScreen;
+  /** Connects to the account's school, signs in and ends on the dashboard it greets with. */
+  reach: (account: Account) => Promise<void>;
   _browserPresent: void;
   _pageErrors: void;
 }
@@ -197,6 +201,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   allModules: async ({ page }, use) => use(new AllModulesSheet(page)),
   moduleScreen: async ({ page }, use) => use(new ModuleScreen(page)),
   childSwitcher: async ({ page }, use) => use(new ChildSwitcherScreen(page)),
+  reach: async ({ connect, signIn, childSwitcher, dashboard, school }, use) =>
+    use((account) =>
+      reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account),
+    ),
 });
 
 export { expect };

@@ -1,6 +1,5 @@
 import { parentOfTwo, riversideGuardian, type Account } from '../accounts';
 import { expect, test } from '../fixtures';
-import { reachDashboard } from '../reachDashboard';
 import { AttendanceCalendarScreen } from '../screens/AttendanceCalendarScreen';
 import { seedAll } from '../../tools/school-server/seed';
 
@@ -41,14 +40,12 @@ const CASES: [string, Account, number][] = [
 for (const [schoolName, account, studentId] of CASES) {
   test(`attendance: a ${schoolName} parent steps back a month and sees that month's attendance`, async ({
     page,
-    connect,
-    signIn,
     school,
-    childSwitcher,
     dashboard,
+    reach,
   }) => {
     const calendar = new AttendanceCalendarScreen(page);
-    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account);
+    await reach(account);
     await dashboard.openTile('attendance');
 
     const current = monthFromNow(0);

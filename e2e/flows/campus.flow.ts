@@ -1,6 +1,5 @@
 import { parentOfOne, riversideGuardian, riversidePupil, student, type Account } from '../accounts';
 import { expect, test } from '../fixtures';
-import { reachDashboard } from '../reachDashboard';
 import { CampusServicesScreen } from '../screens/CampusServicesScreen';
 
 const TRACKING: [string, Account, string, string][] = [
@@ -11,17 +10,13 @@ const TRACKING: [string, Account, string, string][] = [
 for (const [schoolName, account, route, path] of TRACKING) {
   test(`campus: a ${schoolName} parent opens the bus's live tracking in a new tab`, async ({
     page,
-    connect,
-    signIn,
     school,
-    childSwitcher,
-    dashboard,
     allModules,
+    reach,
   }) => {
     const transport = new CampusServicesScreen(page);
-    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account);
-    await allModules.open();
-    await allModules.choose('transport');
+    await reach(account);
+    await allModules.openModule('transport');
     await transport.showsCard(route);
 
     const tab = await transport.openTracking(route);
@@ -41,18 +36,14 @@ const HOSTEL_AND_LIBRARY: [string, Account, string, string, string][] = [
 for (const [schoolName, account, hostel, room, book] of HOSTEL_AND_LIBRARY) {
   test(`campus: a ${schoolName} student sees the hostel room and the library books`, async ({
     page,
-    connect,
-    signIn,
-    school,
-    childSwitcher,
     dashboard,
     allModules,
+    reach,
   }) => {
     const campus = new CampusServicesScreen(page);
-    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account);
+    await reach(account);
 
-    await allModules.open();
-    await allModules.choose('hostel');
+    await allModules.openModule('hostel');
     await campus.showsCard(hostel);
     const allocation = campus.cards.filter({ hasText: hostel });
     await expect(allocation.getByText('Allocated', { exact: true })).toBeVisible();
@@ -60,8 +51,7 @@ for (const [schoolName, account, hostel, room, book] of HOSTEL_AND_LIBRARY) {
     await campus.press('campus-back');
 
     await dashboard.shown(account.greeting);
-    await allModules.open();
-    await allModules.choose('library');
+    await allModules.openModule('library');
     await campus.showsCard(book);
     await expect(
       campus.cards.filter({ hasText: book }).getByText('Issued', { exact: true }),

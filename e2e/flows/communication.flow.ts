@@ -1,23 +1,19 @@
 import { parentOfTwo, riversideGuardian, type Account } from '../accounts';
 import { expectNoCredentials } from '../expectNoCredentials';
 import { expect, test } from '../fixtures';
-import { reachDashboard } from '../reachDashboard';
 import { CommunicationModuleScreen } from '../screens/CommunicationModuleScreen';
 import { LeaveFormScreen } from '../screens/LeaveFormScreen';
 import { MessageThreadScreen } from '../screens/MessageThreadScreen';
 
 test('messages: a parent reads a conversation, replies, writes to a teacher, and the badge clears', async ({
   page,
-  connect,
-  signIn,
-  school,
-  childSwitcher,
   dashboard,
   recorder,
+  reach,
 }) => {
   const messages = new CommunicationModuleScreen(page);
   const thread = new MessageThreadScreen(page);
-  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
+  await reach(parentOfTwo);
   await expect.poll(() => dashboard.badge('messages-badge')).toBe('2');
 
   await dashboard.press('nav-messages');
@@ -61,18 +57,13 @@ test('messages: a parent reads a conversation, replies, writes to a teacher, and
 
 test('leave: a parent applies for leave and cancels the request', async ({
   page,
-  connect,
-  signIn,
-  school,
-  childSwitcher,
-  dashboard,
   allModules,
+  reach,
 }) => {
   const leave = new CommunicationModuleScreen(page);
   const form = new LeaveFormScreen(page);
-  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
-  await allModules.open();
-  await allModules.choose('leave-requests');
+  await reach(parentOfTwo);
+  await allModules.openModule('leave-requests');
   await expect(leave.leave('Family function')).toBeVisible();
 
   await leave.applyLeave();
@@ -96,17 +87,13 @@ const NOTICES: [string, Account, string][] = [
 for (const [schoolName, account, notice] of NOTICES) {
   test(`notices: a ${schoolName} parent reads the school's notices and its messages`, async ({
     page,
-    connect,
-    signIn,
-    school,
-    childSwitcher,
     dashboard,
     allModules,
+    reach,
   }) => {
     const screen = new CommunicationModuleScreen(page);
-    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account);
-    await allModules.open();
-    await allModules.choose('announcements');
+    await reach(account);
+    await allModules.openModule('announcements');
     await screen.see(notice);
     await screen.back();
     await dashboard.press('nav-messages');

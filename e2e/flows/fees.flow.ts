@@ -1,7 +1,6 @@
 import { parentOfTwo, riversideGuardian, type Account } from '../accounts';
 import { checkA11y } from '../checkA11y';
 import { expect, test } from '../fixtures';
-import { reachDashboard } from '../reachDashboard';
 import { CoreModuleScreen } from '../screens/CoreModuleScreen';
 import { FeePaymentScreen } from '../screens/FeePaymentScreen';
 
@@ -47,15 +46,13 @@ const PAYMENTS: [string, Account, Fee][] = [
 for (const [schoolName, account, fee] of PAYMENTS) {
   test(`fees: a ${schoolName} parent pays a fee on the school's payment page and downloads the receipt`, async ({
     page,
-    connect,
-    signIn,
     school,
-    childSwitcher,
     dashboard,
+    reach,
   }) => {
     const fees = new CoreModuleScreen(page);
     const payment = new FeePaymentScreen(page);
-    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account);
+    await reach(account);
     await dashboard.openTile('fees');
     await fees.shown('Fees');
     await fees.showsFee(fee.name, fee);

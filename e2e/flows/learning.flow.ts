@@ -1,30 +1,8 @@
 import { riversidePupil, riversideTeacher, student, teacher, type Account } from '../accounts';
 import { checkA11y } from '../checkA11y';
 import { expect, test } from '../fixtures';
-import { reachDashboard } from '../reachDashboard';
-import type { AllModulesSheet } from '../screens/AllModulesSheet';
-import type { ChildSwitcherScreen } from '../screens/ChildSwitcherScreen';
-import type { ConnectScreen } from '../screens/ConnectScreen';
-import type { DashboardScreen } from '../screens/DashboardScreen';
 import { LearningDetailScreen } from '../screens/LearningDetailScreen';
 import { LearningModuleScreen } from '../screens/LearningModuleScreen';
-import type { SignInScreen } from '../screens/SignInScreen';
-
-interface Steps {
-  connect: ConnectScreen;
-  signIn: SignInScreen;
-  school: { host: string };
-  childSwitcher: ChildSwitcherScreen;
-  dashboard: DashboardScreen;
-  allModules: AllModulesSheet;
-}
-
-/** Signs the account in on its school and opens one module from the All Modules sheet. */
-async function openModule(steps: Steps, account: Account, moduleKey: string): Promise<void> {
-  await reachDashboard(steps, steps.school.host, account);
-  await steps.allModules.open();
-  await steps.allModules.choose(moduleKey);
-}
 
 /** School, pupil, the pupil's assignment with its status before, and the path it posts to. */
 const SUBMISSIONS: [string, Account, string, string, string][] = [
@@ -47,20 +25,13 @@ const SUBMISSIONS: [string, Account, string, string, string][] = [
 for (const [schoolName, account, title, before, path] of SUBMISSIONS) {
   test(`learning: a ${schoolName} pupil submits an assignment with text and a file, and it shows as submitted`, async ({
     page,
-    connect,
-    signIn,
-    school,
-    childSwitcher,
-    dashboard,
+    reach,
     allModules,
   }) => {
     const assignments = new LearningModuleScreen(page);
     const detail = new LearningDetailScreen(page);
-    await openModule(
-      { connect, signIn, school, childSwitcher, dashboard, allModules },
-      account,
-      'assignments',
-    );
+    await reach(account);
+    await allModules.openModule('assignments');
     await assignments.showsTask(title, before);
     await assignments.openTask(title);
     await detail.shown(title);
@@ -96,20 +67,13 @@ const DELETIONS: [string, Account, string, string][] = [
 for (const [schoolName, account, deleted, stays] of DELETIONS) {
   test(`learning: a ${schoolName} teacher deletes a homework item and the list loads again without it`, async ({
     page,
-    connect,
-    signIn,
-    school,
-    childSwitcher,
-    dashboard,
+    reach,
     allModules,
   }) => {
     const homework = new LearningModuleScreen(page);
     const detail = new LearningDetailScreen(page);
-    await openModule(
-      { connect, signIn, school, childSwitcher, dashboard, allModules },
-      account,
-      'homework',
-    );
+    await reach(account);
+    await allModules.openModule('homework');
     await homework.showsTask(deleted);
     await homework.openTask(deleted);
     await detail.shown(deleted);
@@ -137,19 +101,12 @@ const WEEKS: [string, Account, number, string, string][] = [
 for (const [schoolName, account, periods, first, last] of WEEKS) {
   test(`learning: a ${schoolName} pupil's timetable lists the whole week in order`, async ({
     page,
-    connect,
-    signIn,
-    school,
-    childSwitcher,
-    dashboard,
+    reach,
     allModules,
   }) => {
     const timetable = new LearningModuleScreen(page);
-    await openModule(
-      { connect, signIn, school, childSwitcher, dashboard, allModules },
-      account,
-      'timetable',
-    );
+    await reach(account);
+    await allModules.openModule('timetable');
     await expect(timetable.periods).toHaveCount(periods);
     await expect(timetable.periods.first()).toContainText(first);
     await expect(timetable.periods.last()).toContainText(last);

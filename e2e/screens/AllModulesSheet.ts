@@ -29,4 +29,10 @@ export class AllModulesSheet extends Screen {
   async choose(key: string): Promise<void> {
     await this.press(`module-row-${key}`);
   }
+
+  /** Opens the sheet from the bottom bar and the module of a row by its key. */
+  async openModule(key: string): Promise<void> {
+    await this.open();
+    await this.choose(key);
+  }
 }
