@@ -46,17 +46,17 @@ function downloadsOf(page: Page): string[] {
   return names;
 }
 
+// Every flow starts on the dashboard of a parent of two children.
+test.beforeEach(async ({ school, connect, signIn, childSwitcher, dashboard }) => {
+  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
+});
+
 test('faults: a download cut halfway leaves no file and says so; the next try arrives whole', async ({
   school,
   recorder,
   page,
-  connect,
-  signIn,
-  childSwitcher,
-  dashboard,
   allModules,
 }) => {
-  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
   const certificates = await openRecords(page, allModules, 'Certificates', 'certificates');
   const downloads = downloadsOf(page);
 
@@ -81,13 +81,8 @@ test('faults: a download cut halfway leaves no file and says so; the next try ar
 test('faults: a burst of 500s serves the cached list, or says so with a retry that recovers', async ({
   school,
   page,
-  connect,
-  signIn,
-  childSwitcher,
-  dashboard,
   allModules,
 }) => {
-  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
   const certificates = await openRecords(page, allModules, 'Certificates', 'certificates');
   await certificates.see('No. GV-CERT-0911');
   await certificates.goBack();
@@ -114,13 +109,8 @@ test('faults: a burst of 500s serves the cached list, or says so with a retry th
 test('faults: a 200 with a web page is a failure, and the kept copy stays for when the school fails', async ({
   school,
   page,
-  connect,
-  signIn,
-  childSwitcher,
-  dashboard,
   allModules,
 }) => {
-  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
   const documents = await openRecords(page, allModules, 'Documents', 'documents');
   const kept = await documents.cards.first().innerText();
   await documents.goBack();
@@ -143,13 +133,8 @@ test('faults: a 200 with a web page is a failure, and the kept copy stays for wh
 test('faults: a connection reset mid-body shows the failure, and the list comes back on the next try', async ({
   school,
   page,
-  connect,
-  signIn,
-  childSwitcher,
-  dashboard,
   allModules,
 }) => {
-  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
   await school.fault({
     fault: 'cut',
     bytes: 4096,
@@ -169,14 +154,9 @@ test('faults: a connection reset mid-body shows the failure, and the list comes 
 test('faults: a school that never answers times out with its text and recovers on the next try', async ({
   school,
   page,
-  connect,
-  signIn,
-  childSwitcher,
-  dashboard,
   allModules,
 }) => {
   test.setTimeout(120_000);
-  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
   await school.fault({ fault: 'hang', method: 'GET', path: '/api/v1/documents', times: 1 });
   // The wait for an answer is 15 seconds to connect and 30 to receive.
   const documents = await documentsFailWith(
@@ -191,14 +171,10 @@ test('faults: a school that never answers times out with its text and recovers o
 test("faults: a refresh that hangs ends the session with the school's message, and the school stays connected", async ({
   school,
   page,
-  connect,
-  signIn,
-  childSwitcher,
-  dashboard,
   allModules,
+  signIn,
 }) => {
   test.setTimeout(150_000);
-  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
   await school.fault({ fault: 'hang', method: 'POST', path: '/api/v1/auth/refresh' });
   await school.fault({
     fault: 'status',
