@@ -28,6 +28,8 @@ export interface SchoolApi {
   requests: URL[];
   /** The module paths of those reads, in order. */
   reads: string[];
+  /** Every module request, read or write, as "METHOD path", in the order they left. */
+  log: string[];
   /** Every write (POST, PUT, PATCH, DELETE) that left, in order; the session refresh is not one. */
   sent: SentRequest[];
   /** Answers every module read without an answer of its own, in place of the 404. */
@@ -53,7 +55,7 @@ function modulePath(url: URL): string {
 export function signedInSchoolApi(
   options: { studentId?: number; schoolName?: string } = {},
 ): SchoolApi {
-  const api: SchoolApi = { answers: {}, requests: [], reads: [], sent: [] };
+  const api: SchoolApi = { answers: {}, requests: [], reads: [], log: [], sent: [] };
   const server = setupServer();
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => server.close());
@@ -61,6 +63,7 @@ export function signedInSchoolApi(
     api.answers = {};
     api.requests = [];
     api.reads = [];
+    api.log = [];
     api.sent = [];
     api.fallback = undefined;
     api.writeFallback = undefined;
@@ -70,6 +73,7 @@ export function signedInSchoolApi(
         const url = new URL(request.url);
         api.requests.push(url);
         api.reads.push(modulePath(url));
+        api.log.push(`GET ${modulePath(url)}`);
         const answer = api.answers[modulePath(url)] ?? api.fallback;
         return answer ? answer(url) : HttpResponse.json({ message: 'not seeded' }, { status: 404 });
       }),
@@ -82,6 +86,7 @@ export function signedInSchoolApi(
         write(`${API}/*`, async ({ request }) => {
           const url = new URL(request.url);
           const text = await request.text();
+          api.log.push(`${request.method} ${modulePath(url)}`);
           api.sent.push({
             method: request.method,
             path: modulePath(url),

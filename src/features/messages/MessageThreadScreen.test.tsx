@@ -1,47 +1,17 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
+import { HttpResponse } from 'msw';
 
-import { Json, JsonObject } from '../../core/json/Json';
-import { AppStorage } from '../../core/storage/AppStorage';
+import { JsonObject } from '../../core/json/Json';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack } from '../../testing/renderInStack';
+import { jsonAnswer as json, signedInSchoolApi } from '../../testing/signedInSchoolApi';
 import { isMineInThread } from './MessageThreadScreen';
 
-const SCHOOL = 'https://school.example.com';
-const API = `${SCHOOL}/api/v1`;
-const server = setupServer();
-let answers: Record<string, () => Response> = {};
-let requests: { method: string; path: string; body: Json | null }[] = [];
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
-beforeEach(async () => {
-  answers = {};
-  requests = [];
-  server.use(
-    http.all(`${API}/*`, async ({ request }) => {
-      const path = new URL(request.url).pathname.replace('/api/v1', '');
-      const text = await request.text();
-      requests.push({
-        method: request.method,
-        path,
-        body: text === '' ? null : (JSON.parse(text) as Json),
-      });
-      const answer = answers[`${request.method} ${path}`];
-      return answer ? answer() : HttpResponse.json({ data: {} });
-    }),
-  );
-  const storage = new AppStorage();
-  await storage.saveSchool({ baseUrl: SCHOOL, name: 'G', code: 'gv' });
-  await storage.saveToken('token');
+const api = signedInSchoolApi();
+beforeEach(() => {
+  api.fallback = json({ data: {} });
+  api.writeFallback = json({ data: {} });
 });
-afterEach(() => server.resetHandlers());
-
-const json =
-  (body: Json, status = 200) =>
-  () =>
-    HttpResponse.json(body, { status });
 
 const THEIRS = {
   id: 602,
@@ -72,7 +42,7 @@ async function open(conversation: JsonObject) {
 }
 
 test('bubbles oldest first with 12-hour times; the thread is fetched and marked read', async () => {
-  answers['GET /message-threads/71/messages'] = json({ data: { messages: [] } });
+  api.answers['message-threads/71/messages'] = json({ data: { messages: [] } });
   await open(CONVERSATION);
   expect(await screen.findByText('Question 14?')).toBeTruthy();
   expect(screen.getByText('anita Desai')).toBeTruthy();
@@ -81,16 +51,13 @@ test('bubbles oldest first with 12-hour times; the thread is fetched and marked 
   expect(screen.getByTestId('bubble-0-mine')).toHaveTextContent(/Question 14\?/);
   expect(screen.getByTestId('bubble-1')).toHaveTextContent(/Sure, tomorrow\./);
   await waitFor(() =>
-    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /message-threads/71/messages',
-      'POST /message-threads/71/read',
-    ]),
+    expect(api.log).toEqual(['GET message-threads/71/messages', 'POST message-threads/71/read']),
   );
   expectAccessibleControls(screen);
 });
 
 test('a map holding replies replaces the messages; the server’s own flags keep mine on the right', async () => {
-  answers['GET /message-threads/71/messages'] = json({
+  api.answers['message-threads/71/messages'] = json({
     replies: [
       {
         message_id: 601,
@@ -109,14 +76,14 @@ test('a map holding replies replaces the messages; the server’s own flags keep
 });
 
 test('a failed thread read falls back to marking each message of the other side', async () => {
-  answers['GET /message-threads/71/messages'] = json({ message: 'down' }, 500);
-  answers['POST /message-threads/71/read'] = json({ message: 'down' }, 500);
+  api.answers['message-threads/71/messages'] = json({ message: 'down' }, 500);
+  api.answers['POST message-threads/71/read'] = json({ message: 'down' }, 500);
   await open(CONVERSATION);
   await waitFor(() =>
-    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([
-      'GET /message-threads/71/messages',
-      'POST /message-threads/71/read',
-      'POST /messages/602/read',
+    expect(api.log).toEqual([
+      'GET message-threads/71/messages',
+      'POST message-threads/71/read',
+      'POST messages/602/read',
     ]),
   );
   expect(screen.getByText('Sure, tomorrow.')).toBeTruthy();
@@ -125,13 +92,11 @@ test('a failed thread read falls back to marking each message of the other side'
 test('a single message without a thread fetches nothing and marks itself read', async () => {
   await open({ id: 'a b', sender_id: 6, message: 'Route 4 moves.', _receiver_id: '6' });
   expect(await screen.findByText('Route 4 moves.')).toBeTruthy();
-  await waitFor(() =>
-    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /messages/a%20b/read']),
-  );
+  await waitFor(() => expect(api.log).toEqual(['POST messages/a%20b/read']));
 });
 
 test('a reply is sent with the thread and shown at once as mine, even without a record back', async () => {
-  answers['GET /message-threads/71/messages'] = json({ data: { messages: [] } });
+  api.answers['message-threads/71/messages'] = json({ data: { messages: [] } });
   await open(CONVERSATION);
   await screen.findByText('Question 14?');
   await fireEvent.changeText(screen.getByTestId('thread-input'), '  Thank you  ');
@@ -139,7 +104,7 @@ test('a reply is sent with the thread and shown at once as mine, even without a 
   expect(await screen.findByText('Thank you')).toBeTruthy();
   expect(screen.getByTestId('bubble-2-mine')).toBeTruthy();
   expect(screen.getByTestId('thread-input').props.value).toBe('');
-  expect(requests.find((r) => r.method === 'POST' && r.path === '/messages')?.body).toEqual({
+  expect(api.sent.find((r) => r.method === 'POST' && r.path === 'messages')?.body).toEqual({
     receiver_id: 4,
     recipient_id: 4,
     subject: 'Fractions',
@@ -150,8 +115,8 @@ test('a reply is sent with the thread and shown at once as mine, even without a 
 });
 
 test('a refused reply keeps the text and shows why', async () => {
-  answers['GET /message-threads/71/messages'] = json({ data: { messages: [] } });
-  answers['POST /messages'] = () => new HttpResponse('<html/>', { status: 500 });
+  api.answers['message-threads/71/messages'] = json({ data: { messages: [] } });
+  api.answers['POST messages'] = () => new HttpResponse('<html/>', { status: 500 });
   await open(CONVERSATION);
   await screen.findByText('Question 14?');
   await fireEvent.changeText(screen.getByTestId('thread-input'), 'Hello');
@@ -166,7 +131,7 @@ test('the school’s shared conversation has no one to answer: sending does noth
   await fireEvent.changeText(screen.getByTestId('thread-input'), 'Thanks');
   await fireEvent.press(screen.getByTestId('thread-send'));
   await waitFor(() => expect(screen.getByTestId('thread-send')).toBeTruthy());
-  expect(requests.filter((r) => r.path === '/messages')).toEqual([]);
+  expect(api.log.filter((request) => / messages$/.test(request))).toEqual([]);
 });
 
 test.each<[string, JsonObject, boolean]>([
