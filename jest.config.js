@@ -34,6 +34,19 @@ const transformed = [
   'cookie',
 ];
 
+// The preset's Babel, with `import()` turned into a deferred require that Jest's registry serves.
+const [babelJest, babelOptions] = expoPreset.transform['\\.[jt]sx?$'];
+const appBabel = [
+  babelJest,
+  {
+    ...babelOptions,
+    plugins: [
+      ...(babelOptions.plugins ?? []),
+      require.resolve('./tools/jest/dynamicImportToRequire.js'),
+    ],
+  },
+];
+
 module.exports = {
   projects: [
     {
@@ -46,7 +59,8 @@ module.exports = {
       resolver: '<rootDir>/jest.resolver.js',
       transform: {
         ...expoPreset.transform,
-        '\\.mjs$': expoPreset.transform['\\.[jt]sx?$'],
+        '\\.[jt]sx?$': appBabel,
+        '\\.mjs$': appBabel,
       },
       transformIgnorePatterns: [
         `/node_modules/(?!(${transformed.join('|')}))`,

@@ -2,11 +2,11 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppUpdateScreen } from '../core/update/AppUpdateScreen';
 import { ModulePlaceholder, PlaceholderQuery } from '../ui/ModulePlaceholder';
 import { useIsShown } from '../ui/useIsShown';
 import { createStartupDependencies } from './createStartupDependencies';
 import { firstRoute } from './firstRoute';
+import { AppUpdateScreen } from './lazyScreens';
 import { takeLinkedRoutes } from './linkedRoutes';
 import { takeLaunchedNotification } from './openNotification';
 import { StartupDependencies, StartupGate } from './StartupGate';

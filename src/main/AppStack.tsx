@@ -1,25 +1,27 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LeaveFormScreen } from '../features/actions/LeaveFormScreen';
 import { MobileLoginScreen } from '../features/auth/MobileLoginScreen';
 import { OtpScreen } from '../features/auth/OtpScreen';
-import { AttendanceCalendarScreen } from '../features/attendance/AttendanceCalendarScreen';
-import { CampusServicesScreen } from '../features/campus/CampusServicesScreen';
-import { DashboardScreen } from '../features/dashboard/DashboardScreen';
-import { CoreModuleScreen } from '../features/fees/CoreModuleScreen';
-import { FeePaymentScreen } from '../features/fees/FeePaymentScreen';
-import { LearningDetailScreen } from '../features/learning/LearningDetailScreen';
-import { AccountModuleScreen } from '../features/modules/AccountModuleScreen';
-import { LearningModuleScreen } from '../features/modules/LearningModuleScreen';
-import { MessageThreadScreen } from '../features/messages/MessageThreadScreen';
-import { CommunicationModuleScreen } from '../features/modules/CommunicationModuleScreen';
-import { ModuleScreen } from '../features/modules/ModuleScreen';
-import { ChildSwitcherScreen } from '../features/profile/ChildSwitcherScreen';
-import { RecordsExamScreen } from '../features/records/RecordsExamScreen';
 import { SchoolConnectScreen } from '../features/school/SchoolConnectScreen';
-import { TeacherWorkspaceScreen } from '../features/teacher/TeacherWorkspaceScreen';
 import { ScreenLandmark } from '../ui/ScreenLandmark';
 import { AppBootstrap } from './AppBootstrap';
+import {
+  AccountModuleScreen,
+  AttendanceCalendarScreen,
+  CampusServicesScreen,
+  ChildSwitcherScreen,
+  CommunicationModuleScreen,
+  CoreModuleScreen,
+  DashboardScreen,
+  FeePaymentScreen,
+  LearningDetailScreen,
+  LearningModuleScreen,
+  LeaveFormScreen,
+  MessageThreadScreen,
+  ModuleScreen,
+  RecordsExamScreen,
+  TeacherWorkspaceScreen,
+} from './lazyScreens';
 import { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +13,7 @@ import { PushNotificationService } from '../core/notifications/PushNotificationS
 import { facility } from '../core/platform/facilities';
 import { AppStorage } from '../core/storage/AppStorage';
 import { appLinkData } from '../features/notifications/appLinkData';
+import { GestureRoot } from '../ui/GestureRoot';
 import { MessageBarHost } from '../ui/MessageBarHost';
 import { PAPER_SETTINGS } from '../ui/paperSettings';
 import { useDismissOnStackReset } from '../ui/useDismissOnStackReset';
@@ -74,7 +74,7 @@ export function KalvintApp() {
   );
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
@@ -91,7 +91,7 @@ export function KalvintApp() {
           </PaperProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { prefetchSignedInScreens } from '../../main/prefetchSignedInScreens';
 import { RootStackParamList } from '../../main/routes';
 import { useKalvintTheme } from '../../main/theme';
 import { BusyButton } from '../../ui/BusyButton';
@@ -78,6 +79,8 @@ export function MobileLoginScreen({ schoolName, logoUrl }: Props) {
     const valid = isValidMobile(digits);
     setInvalid(!valid);
     if (!valid) return;
+    // While the code travels and the user types it, the screens after sign-in download.
+    prefetchSignedInScreens();
     request.mutate(digits, {
       onSuccess: (resendAfterSeconds) => {
         if (isShown()) navigation.push('Otp', { mobile: digits, resendAfterSeconds });
