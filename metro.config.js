@@ -20,7 +20,9 @@ const AXIOS_SOURCES = path.join(__dirname, 'node_modules/axios/index.js');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
-  if (moduleName === '@expo/vector-icons/MaterialCommunityIcons') {
+  if (
+    /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/.test(moduleName)
+  ) {
     return { type: 'sourceFile', filePath: ICON_SET };
   }
   if (moduleName === './xhr.js' && from.includes(path.join('axios', 'lib', 'adapters'))) {

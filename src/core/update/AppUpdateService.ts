@@ -7,7 +7,6 @@ import { HttpFailure } from '../network/HttpFailure';
 import { SecureUrlPolicy } from '../network/SecureUrlPolicy';
 import { facility } from '../platform/facilities';
 import { AppReleaseInfo } from './AppReleaseInfo';
-import { sha256OfFile } from './sha256OfFile';
 
 /** The application id every trusted package must carry: this app's own. */
 export const EXPECTED_PACKAGE_NAME = 'com.kalvint.kalvint_mobile';
@@ -146,7 +145,10 @@ export class AppUpdateService {
   /** The file's digest: natively where the platform offers it (fast on a large package). */
   async _sha256(path: string): Promise<string> {
     const native = await this.security.sha256(path);
-    return native !== null ? native.toLowerCase() : sha256OfFile(this.files, path);
+    if (native !== null) return native.toLowerCase();
+    // The JavaScript digest loads only for a package to check, never with the first screen.
+    const { sha256OfFile } = await import('./sha256OfFile');
+    return sha256OfFile(this.files, path);
   }
 
   /** Streams the package into `path`; a redirect is refused, never followed. */
