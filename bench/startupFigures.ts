@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium, noChromiumHint } from '../e2e/chromium';
+import { QUIET_BROWSER_ARGS, findChromium, noChromiumHint } from '../e2e/chromium';
 import { fileFor, startStaticServer } from '../e2e/staticServer';
 import { sourceHash, webBuild } from '../e2e/webBuild';
 import type { Figure } from './Figure';
@@ -210,14 +210,7 @@ export async function startupFigures(budget: StartupBudget): Promise<Figure[]> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    args: [...QUIET_BROWSER_ARGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
   });
   const kalvintLoads: Load[] = [];
   const blankLoads: Load[] = [];

@@ -21,3 +21,12 @@ export function findChromium(env: Record<string, string | undefined> = process.e
 
 export const noChromiumHint =
   'Chromium was not found on PATH or CHROMIUM_PATH; install it with `apt-get install -y chromium`.';
+
+/** Flags that keep the test browser to the page: no GPU, no background traffic, no first-run. */
+export const QUIET_BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];

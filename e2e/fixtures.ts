@@ -3,7 +3,7 @@ import { test as base, expect } from '@playwright/test';
 import { buildServer, demoSettings } from '../tools/school-server/app';
 import { selfSignedCertificate, type Certificate } from '../tools/school-server/certificate';
 import type { Account } from './accounts';
-import { findChromium, noChromiumHint } from './chromium';
+import { QUIET_BROWSER_ARGS, findChromium, noChromiumHint } from './chromium';
 import { reachDashboard } from './reachDashboard';
 import { startRecorder, type Recorder } from './recorder';
 import { AllModulesSheet } from './screens/AllModulesSheet';
@@ -147,11 +147,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       await use({
         executablePath: executablePath ?? undefined,
         args: [
-          '--disable-gpu',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-          '--no-first-run',
+          ...QUIET_BROWSER_ARGS,
           '--ignore-certificate-errors',
           `--host-resolver-rules=MAP ${schoolHost} 127.0.0.1:${schoolServer.port}, MAP ${recorderHost} 127.0.0.1:${recording.port}, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`,
         ],
