@@ -186,6 +186,15 @@ function ownScreen(role: Role, key: string, label: string) {
       back: 'teacher-back',
     };
   }
+  if (key === 'announcements' || key === 'messages' || key === 'leave-requests') {
+    return {
+      loaded:
+        '[data-testid^="notice-"], [data-testid^="conversation-"], [data-testid^="leave-"], [data-testid="empty-view"]',
+      // An empty conversation list offers "New Message" beside its text.
+      empty: key === 'messages' ? 'No messages yet' : `No ${label.toLowerCase()} available yet.`,
+      back: 'communication-back',
+    };
+  }
   if (key === 'transport' || key === 'library' || key === 'hostel') {
     return {
       loaded: '[data-testid="campus-card"], [data-testid="empty-view"]',
@@ -228,11 +237,17 @@ async function openOwnScreen(
   const problems = await a11yProblems(page, 'its screen');
   const errors = await page.getByTestId('load-error-text').allInnerTexts();
   if (errors.length > 0) problems.push(`shows the error "${errors.join(' / ')}"`);
-  const empty = await page.getByTestId('empty-view').allInnerTexts();
-  if (empty.length > 0 && own.empty !== undefined && !empty.includes(own.empty)) {
-    problems.push(`shows ${JSON.stringify(empty)} instead of "${own.empty}"`);
+  // The empty text is read on its own: the decorative icon beside it is no text of the screen.
+  const empty = page.getByTestId('empty-view');
+  if (
+    (await empty.count()) > 0 &&
+    own.empty !== undefined &&
+    (await empty.getByText(own.empty, { exact: true }).count()) !== 1
+  ) {
+    problems.push(`shows ${JSON.stringify(await empty.allInnerTexts())} instead of "${own.empty}"`);
   }
-  const reload = dashboard.nextAnswer();
+  // Messages clear their badge on return without asking for the dashboard again.
+  const reload = key === 'messages' ? undefined : dashboard.nextAnswer();
   await page.getByTestId(own.back).click();
   await reload;
   await dashboard.shown(role.account.greeting);
@@ -281,8 +296,7 @@ async function openModule(
     }
   }
 
-  // Messages clear their badge on return without asking for the dashboard again.
-  const reload = key === 'messages' ? undefined : dashboard.nextAnswer();
+  const reload = dashboard.nextAnswer();
   await moduleScreen.goBack();
   await reload;
   await dashboard.shown(role.account.greeting);

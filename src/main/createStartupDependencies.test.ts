@@ -2,8 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { AppStorage } from '../core/storage/AppStorage';
-import { StartupGate } from './StartupGate';
 import { createStartupDependencies } from './createStartupDependencies';
+import { StartupGate } from './StartupGate';
 
 const API = 'https://school.example.com/api/v1';
 const server = setupServer();

@@ -5,10 +5,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppStack } from '../main/AppStack';
+import { buildTheme } from '../main/buildTheme';
 import { createQueryClient } from '../main/createQueryClient';
 import type { RootStackParamList, RouteName } from '../main/routes';
 import { DEFAULT_SCHOOL_COLOUR } from '../main/schoolColour';
-import { buildTheme } from '../main/buildTheme';
 import { MessageBarHost } from '../ui/MessageBarHost';
 import { PAPER_SETTINGS } from '../ui/paperSettings';
 import { useDismissOnStackReset } from '../ui/useDismissOnStackReset';

@@ -1,7 +1,7 @@
-import { JsonObject } from './Json';
 import { copyJsonObject } from './copyJsonObject';
 import { decodeJson } from './decodeJson';
 import { encodeJson } from './encodeJson';
+import { JsonObject } from './Json';
 
 describe('copyJsonObject', () => {
   test('keeps an own "__proto__" as a plain field and leaves the prototype alone', () => {

@@ -1,11 +1,11 @@
 import * as fc from 'fast-check';
 
-import { JsonFloat, Json } from './Json';
 import { decodeJson } from './decodeJson';
 import { encodeJson } from './encodeJson';
+import { JsonFloat, Json } from './Json';
 import { jsonEquals } from './jsonEquals';
-import { jsonText } from './jsonText';
 import { JsonSyntaxError } from './JsonSyntaxError';
+import { jsonText } from './jsonText';
 
 /** Replaces every JsonFloat by its number, so results compare with JSON.parse's. */
 function plain(value: Json): unknown {

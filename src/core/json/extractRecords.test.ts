@@ -1,6 +1,6 @@
-import { Json } from './Json';
 import { decodeJson } from './decodeJson';
 import { extractRecords, firstList } from './extractRecords';
+import { Json } from './Json';
 
 const KEYS = ['messages', 'threads', 'items', 'data'] as const;
 

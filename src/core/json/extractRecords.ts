@@ -1,5 +1,5 @@
-import { Json, JsonObject, isJsonArray, isJsonObject } from './Json';
 import { copyJsonObject } from './copyJsonObject';
+import { Json, JsonObject, isJsonArray, isJsonObject } from './Json';
 import type { KeyList } from './readText';
 
 /**

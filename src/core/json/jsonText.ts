@@ -1,5 +1,5 @@
-import { Json, JsonFloat, floatText } from './Json';
 import { encodeJson } from './encodeJson';
+import { Json, JsonFloat, floatText } from './Json';
 
 /**
  * The text form of a value as the app shows it: a text is itself, a whole number its digits,

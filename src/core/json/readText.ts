@@ -1,5 +1,5 @@
-import { Json, JsonObject, isJsonObject } from './Json';
 import { isPresent, isPresentText } from './isPresent';
+import { Json, JsonObject, isJsonObject } from './Json';
 import { jsonText } from './jsonText';
 
 export type KeyList = readonly string[];

@@ -1,13 +1,13 @@
 import { AxiosError } from 'axios';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
-import { StateError } from '../errors/StateError';
+import { httpFailureOf } from '../../testing/httpFailureOf';
 import { FormatError } from '../errors/FormatError';
+import { StateError } from '../errors/StateError';
 import { installMemoryFacilities } from '../platform/facilities';
 import { AppStorage } from '../storage/AppStorage';
 import { ApiClient } from './ApiClient';
 import { HttpFailure, HttpFailureKind } from './HttpFailure';
-import { httpFailureOf } from '../../testing/httpFailureOf';
 
 const API = 'https://school.example.com/api/v1';
 const server = setupServer();

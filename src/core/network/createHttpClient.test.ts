@@ -1,10 +1,10 @@
 import { AxiosAdapter, AxiosError, CanceledError } from 'axios';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
+import { httpFailureOf } from '../../testing/httpFailureOf';
 import { Json, JsonFloat } from '../json/Json';
 import { jsonText } from '../json/jsonText';
 import { createHttpClient } from './createHttpClient';
-import { httpFailureOf } from '../../testing/httpFailureOf';
 
 const BASE = 'https://school.example.com/api/v1';
 const ELSEWHERE = 'https://recorder.example.net';

@@ -1,5 +1,5 @@
-import { JsonObject } from '../json/Json';
 import { encodeJson } from '../json/encodeJson';
+import { JsonObject } from '../json/Json';
 import { readText } from '../json/readText';
 import { facility } from '../platform/facilities';
 import { NotificationChannel } from '../platform/LocalNotifications';

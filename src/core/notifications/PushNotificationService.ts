@@ -1,8 +1,8 @@
-import { Json, JsonObject, isJsonObject } from '../json/Json';
+import { ModuleService } from '../../features/modules/ModuleService';
 import { decodeJson } from '../json/decodeJson';
+import { Json, JsonObject, isJsonObject } from '../json/Json';
 import { facility } from '../platform/facilities';
 import { RemoteMessage, Unsubscribe } from '../platform/PushMessaging';
-import { ModuleService } from '../../features/modules/ModuleService';
 import { AppStorage } from '../storage/AppStorage';
 import { EventStream, Subscribable } from './EventStream';
 import { firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler';

@@ -1,6 +1,6 @@
-import { AppState } from 'react-native';
 import type * as Notifications from 'expo-notifications';
 import type * as ExpoTaskManager from 'expo-task-manager';
+import { AppState } from 'react-native';
 
 import { expoNotifications } from './expoNotifications.native';
 import {

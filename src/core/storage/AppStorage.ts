@@ -1,6 +1,6 @@
-import { Json, isJsonObject, member } from '../json/Json';
 import { decodeJson } from '../json/decodeJson';
 import { encodeJson } from '../json/encodeJson';
+import { Json, isJsonObject, member } from '../json/Json';
 import { jsonText } from '../json/jsonText';
 import { base64Url } from '../platform/base64Url';
 import { facility } from '../platform/facilities';

@@ -5,8 +5,8 @@ import { FormatError } from '../../core/errors/FormatError';
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { installMemoryFacilities } from '../../core/platform/facilities';
 import { AppStorage, SchoolRecord } from '../../core/storage/AppStorage';
-import { AuthService } from './AuthService';
 import { failureOf } from '../../testing/failureOf';
+import { AuthService } from './AuthService';
 
 const API = 'https://school.example.com/api/v1';
 const GENERIC = 'Unable to continue. Please try again.';

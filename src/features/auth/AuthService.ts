@@ -1,6 +1,6 @@
 import { FormatError } from '../../core/errors/FormatError';
-import { JsonObject, isJsonObject, member } from '../../core/json/Json';
 import { isPresent } from '../../core/json/isPresent';
+import { JsonObject, isJsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { parseWholeNumber, readValue } from '../../core/json/readText';
 import { ApiClient } from '../../core/network/ApiClient';

@@ -1,12 +1,12 @@
-import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { extractRecords } from '../../core/json/extractRecords';
 import { isPresent } from '../../core/json/isPresent';
+import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { KeyList, parseWholeNumber, readText, readValue } from '../../core/json/readText';
+import { localIsoText } from './dayTexts';
+import { isUnread } from './isUnread';
 import { CatalogueEntry, MODULE_CATALOGUE } from './moduleCatalogue';
 import { RoleModulePolicy } from './RoleModulePolicy';
-import { isUnread } from './isUnread';
-import { localIsoText } from './dayTexts';
 
 const NESTED_KEYS = ['dashboard', 'user', 'profile', 'account', 'student'] as const;
 const SCHEDULE_SOURCE_KEYS = ['today_schedule', 'schedule', 'timetable'] as const;

@@ -258,7 +258,8 @@ test('returning from the messages list clears its badge without a request', asyn
   await screen.findByText('Aarav Kumar');
   expect(badge('messages-badge')).toBe('2');
   await fireEvent.press(screen.getByTestId('nav-messages'));
-  expect(await screen.findAllByTestId('module-card')).toHaveLength(2);
+  // Both messages have no sender: they are the school's one conversation, both unread.
+  expect(await screen.findByRole('button', { name: 'School, Message, 2 unread' })).toBeTruthy();
   const before = requests.length;
   await act(async () => navigation.goBack());
   await waitFor(() => expect(badge('messages-badge')).toBeNull());
@@ -276,12 +277,14 @@ test('returning from another module reloads the dashboard', async () => {
   expect(paths().filter((path) => path === 'dashboard')).toHaveLength(2);
 });
 
-test("a teacher workspace mode lists the teacher's classes under its own title", async () => {
+test('a teacher workspace tile opens the workspace in its mode under its own title', async () => {
   answers['teacher/classes'] = json({ data: [{ id: 11, name: '7-A' }] });
+  answers['teacher/classes/11/students'] = json({ data: [{ id: 101, name: 'Aarav Kumar' }] });
   await openDashboard('teacher');
   await fireEvent.press(await screen.findByTestId('tile-teacher/attendance'));
   expect(await screen.findByText('Mark Attendance')).toBeTruthy();
-  expect(await screen.findByText('7-A')).toBeTruthy();
+  expect(await screen.findByLabelText('Class and section: 7-A')).toBeTruthy();
+  expect(await screen.findByText('Save Attendance')).toBeTruthy();
   expect(paths()).toContain('teacher/classes');
   expect(paths()).not.toContain('teacher/attendance');
 });

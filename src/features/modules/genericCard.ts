@@ -1,6 +1,6 @@
-import { Json, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { firstList } from '../../core/json/extractRecords';
 import { isPresentText } from '../../core/json/isPresent';
+import { Json, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { readValue } from '../../core/json/readText';
 import { fieldLabel } from '../../ui/fieldLabel';

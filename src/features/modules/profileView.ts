@@ -1,5 +1,5 @@
-import { Json, JsonObject, isJsonObject, member } from '../../core/json/Json';
 import { copyJsonObject } from '../../core/json/copyJsonObject';
+import { Json, JsonObject, isJsonObject, member } from '../../core/json/Json';
 import { readText } from '../../core/json/readText';
 import { setMember } from '../../core/json/setMember';
 import type { IconName } from '../../ui/DecorativeIcon';

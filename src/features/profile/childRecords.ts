@@ -1,5 +1,5 @@
-import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { isPresentText } from '../../core/json/isPresent';
+import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { parseWholeNumber, readText, readValue } from '../../core/json/readText';
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { Json, JsonObject } from '../../core/json/Json';
 import { decodeJson } from '../../core/json/decodeJson';
+import { Json, JsonObject } from '../../core/json/Json';
 import { cardFile, examRecords, recordCard, scalarText } from './recordsExamCards';
 
 describe('examRecords', () => {

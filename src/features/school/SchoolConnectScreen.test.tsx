@@ -8,9 +8,9 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppStorage } from '../../core/storage/AppStorage';
+import { buildTheme } from '../../main/buildTheme';
 import { createQueryClient } from '../../main/createQueryClient';
 import { RootStackParamList } from '../../main/routes';
-import { buildTheme } from '../../main/buildTheme';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack } from '../../testing/renderInStack';
 import { SchoolConnectScreen } from './SchoolConnectScreen';

@@ -4,8 +4,8 @@ import { setupServer } from 'msw/node';
 
 import { FormatError } from '../../core/errors/FormatError';
 import { HttpFailure } from '../../core/network/HttpFailure';
-import { SchoolService } from './SchoolService';
 import { failureOf } from '../../testing/failureOf';
+import { SchoolService } from './SchoolService';
 
 const DISCOVER = 'https://school.example.com/api/v1/schools/discover';
 const NOT_VERIFIED = 'School could not be verified. Check the HTTPS school domain and try again.';
