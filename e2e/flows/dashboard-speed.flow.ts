@@ -8,9 +8,11 @@ interface Timings {
   verifiedAt: number | null;
   shownAt: number | null;
   reads: { path: string; startTime: number; responseEnd: number }[];
+  /** Every request to the school between the sign-in answer and the dashboard. */
+  school: { path: string; startTime: number }[];
 }
 
-test('dashboard speed: over a school that answers 300 ms late, the dashboard shows within 600 ms of the sign-in answer, its four reads in one round trip', async ({
+test('dashboard speed: over a school that answers 300 ms late, the dashboard needs one round trip after the sign-in answer: its four reads leave together and nothing else waits on an answer', async ({
   page,
   school,
   connect,
@@ -38,7 +40,12 @@ test('dashboard speed: over a school that answers 300 ms late, the dashboard sho
     const reads = entries
       .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime, responseEnd: entry.responseEnd }))
       .filter((entry) => ${JSON.stringify(DASHBOARD_READS)}.some((path) => entry.path.endsWith(path)));
+    const schoolHost = ${JSON.stringify(school.host)};
+    const toSchool = entries
+      .filter((entry) => new URL(entry.name).host === schoolHost)
+      .map((entry) => ({ path: new URL(entry.name).pathname, startTime: entry.startTime }));
     return {
+      school: toSchool,
       verifiedAt: verify ? verify.responseEnd : null,
       shownAt: window.__dashboardShownAt ?? null,
       reads,
@@ -56,9 +63,17 @@ test('dashboard speed: over a school that answers 300 ms late, the dashboard sho
   const firstAnswer = Math.min(...firstReads.map((read) => read.responseEnd));
   for (const read of firstReads) expect(read.startTime).toBeLessThan(firstAnswer);
   expect(firstAnswer - timings.verifiedAt!).toBeGreaterThanOrEqual(DELAY_MS);
+  // No second round trip: nothing asked of the school on the way to the dashboard waited for
+  // one of its answers. The time itself is a benchmark figure (npm run bench), not a check here.
+  const onTheWay = timings.school.filter(
+    (entry) => entry.startTime > timings.verifiedAt! && entry.startTime < timings.shownAt!,
+  );
+  expect(onTheWay.length).toBeGreaterThanOrEqual(DASHBOARD_READS.length);
+  for (const entry of onTheWay) {
+    expect(entry.startTime, `${entry.path} left after an answer`).toBeLessThan(firstAnswer);
+  }
   const shownAfter = timings.shownAt! - timings.verifiedAt!;
   test
     .info()
     .annotations.push({ type: 'dashboard after sign-in', description: `${shownAfter} ms` });
-  expect(shownAfter).toBeLessThan(2 * DELAY_MS);
 });
