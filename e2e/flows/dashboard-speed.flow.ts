@@ -64,7 +64,8 @@ test('dashboard speed: over a school that answers 300 ms late, the dashboard nee
   for (const read of firstReads) expect(read.startTime).toBeLessThan(firstAnswer);
   expect(firstAnswer - timings.verifiedAt!).toBeGreaterThanOrEqual(DELAY_MS);
   // No second round trip: nothing asked of the school on the way to the dashboard waited for
-  // one of its answers. The time itself is a benchmark figure (npm run bench), not a check here.
+  // one of its answers. The time itself swings with the machine's load when flows run side by
+  // side, so it is reported beside the result rather than checked.
   const onTheWay = timings.school.filter(
     (entry) => entry.startTime > timings.verifiedAt! && entry.startTime < timings.shownAt!,
   );
