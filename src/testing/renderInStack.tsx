@@ -6,12 +6,12 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppStack } from '../main/AppStack';
 import { buildTheme } from '../main/buildTheme';
-import { createQueryClient } from '../main/createQueryClient';
 import type { RootStackParamList, RouteName } from '../main/routes';
 import { DEFAULT_SCHOOL_COLOUR } from '../main/schoolColour';
 import { MessageBarHost } from '../ui/MessageBarHost';
 import { PAPER_SETTINGS } from '../ui/paperSettings';
 import { useDismissOnStackReset } from '../ui/useDismissOnStackReset';
+import { createTestQueryClient } from './createTestQueryClient';
 
 /** One route of the stack a test starts on. */
 export type StackRoute = {
@@ -27,13 +27,7 @@ export type StackRoute = {
  */
 export async function renderInStack(routes: StackRoute[]) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const queryClient = createQueryClient();
-  // Kept until the test ends: no clean-up timers outlive it.
-  queryClient.setDefaultOptions({
-    ...queryClient.getDefaultOptions(),
-    queries: { ...queryClient.getDefaultOptions().queries, gcTime: Infinity },
-    mutations: { ...queryClient.getDefaultOptions().mutations, gcTime: Infinity },
-  });
+  const queryClient = createTestQueryClient();
   const view = await render(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <QueryClientProvider client={queryClient}>

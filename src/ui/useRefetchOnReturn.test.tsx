@@ -4,7 +4,7 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createQueryClient } from '../main/createQueryClient';
+import { createTestQueryClient } from '../testing/createTestQueryClient';
 import { useRefetchOnReturn } from './useRefetchOnReturn';
 
 type Routes = { List: undefined; Detail: undefined };
@@ -20,7 +20,7 @@ function List() {
 test('a screen loads when it opens and again each time another screen returns to it', async () => {
   loads = 0;
   const navigation = createNavigationContainerRef<Routes>();
-  const client = createQueryClient();
+  const client = createTestQueryClient();
   await render(
     <QueryClientProvider client={client}>
       <NavigationContainer ref={navigation}>

@@ -9,8 +9,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppStorage } from '../../core/storage/AppStorage';
 import { buildTheme } from '../../main/buildTheme';
-import { createQueryClient } from '../../main/createQueryClient';
 import { RootStackParamList } from '../../main/routes';
+import { createTestQueryClient } from '../../testing/createTestQueryClient';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { MobileLoginScreen, isValidMobile, mobileDigits } from './MobileLoginScreen';
 
@@ -34,7 +34,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function renderLogin(logoUrl: string | null = null) {
   return await render(
-    <QueryClientProvider client={createQueryClient()}>
+    <QueryClientProvider client={createTestQueryClient()}>
       <PaperProvider theme={buildTheme(0xff5b3df5)}>
         <NavigationContainer>
           <Stack.Navigator screenOptions={{ headerShown: false }}>

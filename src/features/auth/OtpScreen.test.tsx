@@ -12,8 +12,8 @@ import { PushNotificationService } from '../../core/notifications/PushNotificati
 import { PushRegistrationResult } from '../../core/notifications/PushRegistrationResult';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { buildTheme } from '../../main/buildTheme';
-import { createQueryClient } from '../../main/createQueryClient';
 import { RootStackParamList } from '../../main/routes';
+import { createTestQueryClient } from '../../testing/createTestQueryClient';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { OtpScreen } from './OtpScreen';
@@ -31,9 +31,9 @@ afterEach(() => {
 afterAll(() => server.close());
 
 let storage: AppStorage;
-let queryClient: ReturnType<typeof createQueryClient>;
+let queryClient: ReturnType<typeof createTestQueryClient>;
 beforeEach(async () => {
-  queryClient = createQueryClient();
+  queryClient = createTestQueryClient();
   storage = new AppStorage();
   await storage.saveSchool({
     baseUrl: 'https://school.example.com',
