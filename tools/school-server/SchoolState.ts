@@ -29,9 +29,13 @@ export class SchoolState {
     return this.schools.find((item) => item.school.code === code);
   }
 
-  /** Puts every school back into its seeded state and lifts every fault. */
+  /**
+   * Puts every school back into its seeded state and lifts every fault. Codes and their resend
+   * waits go too: one test's sign-in must not make the next one wait.
+   */
   reset(): void {
     this.schools = this.seed();
+    this.auth.forgetOtps();
     this.orders.length = 0;
     this.uploads.clear();
     this.faults.clear();

@@ -78,6 +78,12 @@ export class AuthBook {
       String(randomInt(0, 1_000_000)).padStart(6, '0'),
   ) {}
 
+  /** Forgets every code sent and every request counted; sessions stay. */
+  forgetOtps(): void {
+    this.otps.clear();
+    this.otpRequests.clear();
+  }
+
   private key(schoolCode: string, mobile: string): string {
     return `${schoolCode}|${mobile}`;
   }
