@@ -158,13 +158,13 @@ describe('OTP', () => {
     expect((await request()).statusCode).toBe(429);
   });
 
-  test('a test reset lets the next test sign the same number in at once, its session kept', async () => {
+  test('a test reset lets the next test ask for a code for the same number at once, sessions kept', async () => {
     const { server } = setup({ testMode: true, otpResendSeconds: 30 });
     const session = await signIn(server, '9876543212');
+    const request = () => post(server, '/api/v1/auth/otp/request', { mobile: '9876543212' });
+    expect((await request()).statusCode).toBe(200);
     expect((await post(server, '/__test__/reset', {})).statusCode).toBe(200);
-    expect(
-      (await post(server, '/api/v1/auth/otp/request', { mobile: '9876543212' })).statusCode,
-    ).toBe(200);
+    expect((await request()).statusCode).toBe(200);
     expect((await get(server, '/api/v1/profile', session.token)).statusCode).toBe(200);
   });
 
