@@ -57,8 +57,12 @@ export function KalvintApp() {
       const { buildTheme } = await import('./buildTheme');
       if (isShown()) setTheme(buildTheme(colour));
     });
-    return stopLinks;
-  }, [isShown]);
+    return () => {
+      stopLinks();
+      // The frame goes with the app; its answers go with it, and with them their clean-up timers.
+      queryClient.clear();
+    };
+  }, [isShown, queryClient]);
 
   const navigationTheme = useMemo<Theme>(
     () => ({
