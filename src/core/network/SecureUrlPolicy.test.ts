@@ -50,7 +50,7 @@ describe('SecureUrlPolicy.schoolBase', () => {
 
 describe('SecureUrlPolicy.parseHttps', () => {
   test.each([
-    // the address forms the rules list
+    // every form of address that is not a trusted HTTPS school address
     ['plain HTTP', 'http://school.example.com', HTTPS],
     ['another scheme', 'ftp://school.example.com', HTTPS],
     ['user information', 'https://user:pw@school.example.com', HTTPS],

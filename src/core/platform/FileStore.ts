@@ -95,7 +95,7 @@ export class MemoryFileStore implements FileStore {
     }
   }
 
-  /** The pieces of a file as written, or undefined when there is none. */
+  /** The pieces stored for a file, in the order they arrived, or undefined when there is none. */
   pieces(path: string): readonly Uint8Array<ArrayBuffer>[] | undefined {
     return this.files.get(path);
   }

@@ -186,7 +186,7 @@ test.each<[string, JsonBodyType, number, string]>([
   await waitFor(() => expect(screen.queryByText(text)).toBeNull());
 });
 
-test('keeps the written layout', async () => {
+test('keeps its layout: a column at most 480 wide, a 72-point school icon, a bold centred name and a phone keypad', async () => {
   await renderLogin();
   expect(screen.getByTestId('mobile-login-column')).toHaveStyle({ maxWidth: 480 });
   expect(screen.getByTestId('school-logo-icon', { includeHiddenElements: true })).toHaveStyle({

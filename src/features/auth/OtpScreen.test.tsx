@@ -379,7 +379,7 @@ describe('verifying', () => {
   });
 });
 
-test('keeps the written layout', async () => {
+test('keeps its layout: a column at most 480 wide, a 68-point icon and a bold centred heading', async () => {
   await renderOtp();
   expect(screen.getByTestId('otp-column')).toHaveStyle({ maxWidth: 480 });
   expect(screen.getByTestId('otp-icon', { includeHiddenElements: true })).toHaveStyle({

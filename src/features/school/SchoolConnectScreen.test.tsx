@@ -211,7 +211,7 @@ test('closed while connecting: the school is stored but nothing navigates', asyn
   expect(screen.queryByText('Green Valley')).toBeNull();
 });
 
-test('the card keeps the written layout', async () => {
+test('the card keeps its layout: a column at most 460 wide on the pale violet ground, an 84-point round badge', async () => {
   await renderConnect();
   expect(screen.getByTestId('school-connect-column')).toHaveStyle({ maxWidth: 460 });
   expect(screen.getByTestId('gradient-background')).toHaveStyle({ backgroundColor: '#F3F0FF' });
