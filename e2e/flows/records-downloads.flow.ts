@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { parentOfTwo, riversideGuardian, type Account } from '../accounts';
 import { expectNoCredentials } from '../expectNoCredentials';
 import { expect, test } from '../fixtures';
-import { reachDashboard } from '../reachDashboard';
 import type { AllModulesSheet } from '../screens/AllModulesSheet';
 import { RecordsExamScreen } from '../screens/RecordsExamScreen';
 
@@ -18,8 +17,7 @@ interface Screens {
 /** Opens a records module from the All Modules sheet. */
 async function openRecords(screens: Screens, title: string, key: string) {
   const records = new RecordsExamScreen(screens.page);
-  await screens.allModules.open();
-  await screens.allModules.choose(key);
+  await screens.allModules.openModule(key);
   await records.shown(title);
   return records;
 }
@@ -42,16 +40,12 @@ const SCHOOLS: readonly [string, Account, [string, string], [string, string]][] 
 
 for (const [name, account, [number, certificate], [subject, line]] of SCHOOLS) {
   test(`records: a ${name} parent downloads a certificate under its number and sees the exams`, async ({
-    school,
     page,
-    connect,
-    signIn,
-    childSwitcher,
-    dashboard,
     allModules,
+    reach,
   }) => {
-    const screens = { page, connect, signIn, childSwitcher, dashboard, allModules };
-    await reachDashboard(screens, school.host, account);
+    const screens = { page, allModules };
+    await reach(account);
 
     const certificates = await openRecords(screens, 'Certificates', 'certificates');
     await certificates.see(`No. ${number}`);
@@ -65,17 +59,13 @@ for (const [name, account, [number, certificate], [subject, line]] of SCHOOLS) {
 }
 
 test('records: a parent downloads documents under their names, the one elsewhere without credentials', async ({
-  school,
   recorder,
   page,
-  connect,
-  signIn,
-  childSwitcher,
-  dashboard,
   allModules,
+  reach,
 }) => {
-  const screens = { page, connect, signIn, childSwitcher, dashboard, allModules };
-  await reachDashboard(screens, school.host, parentOfTwo);
+  const screens = { page, allModules };
+  await reach(parentOfTwo);
 
   const documents = await openRecords(screens, 'Documents', 'documents');
   expect(await documents.download('Report card - Half Yearly')).toEqual({
@@ -91,15 +81,11 @@ test('records: a parent downloads documents under their names, the one elsewhere
 });
 
 test('records: an HTML page in place of a document is refused and nothing is saved', async ({
-  school,
   page,
-  connect,
-  signIn,
-  childSwitcher,
-  dashboard,
   allModules,
+  reach,
 }) => {
-  const screens = { page, connect, signIn, childSwitcher, dashboard, allModules };
+  const screens = { page, allModules };
   const downloads: string[] = [];
   page.on('download', (download) => downloads.push(download.suggestedFilename()));
   // The school answers a sign-in page (as a captive portal would) instead of the report card.
@@ -113,7 +99,7 @@ test('records: an HTML page in place of a document is refused and nothing is sav
       body: '<!doctype html><title>Sign in</title><form>Sign in to continue</form>',
     }),
   );
-  await reachDashboard(screens, school.host, parentOfTwo);
+  await reach(parentOfTwo);
   const documents = await openRecords(screens, 'Documents', 'documents');
 
   await documents.press('Report card - Half Yearly');
