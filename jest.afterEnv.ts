@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { installMemoryFacilities } from './src/core/platform/facilities';
 import { takeUnhandledRequests } from './src/testing/unhandledRequests';
 
@@ -31,3 +33,7 @@ afterEach(() => {
     throw new Error(`Requests that no handler answered:\n${unhandled.join('\n')}`);
   }
 });
+
+// Waiting for a screen to settle is not a measure of its speed: a loaded machine may need more than
+// the library's one second for a few answers in a row.
+configure({ asyncUtilTimeout: 5000 });

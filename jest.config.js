@@ -48,6 +48,9 @@ const appBabel = [
 ];
 
 module.exports = {
+  // A clean clone renders the first screen of a file with a cold transform cache while the other
+  // workers compete for the machine; a hung test still fails, only not at five seconds.
+  testTimeout: 30000,
   projects: [
     {
       ...expoPreset,
