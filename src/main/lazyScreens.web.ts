@@ -1,57 +1,33 @@
 import { lazyScreen } from './lazyScreen';
 
 /*
- * In the browser every screen past the sign-in screens is a file of its own, fetched when it is
- * first shown: the connect, sign-in and OTP screens draw without the code of the dashboard, the
- * module screens, their dialogs, date pickers and the All Modules sheet (with its animation and
- * gesture libraries). The update screen comes along only when a release is offered.
+ * In the browser every screen past the sign-in screens comes in one file of its own, fetched when
+ * the first of them is shown (or ahead of it, while the user signs in): the connect, sign-in and
+ * OTP screens draw without the code of the dashboard, the module screens, their dialogs, date
+ * pickers and the All Modules sheet. One file rather than one per screen, because code that two
+ * lazily loaded files share goes into a common file that the page loads before its first screen.
  */
+const screens = () => import('./signedInScreens');
 
-export const DashboardScreen = lazyScreen(() =>
-  import('../features/dashboard/DashboardScreen').then((m) => m.DashboardScreen),
-);
-export const ChildSwitcherScreen = lazyScreen(() =>
-  import('../features/profile/ChildSwitcherScreen').then((m) => m.ChildSwitcherScreen),
-);
-export const AccountModuleScreen = lazyScreen(() =>
-  import('../features/modules/AccountModuleScreen').then((m) => m.AccountModuleScreen),
-);
-export const ModuleScreen = lazyScreen(() =>
-  import('../features/modules/ModuleScreen').then((m) => m.ModuleScreen),
-);
-export const RecordsExamScreen = lazyScreen(() =>
-  import('../features/records/RecordsExamScreen').then((m) => m.RecordsExamScreen),
-);
+export const DashboardScreen = lazyScreen(() => screens().then((m) => m.DashboardScreen));
+export const ChildSwitcherScreen = lazyScreen(() => screens().then((m) => m.ChildSwitcherScreen));
+export const AccountModuleScreen = lazyScreen(() => screens().then((m) => m.AccountModuleScreen));
+export const AppUpdateScreen = lazyScreen(() => screens().then((m) => m.AppUpdateScreen));
 export const AttendanceCalendarScreen = lazyScreen(() =>
-  import('../features/attendance/AttendanceCalendarScreen').then((m) => m.AttendanceCalendarScreen),
+  screens().then((m) => m.AttendanceCalendarScreen),
 );
-export const CoreModuleScreen = lazyScreen(() =>
-  import('../features/fees/CoreModuleScreen').then((m) => m.CoreModuleScreen),
-);
-export const FeePaymentScreen = lazyScreen(() =>
-  import('../features/fees/FeePaymentScreen').then((m) => m.FeePaymentScreen),
-);
-export const CampusServicesScreen = lazyScreen(() =>
-  import('../features/campus/CampusServicesScreen').then((m) => m.CampusServicesScreen),
-);
-export const LearningModuleScreen = lazyScreen(() =>
-  import('../features/modules/LearningModuleScreen').then((m) => m.LearningModuleScreen),
-);
-export const LearningDetailScreen = lazyScreen(() =>
-  import('../features/learning/LearningDetailScreen').then((m) => m.LearningDetailScreen),
-);
-export const TeacherWorkspaceScreen = lazyScreen(() =>
-  import('../features/teacher/TeacherWorkspaceScreen').then((m) => m.TeacherWorkspaceScreen),
-);
+export const CampusServicesScreen = lazyScreen(() => screens().then((m) => m.CampusServicesScreen));
 export const CommunicationModuleScreen = lazyScreen(() =>
-  import('../features/modules/CommunicationModuleScreen').then((m) => m.CommunicationModuleScreen),
+  screens().then((m) => m.CommunicationModuleScreen),
 );
-export const MessageThreadScreen = lazyScreen(() =>
-  import('../features/messages/MessageThreadScreen').then((m) => m.MessageThreadScreen),
-);
-export const LeaveFormScreen = lazyScreen(() =>
-  import('../features/actions/LeaveFormScreen').then((m) => m.LeaveFormScreen),
-);
-export const AppUpdateScreen = lazyScreen(() =>
-  import('../core/update/AppUpdateScreen').then((m) => m.AppUpdateScreen),
+export const CoreModuleScreen = lazyScreen(() => screens().then((m) => m.CoreModuleScreen));
+export const FeePaymentScreen = lazyScreen(() => screens().then((m) => m.FeePaymentScreen));
+export const LearningDetailScreen = lazyScreen(() => screens().then((m) => m.LearningDetailScreen));
+export const LearningModuleScreen = lazyScreen(() => screens().then((m) => m.LearningModuleScreen));
+export const LeaveFormScreen = lazyScreen(() => screens().then((m) => m.LeaveFormScreen));
+export const MessageThreadScreen = lazyScreen(() => screens().then((m) => m.MessageThreadScreen));
+export const ModuleScreen = lazyScreen(() => screens().then((m) => m.ModuleScreen));
+export const RecordsExamScreen = lazyScreen(() => screens().then((m) => m.RecordsExamScreen));
+export const TeacherWorkspaceScreen = lazyScreen(() =>
+  screens().then((m) => m.TeacherWorkspaceScreen),
 );
