@@ -72,6 +72,8 @@ module.exports = {
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,
         '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+        // Addresses are parsed with the packed IDNA table that Android builds carry (metro.config.js).
+        '^\\./lib/mappingTable\\.json$': '<rootDir>/tools/metro/idnaMappingTable.js',
       },
     },
     {

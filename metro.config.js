@@ -11,11 +11,14 @@ const config = getDefaultConfig(__dirname);
  * - the app sends every request through axios's fetch adapter, so its XMLHttpRequest adapter is
  *   never used;
  * - on Android axios's prebuilt file carries every adapter and helper; its sources, with the
- *   package's own replacements for Node's modules, carry only what is reached.
+ *   package's own replacements for Node's modules, carry only what is reached;
+ * - tr46's IDNA mapping table (Android parses addresses with whatwg-url) comes as the same rows
+ *   packed into one string, a fifth of its JSON's size in Hermes bytecode.
  */
 const ICON_SET = path.join(__dirname, 'src/ui/appIconSet.ts');
 const NO_ADAPTER = path.join(__dirname, 'tools/metro/noAdapter.js');
 const AXIOS_SOURCES = path.join(__dirname, 'node_modules/axios/index.js');
+const IDNA_MAPPING_TABLE = path.join(__dirname, 'tools/metro/idnaMappingTable.js');
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -27,6 +30,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === './xhr.js' && from.includes(path.join('axios', 'lib', 'adapters'))) {
     return { type: 'sourceFile', filePath: NO_ADAPTER };
+  }
+  if (moduleName === './lib/mappingTable.json' && from.includes(`${path.sep}tr46${path.sep}`)) {
+    return { type: 'sourceFile', filePath: IDNA_MAPPING_TABLE };
   }
   if (moduleName === 'axios') return { type: 'sourceFile', filePath: AXIOS_SOURCES };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
