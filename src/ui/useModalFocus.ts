@@ -1,17 +1,23 @@
 import { RefObject, useEffect, useEffectEvent } from 'react';
-import { BackHandler, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, Text, View } from 'react-native';
 
 /**
  * While a modal surface (a sheet, a dialog of our own) is open, the system's back action closes
- * it instead of leaving the screen below. The web variant also keeps the keyboard inside it.
+ * it instead of leaving the screen below, and a screen reader starts reading at its heading. The
+ * web variant also keeps the keyboard inside it.
  */
-export function useModalFocus(_surface: RefObject<View | null>, onClose: () => void): void {
+export function useModalFocus(
+  _surface: RefObject<View | null>,
+  onClose: () => void,
+  heading?: RefObject<Text | null>,
+): void {
   const close = useEffectEvent(onClose);
   useEffect(() => {
+    if (heading?.current) AccessibilityInfo.sendAccessibilityEvent(heading.current, 'focus');
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       close();
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [heading]);
 }

@@ -1,14 +1,19 @@
 import { RefObject, useEffect, useEffectEvent } from 'react';
-import type { View } from 'react-native';
+import type { Text, View } from 'react-native';
 
 const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button, a[href], input, textarea, select';
 
 /**
  * While a modal surface is open, everything outside it is inert (no tab stop, no click, nothing
  * for a screen reader), the first control inside it takes the focus, and Escape closes it. On
- * closing, the focus returns to where it was, usually the control that opened it.
+ * closing, the focus returns to where it was, usually the control that opened it. A screen
+ * reader follows the focus, so the heading the native variant moves it to is not needed here.
  */
-export function useModalFocus(surface: RefObject<View | null>, onClose: () => void): void {
+export function useModalFocus(
+  surface: RefObject<View | null>,
+  onClose: () => void,
+  _heading?: RefObject<Text | null>,
+): void {
   const close = useEffectEvent(onClose);
   useEffect(() => {
     // On the web a view's handle is its DOM element.

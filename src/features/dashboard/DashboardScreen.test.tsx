@@ -14,12 +14,6 @@ import { showMessage } from '../../ui/showMessage';
 import type { Role } from '../auth/SessionRoleResolver';
 import { SETTINGS_UNAVAILABLE } from './openNotificationSettings';
 
-// Reanimated's worklets cannot run their mappers under Jest; the sheet's own mock renders its rows.
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...jest.requireActual('@gorhom/bottom-sheet/mock'),
-}));
-
 const API = 'https://school.example.com/api/v1';
 const server = setupServer();
 const storage = new AppStorage();
