@@ -4,7 +4,6 @@ import { decodeJson } from '../core/json/decodeJson';
 import { Json } from '../core/json/Json';
 import { attendanceCounts, countText } from '../features/attendance/attendanceCounts';
 import { attendanceDays } from '../features/attendance/attendanceDays';
-import { AttendanceMonth } from '../features/attendance/AttendanceMonth';
 import { campusCard } from '../features/campus/campusCards';
 import { campusRecords } from '../features/campus/campusRecords';
 import { DashboardData } from '../features/dashboard/DashboardData';
@@ -57,6 +56,7 @@ import {
   studentName,
   teacherList,
 } from '../features/teacher/teacherRecords';
+import { CalendarMonth } from '../ui/CalendarMonth';
 import { fuzzOptions, hostileJsonText } from './hostileAnswers';
 
 const RUNS = 300;
@@ -68,8 +68,7 @@ const RUNS = 300;
 const READERS: [string, (answer: Json) => unknown][] = [
   [
     'attendance days and their counts',
-    (answer) =>
-      attendanceCounts(attendanceDays(answer, AttendanceMonth.of(2026, 2))).map(countText),
+    (answer) => attendanceCounts(attendanceDays(answer, CalendarMonth.of(2026, 2))).map(countText),
   ],
   [
     'campus cards',

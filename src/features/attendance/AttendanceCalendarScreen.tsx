@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { useKalvintTheme } from '../../main/theme';
+import { CalendarMonth } from '../../ui/CalendarMonth';
 import { emptyModuleText } from '../../ui/EmptyView';
 import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
 import { RefreshableList } from '../../ui/RefreshableList';
@@ -12,7 +13,6 @@ import { ModuleService } from '../modules/ModuleService';
 import { useModuleQuery } from '../modules/useModuleQuery';
 import { attendanceCounts, countText } from './attendanceCounts';
 import { attendanceDays } from './attendanceDays';
-import { AttendanceMonth } from './AttendanceMonth';
 import { DAY_CODE_COLOURS, DAY_CODE_LEGEND, DayCode, dayCode } from './dayCode';
 
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
@@ -34,7 +34,7 @@ const BORDER_ALPHA = '47';
 export function AttendanceCalendarScreen() {
   const theme = useKalvintTheme();
   const [service] = useState(() => new ModuleService());
-  const [month, setMonth] = useState(() => AttendanceMonth.containing(new Date()));
+  const [month, setMonth] = useState(() => CalendarMonth.containing(new Date()));
   const params = useMemo(() => ({ month: month.key }), [month]);
   const query = useModuleQuery('attendance', params);
 
@@ -110,17 +110,8 @@ export function AttendanceCalendarScreen() {
   );
 }
 
-function MonthGrid({ month, days }: { month: AttendanceMonth; days: ReadonlyMap<number, string> }) {
-  const monthName = month.title.split(' ')[0];
-  // Leading blanks line the 1st up under its weekday; the last week is filled out for layout only.
-  const cells: (number | 'blank' | 'pad')[] = [
-    ...Array.from({ length: month.leadingBlanks }, () => 'blank' as const),
-    ...Array.from({ length: month.dayCount }, (_, index) => index + 1),
-  ];
-  while (cells.length % 7 !== 0) cells.push('pad');
-  const weeks = Array.from({ length: cells.length / 7 }, (_, week) =>
-    cells.slice(week * 7, week * 7 + 7),
-  );
+function MonthGrid({ month, days }: { month: CalendarMonth; days: ReadonlyMap<number, string> }) {
+  const weeks = month.weeks;
   return (
     <View style={styles.grid} testID="attendance-grid">
       <View style={styles.week}>
@@ -143,7 +134,7 @@ function MonthGrid({ month, days }: { month: AttendanceMonth; days: ReadonlyMap<
               <DayCell
                 key={day}
                 day={day}
-                monthName={monthName}
+                monthName={month.name}
                 code={dayCode(month.isSunday(day), days.get(day))}
               />
             ),

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
 import { Json } from '../../core/json/Json';
+import { CalendarMonth } from '../../ui/CalendarMonth';
 import { attendanceDays, parseRecordDate } from './attendanceDays';
-import { AttendanceMonth } from './AttendanceMonth';
 
-const MARCH = AttendanceMonth.of(2026, 3);
+const MARCH = CalendarMonth.of(2026, 3);
 
 function days(answer: Json): Record<number, string> {
   return Object.fromEntries(attendanceDays(answer, MARCH));

@@ -2,7 +2,7 @@ import { extractRecords } from '../../core/json/extractRecords';
 import { Json } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { readValue } from '../../core/json/readText';
-import { AttendanceMonth, localDate } from './AttendanceMonth';
+import { CalendarMonth, localDate } from '../../ui/CalendarMonth';
 
 const RECORD_KEYS = [
   'records',
@@ -20,7 +20,7 @@ const STATUS_KEYS = ['status', 'attendance_status', 'state'] as const;
  * attendance answer. Records without a readable date, or of another month, are left out; a later
  * record for a day replaces an earlier one.
  */
-export function attendanceDays(answer: Json, month: AttendanceMonth): Map<number, string> {
+export function attendanceDays(answer: Json, month: CalendarMonth): Map<number, string> {
   const days = new Map<number, string>();
   for (const record of extractRecords(answer, RECORD_KEYS)) {
     const date = parseRecordDate(textOf(readValue(record, DATE_KEYS)));
