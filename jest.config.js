@@ -29,7 +29,6 @@ const transformed = [
   'whatwg-url',
   'fast-check',
   'pure-rand',
-  '@gorhom',
   // light-my-request's cookie parser: screen tests answer from the demo school in-process.
   'cookie',
 ];
@@ -59,16 +58,12 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
-      resolver: '<rootDir>/jest.resolver.js',
       transform: {
         ...expoPreset.transform,
         '\\.[jt]sx?$': appBabel,
         '\\.mjs$': appBabel,
       },
-      transformIgnorePatterns: [
-        `/node_modules/(?!(${transformed.join('|')}))`,
-        '/node_modules/react-native-reanimated/plugin/',
-      ],
+      transformIgnorePatterns: [`/node_modules/(?!(${transformed.join('|')}))`],
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,
         '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',

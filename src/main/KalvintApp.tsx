@@ -13,7 +13,6 @@ import { PushNotificationService } from '../core/notifications/PushNotificationS
 import { facility } from '../core/platform/facilities';
 import { AppStorage } from '../core/storage/AppStorage';
 import { appLinkData } from '../features/notifications/appLinkData';
-import { GestureRoot } from '../ui/GestureRoot';
 import { MessageBarHost } from '../ui/MessageBarHost';
 import { PAPER_SETTINGS } from '../ui/paperSettings';
 import { useDismissOnStackReset } from '../ui/useDismissOnStackReset';
@@ -78,24 +77,22 @@ export function KalvintApp() {
   );
 
   return (
-    <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <QueryClientProvider client={queryClient}>
-          <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-            <NavigationContainer
-              ref={appNavigatorKey}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'Kalvint' }}
-              onStateChange={stackChanged}
-              linking={appLinking}
-            >
-              <AppStack />
-            </NavigationContainer>
-            <MessageBarHost />
-          </PaperProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+          <NavigationContainer
+            ref={appNavigatorKey}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Kalvint' }}
+            onStateChange={stackChanged}
+            linking={appLinking}
+          >
+            <AppStack />
+          </NavigationContainer>
+          <MessageBarHost />
+        </PaperProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,7 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppStack } from '../main/AppStack';
@@ -29,14 +28,12 @@ export async function renderInStack(routes: StackRoute[]) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const queryClient = createTestQueryClient();
   const view = await render(
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <QueryClientProvider client={queryClient}>
-        <PaperProvider theme={buildTheme(DEFAULT_SCHOOL_COLOUR)} settings={PAPER_SETTINGS}>
-          <Stack navigation={navigation} routes={routes} />
-          <MessageBarHost />
-        </PaperProvider>
-      </QueryClientProvider>
-    </GestureHandlerRootView>,
+    <QueryClientProvider client={queryClient}>
+      <PaperProvider theme={buildTheme(DEFAULT_SCHOOL_COLOUR)} settings={PAPER_SETTINGS}>
+        <Stack navigation={navigation} routes={routes} />
+        <MessageBarHost />
+      </PaperProvider>
+    </QueryClientProvider>,
   );
   return { view, navigation, queryClient };
 }
