@@ -8,6 +8,7 @@ import { createStartupDependencies } from './createStartupDependencies';
 import { firstRoute } from './firstRoute';
 import { AppUpdateScreen } from './lazyScreens';
 import { takeLinkedRoutes } from './linkedRoutes';
+import { firstScreenShown } from './loadAfterFirstScreen';
 import { takeLaunchedNotification } from './openNotification';
 import { StartupDependencies, StartupGate } from './StartupGate';
 
@@ -35,6 +36,8 @@ export function AppBootstrap({ dependencies }: Props) {
   // The chosen first screen is kept by the gate, so this runs once per decision.
   const view = current.view();
   useEffect(() => {
+    // Once the first view is up, the code past it may come (in the browser, after its paint).
+    if (view.kind !== 'restoring') firstScreenShown();
     const route = firstRoute(view);
     if (!route) return;
     // Screens an address asked for open above the dashboard only: they need a session.

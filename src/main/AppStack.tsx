@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MobileLoginScreen } from '../features/auth/MobileLoginScreen';
-import { OtpScreen } from '../features/auth/OtpScreen';
 import { SchoolConnectScreen } from '../features/school/SchoolConnectScreen';
 import { ScreenLandmark } from '../ui/ScreenLandmark';
 import { AppBootstrap } from './AppBootstrap';
@@ -19,6 +18,7 @@ import {
   LeaveFormScreen,
   MessageThreadScreen,
   ModuleScreen,
+  OtpScreen,
   RecordsExamScreen,
   TeacherWorkspaceScreen,
 } from './lazyScreens';

@@ -9,7 +9,6 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PushNotificationService } from '../core/notifications/PushNotificationService';
 import { facility } from '../core/platform/facilities';
 import { AppStorage } from '../core/storage/AppStorage';
 import { appLinkData } from '../features/notifications/appLinkData';
@@ -20,6 +19,7 @@ import { useIsShown } from '../ui/useIsShown';
 import { appLinking } from './appLinking';
 import { appNavigatorKey } from './appNavigatorKey';
 import { AppStack } from './AppStack';
+import { connectPush } from './connectPush';
 import { createQueryClient } from './createQueryClient';
 import { openNotification } from './openNotification';
 import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from './schoolColour';
@@ -42,7 +42,7 @@ export function KalvintApp() {
   );
 
   useEffect(() => {
-    PushNotificationService.instance.onOpen = (payload) => openNotification(payload);
+    connectPush((payload) => openNotification(payload));
     const links = facility('incomingLinks');
     const openLink = (url: string | null) => {
       const data = url === null ? undefined : appLinkData(url);

@@ -30,7 +30,8 @@ export interface StartupDependencies {
   initializeAuthenticated(): Promise<unknown>;
   /** True for an HTTP failure whose response had status 401. */
   isUnauthorized(error: unknown): boolean;
-  messageFor(error: unknown): string;
+  /** The text of the error view; it may wait for the code that knows the failure. */
+  messageFor(error: unknown): string | Promise<string>;
 }
 
 /**
@@ -63,7 +64,7 @@ export class StartupGate {
     try {
       await this.decide();
     } catch (error) {
-      this.fail(error);
+      await this.fail(error);
     }
   }
 
@@ -76,7 +77,7 @@ export class StartupGate {
       await this.deps.storage.dismissUpdateVersion(release.latestVersion);
     } catch (error) {
       if (this.isShown()) this.update(() => (this.release = null));
-      this.fail(error);
+      await this.fail(error);
       return;
     }
     if (!this.isShown()) return;
@@ -125,12 +126,13 @@ export class StartupGate {
         }
         return;
       }
-      this.fail(error);
+      await this.fail(error);
     }
   }
 
-  private fail(error: unknown): void {
-    if (this.isShown()) this.update(() => (this.error = this.deps.messageFor(error)));
+  private async fail(error: unknown): Promise<void> {
+    const message = await this.deps.messageFor(error);
+    if (this.isShown()) this.update(() => (this.error = message));
   }
 
   /** True when a release now awaits the user's decision. Failures count as no update. */

@@ -2,7 +2,9 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { AppStorage } from '../core/storage/AppStorage';
+import { CODE_FAILED, CodeLoadError } from './CodeLoadError';
 import { createStartupDependencies } from './createStartupDependencies';
+import { AfterFirstScreen, loadAfterFirstScreen } from './loadAfterFirstScreen';
 import { StartupGate } from './StartupGate';
 
 const API = 'https://school.example.com/api/v1';
@@ -85,4 +87,46 @@ test('offline, a cached profile still opens the dashboard', async () => {
   expect(gate.view()).toEqual({ kind: 'dashboard', role: 'teacher' });
   // The signed-in start registers this device once; the offline one finds it registered.
   expect(registrations).toEqual(['Bearer old-access']);
+});
+
+test('a stored session whose code cannot be fetched shows the error view; "Try again" fetches it and opens the dashboard', async () => {
+  await signedIn();
+  const requests: string[] = [];
+  server.use(
+    http.get(`${API}/profile`, () => {
+      requests.push('profile');
+      return HttpResponse.json({ data: { role: 'student' } });
+    }),
+    http.post(`${API}/devices/register`, () => HttpResponse.json({ data: {} })),
+  );
+  // Refused for the update check and for the profile; the next fetch arrives.
+  const load = jest
+    .fn<Promise<AfterFirstScreen>, []>()
+    .mockRejectedValueOnce(new CodeLoadError(new Error('refused')))
+    .mockRejectedValueOnce(new CodeLoadError(new Error('refused')))
+    .mockImplementation(loadAfterFirstScreen);
+  const gate = new StartupGate(
+    createStartupDependencies(load),
+    () => {},
+    () => true,
+  );
+  await gate.restore();
+  expect(gate.view()).toEqual({ kind: 'error', message: CODE_FAILED });
+  expect(requests).toEqual([]);
+
+  await gate.restore();
+  expect(gate.view()).toEqual({ kind: 'dashboard', role: 'student' });
+  expect(requests).toEqual(['profile']);
+});
+
+test('no stored school: the connect screen is chosen without fetching the code past it', async () => {
+  const load = jest.fn(loadAfterFirstScreen);
+  const gate = new StartupGate(
+    createStartupDependencies(load),
+    () => {},
+    () => true,
+  );
+  await gate.restore();
+  expect(gate.view()).toEqual({ kind: 'connect' });
+  expect(load).not.toHaveBeenCalled();
 });

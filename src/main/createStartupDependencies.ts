@@ -1,21 +1,45 @@
 import { HttpFailure } from '../core/network/HttpFailure';
-import { PushNotificationService } from '../core/notifications/PushNotificationService';
 import { AppStorage } from '../core/storage/AppStorage';
-import { AppUpdateService } from '../core/update/AppUpdateService';
-import { ModuleService } from '../features/modules/ModuleService';
+import { CODE_FAILED, CodeLoadError } from './CodeLoadError';
+import { AfterFirstScreen, loadAfterFirstScreen } from './loadAfterFirstScreen';
 import { StartupDependencies } from './StartupGate';
 
-/** The gate's real collaborators, made fresh for each gate. */
-export function createStartupDependencies(): StartupDependencies {
+/**
+ * The gate's real collaborators, made fresh for each gate. Only the stored school is read before
+ * the first screen can be chosen; the services that talk to the server (update check, profile,
+ * push) come with the code past the first screen, fetched when the gate first needs one of them.
+ */
+export function createStartupDependencies(
+  load: () => Promise<AfterFirstScreen> = loadAfterFirstScreen,
+): StartupDependencies {
   const storage = new AppStorage();
-  const modules = new ModuleService(storage);
-  const updates = new AppUpdateService();
+  let services: Promise<ReturnType<typeof servicesOf>> | undefined;
+  const servicesOf = (code: AfterFirstScreen) => ({
+    modules: new code.ModuleService(storage),
+    updates: new code.AppUpdateService(),
+    push: code.PushNotificationService.instance,
+  });
+  const later = () => {
+    services ??= load().then(servicesOf, (failure: unknown) => {
+      // The next step of the gate (or its "Try again") fetches again.
+      services = undefined;
+      throw failure;
+    });
+    return services;
+  };
   return {
     storage,
-    checkForUpdate: (base) => updates.check(base),
-    loadProfile: () => modules.get('profile'),
-    initializeAuthenticated: () => PushNotificationService.instance.initializeAuthenticated(),
+    checkForUpdate: async (base) => (await later()).updates.check(base),
+    loadProfile: async () => (await later()).modules.get('profile'),
+    initializeAuthenticated: async () => (await later()).push.initializeAuthenticated(),
     isUnauthorized: (error) => error instanceof HttpFailure && error.status === 401,
-    messageFor: (error) => modules.messageFor(error),
+    messageFor: async (error) => {
+      if (error instanceof CodeLoadError) return error.message;
+      try {
+        return (await later()).modules.messageFor(error);
+      } catch {
+        return CODE_FAILED;
+      }
+    },
   };
 }

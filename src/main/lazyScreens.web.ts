@@ -1,14 +1,17 @@
 import { lazyScreen } from './lazyScreen';
+import { loadAfterFirstScreen } from './loadAfterFirstScreen';
 
 /*
- * In the browser every screen past the sign-in screens comes in one file of its own, fetched when
- * the first of them is shown (or ahead of it, while the user signs in): the connect, sign-in and
- * OTP screens draw without the code of the dashboard, the module screens, their dialogs, date
- * pickers and the All Modules sheet. One file rather than one per screen, because code that two
- * lazily loaded files share goes into a common file that the page loads before its first screen.
+ * In the browser every screen past the connect and sign-in screens comes in one file of its own
+ * (with the services that talk to the school server), fetched when the first of them is shown or
+ * ahead of it: the first screen draws without the code of the OTP screen, the dashboard, the
+ * module screens, their dialogs, date pickers and the All Modules sheet. One file rather than one
+ * per screen, because code that two lazily loaded files share goes into a common file that the
+ * page loads before its first screen.
  */
-const screens = () => import('./signedInScreens');
+const screens = loadAfterFirstScreen;
 
+export const OtpScreen = lazyScreen(() => screens().then((m) => m.OtpScreen));
 export const DashboardScreen = lazyScreen(() => screens().then((m) => m.DashboardScreen));
 export const ChildSwitcherScreen = lazyScreen(() => screens().then((m) => m.ChildSwitcherScreen));
 export const AccountModuleScreen = lazyScreen(() => screens().then((m) => m.AccountModuleScreen));

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { LaterService } from '../../main/LaterService';
 import { prefetchSignedInScreens } from '../../main/prefetchSignedInScreens';
 import { RootStackParamList } from '../../main/routes';
 import { useKalvintTheme } from '../../main/theme';
@@ -14,7 +15,6 @@ import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { ErrorText } from '../../ui/ErrorText';
 import { FormField } from '../../ui/FormField';
 import { useIsShown } from '../../ui/useIsShown';
-import { AuthService } from './AuthService';
 
 /** Ten digits, the first 6, 7, 8 or 9: the numbers the schools register. */
 const MOBILE_PATTERN = /^[6-9][0-9]{9}$/;
@@ -67,10 +67,13 @@ function SchoolLogo({ logoUrl }: { logoUrl?: string | null }) {
 export function MobileLoginScreen({ schoolName, logoUrl }: Props) {
   const navigation = useNavigation<Navigation>();
   const isShown = useIsShown();
-  const [auth] = useState(() => new AuthService());
+  // The sign-in code (and the HTTP library) arrives after the screen: it is not needed to draw it.
+  const [auth] = useState(() => new LaterService((code) => new code.AuthService()));
   const [mobile, setMobile] = useState('');
   const [invalid, setInvalid] = useState(false);
-  const request = useMutation({ mutationFn: (digits: string) => auth.requestOtp(digits) });
+  const request = useMutation({
+    mutationFn: async (digits: string) => (await auth.get()).requestOtp(digits),
+  });
 
   const submit = () => {
     // The keyboard's submit key stays live while the button is disabled.

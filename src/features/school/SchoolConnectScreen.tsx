@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppStorage } from '../../core/storage/AppStorage';
+import { LaterService } from '../../main/LaterService';
 import { RootStackParamList } from '../../main/routes';
 import { KALVINT_VIOLET } from '../../main/schoolColour';
 import { useKalvintTheme } from '../../main/theme';
@@ -16,7 +17,6 @@ import { ErrorText } from '../../ui/ErrorText';
 import { FormField } from '../../ui/FormField';
 import { GradientBackground } from '../../ui/GradientBackground';
 import { useIsShown } from '../../ui/useIsShown';
-import { SchoolService } from './SchoolService';
 
 const BACKGROUND = ['#F3F0FF', '#F8F9FD', '#EFF6FF'] as const;
 const BADGE_COLOUR = KALVINT_VIOLET;
@@ -28,12 +28,13 @@ export function SchoolConnectScreen() {
   const navigation = useNavigation<Navigation>();
   const theme = useKalvintTheme();
   const isShown = useIsShown();
-  const [schools] = useState(() => new SchoolService());
+  // The discovery code (and the HTTP library) arrives after the screen: it is not needed to draw it.
+  const [schools] = useState(() => new LaterService((code) => new code.SchoolService()));
   const [storage] = useState(() => new AppStorage());
   const [address, setAddress] = useState('');
   const connection = useMutation({
     mutationFn: async (typed: string) => {
-      const school = await schools.discover(typed);
+      const school = await (await schools.get()).discover(typed);
       await storage.saveSchool({
         baseUrl: school.baseUrl,
         name: school.name,

@@ -1,0 +1,32 @@
+import { CodeLoadError } from './CodeLoadError';
+import type { AfterFirstScreen } from './loadAfterFirstScreen';
+
+let loading: Promise<AfterFirstScreen> | undefined;
+let shown: () => void = () => undefined;
+const firstScreenUp = new Promise<void>((done) => (shown = done));
+
+/**
+ * The code past the first screen, fetched as one file: at once when a step needs it (a sign-in
+ * request, a stored session), at most once at a time. A failed fetch is a `CodeLoadError`, and
+ * the next call fetches again.
+ */
+export function loadAfterFirstScreen(): Promise<AfterFirstScreen> {
+  loading ??= import('./afterFirstScreen').catch((failure: unknown) => {
+    loading = undefined;
+    throw new CodeLoadError(failure);
+  });
+  return loading;
+}
+
+/**
+ * The code, fetched once the first screen has been painted: its download and start-up never hold
+ * that screen back.
+ */
+export function afterFirstScreen(): Promise<AfterFirstScreen> {
+  return firstScreenUp.then(loadAfterFirstScreen);
+}
+
+/** Told by the start-up gate when its first view has been drawn; the paint comes next. */
+export function firstScreenShown(): void {
+  requestAnimationFrame(() => setTimeout(shown, 0));
+}
