@@ -53,8 +53,12 @@ async function openSheet(onChoose: (moduleKey: string) => void = () => undefined
 
 const sheetGone = () => waitFor(() => expect(screen.queryByTestId('all-modules-sheet')).toBeNull());
 
+// The page's clock is the test's: a slide ends when the test says, however busy the machine.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 /** Lets every slide run to its end. */
-const slidesEnd = () => act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+const slidesEnd = () => act(() => jest.advanceTimersByTime(1000));
 
 /** A finger on the sheet's header, moved `dy` points down (negative: up) in `ms`, then lifted. */
 async function drag(dy: number, ms: number) {
