@@ -23,6 +23,9 @@ const WEEKDAY_NAMES = [
   'Saturday',
 ] as const;
 
+/** The column headings of a week that starts on Monday. */
+export const WEEK_HEADINGS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+
 /** Days before each month's 1st in a common year, for the weekday reckoning below. */
 const MONTH_OFFSETS = [0, 3, 2, 5, 0, 3, 5, 1, 4, 6, 2, 4] as const;
 

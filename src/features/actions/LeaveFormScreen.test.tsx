@@ -5,7 +5,9 @@ import { setupServer } from 'msw/node';
 import { Json } from '../../core/json/Json';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
+import { pickDate } from '../../testing/pickDate';
 import { renderInStack } from '../../testing/renderInStack';
+import { CalendarMonth } from '../../ui/CalendarMonth';
 import { afterPick, leaveDateRange, shortDate } from './LeaveFormScreen';
 
 const API = 'https://school.example.com/api/v1';
@@ -80,6 +82,58 @@ test('sends trimmed texts, "General" for an empty type and the child, then the l
   ]);
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('CommunicationModule'));
   await waitFor(() => expect(leaveReads).toBeGreaterThanOrEqual(2));
+});
+
+const daysFromToday = (days: number) => {
+  const day = today();
+  day.setDate(day.getDate() + days);
+  return day;
+};
+const dayName = (date: Date) => CalendarMonth.containing(date).dayName(date.getDate());
+
+test('days picked in the calendar are sent; a later from day moves the to day, Cancel keeps both', async () => {
+  await openForm();
+  await fireEvent.press(screen.getByTestId('leave-to'));
+  await pickDate(daysFromToday(3));
+  await fireEvent.press(screen.getByTestId('leave-from'));
+  await pickDate(daysFromToday(5));
+  expect(screen.getByText(`From ${shortDate(daysFromToday(5))}`)).toBeTruthy();
+  expect(screen.getByText(`To ${shortDate(daysFromToday(5))}`)).toBeTruthy();
+
+  await fireEvent.press(screen.getByTestId('leave-from'));
+  await pickDate(daysFromToday(-2));
+  expect(screen.getByText(`To ${shortDate(daysFromToday(5))}`)).toBeTruthy();
+
+  await fireEvent.press(screen.getByTestId('leave-to'));
+  expect(screen.getByRole('button', { name: dayName(daysFromToday(5)) })).toBeSelected();
+  await pickDate(daysFromToday(9), { confirm: false });
+  await fireEvent.press(screen.getByTestId('date-picker-cancel'));
+  expect(screen.queryByTestId('date-picker')).toBeNull();
+  expect(screen.getByText(`To ${shortDate(daysFromToday(5))}`)).toBeTruthy();
+
+  await fireEvent.changeText(screen.getByTestId('leave-reason'), 'Wedding');
+  await fireEvent.press(screen.getByTestId('leave-submit'));
+  expect(await screen.findByText('Leave request submitted.')).toBeTruthy();
+  expect(posted).toMatchObject([
+    { from_date: dayText(daysFromToday(-2)), to_date: dayText(daysFromToday(5)) },
+  ]);
+});
+
+test('the calendar offers 30 days back to 365 days ahead', async () => {
+  await openForm();
+  await fireEvent.press(screen.getByTestId('leave-from'));
+  expectAccessibleControls(screen);
+  for (const [days, offered] of [
+    [-31, false],
+    [-30, true],
+    [365, true],
+    [366, false],
+  ] as const) {
+    await pickDate(daysFromToday(days), { confirm: false });
+    const day = screen.getByRole('button', { name: dayName(daysFromToday(days)) });
+    if (offered) expect(day).toBeEnabled();
+    else expect(day).toBeDisabled();
+  }
 });
 
 test.each<[string, () => Response, string]>([

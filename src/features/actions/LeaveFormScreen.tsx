@@ -3,10 +3,10 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { useKalvintTheme } from '../../main/theme';
 import { BusyButton } from '../../ui/BusyButton';
+import { DatePickerDialog } from '../../ui/DatePickerDialog';
 import { ErrorText } from '../../ui/ErrorText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { showMessage } from '../../ui/showMessage';
@@ -14,8 +14,6 @@ import { useIsShown } from '../../ui/useIsShown';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useOutlinedFieldProps } from '../../ui/useOutlinedFieldProps';
 import { ActionService } from './ActionService';
-
-registerTranslation('en', en);
 
 const DAY_MS = 86_400_000;
 
@@ -72,10 +70,8 @@ export function LeaveFormScreen() {
     setPicking(which);
   };
 
-  const picked = (date: Date | undefined) => {
-    const which = picking;
+  const picked = (which: Exclude<Picking, null>, date: Date) => {
     setPicking(null);
-    if (!date || which === null) return;
     const days = afterPick(which, date, { from, to });
     setFrom(days.from);
     setTo(days.to);
@@ -161,15 +157,15 @@ export function LeaveFormScreen() {
           testID="leave-submit"
         />
       </ScrollView>
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible={picking !== null}
-        date={picking === 'to' ? to : from}
-        validRange={range}
-        onDismiss={() => setPicking(null)}
-        onConfirm={({ date }) => picked(date)}
-      />
+      {picking === null ? null : (
+        <DatePickerDialog
+          value={picking === 'to' ? to : from}
+          first={range.startDate}
+          last={range.endDate}
+          onCancel={() => setPicking(null)}
+          onPick={(date) => picked(picking, date)}
+        />
+      )}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { useKalvintTheme } from '../../main/theme';
-import { CalendarMonth } from '../../ui/CalendarMonth';
+import { CalendarMonth, WEEK_HEADINGS } from '../../ui/CalendarMonth';
 import { emptyModuleText } from '../../ui/EmptyView';
 import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
 import { RefreshableList } from '../../ui/RefreshableList';
@@ -14,8 +14,6 @@ import { useModuleQuery } from '../modules/useModuleQuery';
 import { attendanceCounts, countText } from './attendanceCounts';
 import { attendanceDays } from './attendanceDays';
 import { DAY_CODE_COLOURS, DAY_CODE_LEGEND, DayCode, dayCode } from './dayCode';
-
-const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
 /** What a listener hears for each cell's letter. */
 const CODE_WORDS: Readonly<Record<DayCode, string>> = {
@@ -115,7 +113,7 @@ function MonthGrid({ month, days }: { month: CalendarMonth; days: ReadonlyMap<nu
   return (
     <View style={styles.grid} testID="attendance-grid">
       <View style={styles.week}>
-        {WEEKDAYS.map((name) => (
+        {WEEK_HEADINGS.map((name) => (
           <Text key={name} style={styles.weekday}>
             {name}
           </Text>

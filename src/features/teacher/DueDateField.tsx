@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { FIELD_BORDER, useKalvintTheme } from '../../main/theme';
+import { DatePickerDialog } from '../../ui/DatePickerDialog';
 import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { localDateText } from './localDateText';
-
-registerTranslation('en', en);
 
 const DAY_MS = 86_400_000;
 
@@ -58,18 +56,18 @@ export function DueDateField({ value, onChange }: Props) {
           importantForAccessibility="no-hide-descendants"
         />
       </Pressable>
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible={range !== null}
-        date={value}
-        validRange={range ?? undefined}
-        onDismiss={() => setRange(null)}
-        onConfirm={({ date }) => {
-          setRange(null);
-          if (date) onChange(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
-        }}
-      />
+      {range === null ? null : (
+        <DatePickerDialog
+          value={value}
+          first={range.startDate}
+          last={range.endDate}
+          onCancel={() => setRange(null)}
+          onPick={(date) => {
+            setRange(null);
+            onChange(date);
+          }}
+        />
+      )}
     </>
   );
 }

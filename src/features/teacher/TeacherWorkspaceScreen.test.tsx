@@ -5,7 +5,9 @@ import { setupServer } from 'msw/node';
 import { Json } from '../../core/json/Json';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
+import { pickDate } from '../../testing/pickDate';
 import { renderInStack } from '../../testing/renderInStack';
+import { CalendarMonth } from '../../ui/CalendarMonth';
 import { onMessage } from '../../ui/showMessage';
 import { moduleQueryKey } from '../modules/useModuleQuery';
 import { localDateText } from './localDateText';
@@ -268,6 +270,39 @@ describe('publishing', () => {
       expect(screen.getByDisplayValue(' Fractions ')).toBeTruthy();
     },
   );
+
+  test('the due date is picked in a calendar of today to 365 days ahead, and sent', async () => {
+    seedClasses();
+    await open('homework', 'Create Homework');
+    const now = new Date();
+    const day = (days: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days);
+    const dayButton = (date: Date) =>
+      screen.getByRole('button', { name: CalendarMonth.containing(date).dayName(date.getDate()) });
+
+    await fireEvent.press(await screen.findByTestId('due-date'));
+    expect(dayButton(day(1))).toBeSelected();
+    for (const [days, offered] of [
+      [-1, false],
+      [0, true],
+      [365, true],
+      [366, false],
+    ] as const) {
+      await pickDate(day(days), { confirm: false });
+      if (offered) expect(dayButton(day(days))).toBeEnabled();
+      else expect(dayButton(day(days))).toBeDisabled();
+    }
+    await fireEvent.press(screen.getByTestId('date-picker-cancel'));
+    expect(screen.getByLabelText(`Due date, ${localDateText(day(1))}`)).toBeTruthy();
+
+    await fireEvent.press(screen.getByTestId('due-date'));
+    await pickDate(day(40));
+    expect(screen.getByLabelText(`Due date, ${localDateText(day(40))}`)).toBeTruthy();
+    await fireEvent.changeText(screen.getByLabelText('Create Homework title'), 'Essay');
+    await fireEvent.changeText(screen.getByLabelText('Instructions / description'), 'Trees');
+    await fireEvent.press(screen.getByText('Publish Homework'));
+    await waitFor(() => expect(messages).toEqual(['Saved successfully.']));
+    expect(JSON.parse(lastPost().body)).toMatchObject({ due_date: localDateText(day(40)) });
+  });
 });
 
 describe('results', () => {
