@@ -6,12 +6,8 @@ const GLYPH_MAP = join(
   root,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
 );
-/** The app's sources and the toolkits that name icons of their own (close, calendar, chevrons). */
-const SOURCES = [
-  'src',
-  'node_modules/react-native-paper/src',
-  'node_modules/react-native-paper-dates/src',
-];
+/** The app's sources and the toolkit that names icons of its own (close, chevrons, menus). */
+const SOURCES = ['src', 'node_modules/react-native-paper/src'];
 export const APP_ICON_GLYPHS_FILE = join(root, 'src/ui/appIconGlyphs.ts');
 
 function sourceFiles(path: string): string[] {
