@@ -1,0 +1,55 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+
+const root = resolve(__dirname, '../..');
+const WEB_ORDER = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.ts', '/index.ts'];
+
+/** Our file that a relative specifier names in the browser build, its `.web` variant first. */
+function ourFile(from: string, specifier: string): string {
+  const base = resolve(dirname(from), specifier);
+  const found = WEB_ORDER.map((ending) => base + ending).find((path) => existsSync(path));
+  if (!found) throw new Error(`${specifier} from ${relative(root, from)} names no file`);
+  return found;
+}
+
+/** The value imports and re-exports of a file; type-only ones and `import()` load nothing. */
+function staticImports(source: string): string[] {
+  const found: string[] = [];
+  const pattern = /^(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
+  for (const match of source.matchAll(pattern)) found.push(match[1]);
+  return found;
+}
+
+/** Every file and package the browser build runs before anything is fetched lazily. */
+function firstLoad(): { files: Set<string>; packages: Set<string> } {
+  const files = new Set<string>();
+  const packages = new Set<string>();
+  const visit = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    for (const specifier of staticImports(readFileSync(file, 'utf8'))) {
+      if (specifier.startsWith('.')) visit(ourFile(file, specifier));
+      else
+        packages.add(
+          specifier
+            .split('/')
+            .slice(0, specifier.startsWith('@') ? 2 : 1)
+            .join('/'),
+        );
+    }
+  };
+  visit(join(root, 'index.ts'));
+  return { files, packages };
+}
+
+test('the browser build draws its first screen without the HTTP library or the code past it', () => {
+  const { files, packages } = firstLoad();
+  const ours = [...files].map((file) => relative(root, file));
+  expect(ours).toContain('src/features/school/SchoolConnectScreen.tsx');
+  expect(ours).toContain('src/features/auth/MobileLoginScreen.tsx');
+  expect(packages).not.toContain('axios');
+  expect(ours).not.toContain('src/main/afterFirstScreen.ts');
+  expect(ours).not.toContain('src/core/network/ApiClient.ts');
+  expect(ours).not.toContain('src/core/notifications/PushNotificationService.ts');
+  expect(ours).not.toContain('src/features/auth/OtpScreen.tsx');
+});
