@@ -76,6 +76,8 @@ export function BottomSheet({
   useModalFocus(surface, () => motion.close(), heading);
   const scrimOpacity = useMemo(() => motion.scrimOpacity(layout), [motion, layout]);
   const sheetHeight = sheetHeightOf(layout);
+  // Whole points, so that the list ends on the screen's last row of pixels, not a fraction below.
+  const listHeight = Math.max(0, Math.floor(stops[stop] * screenHeight - headerHeight));
 
   return (
     <View
@@ -131,7 +133,7 @@ export function BottomSheet({
           </View>
         </View>
         <ScrollView
-          style={{ height: Math.max(0, stops[stop] * screenHeight - headerHeight), flexGrow: 0 }}
+          style={{ height: listHeight, flexGrow: 0 }}
           contentContainerStyle={styles.content}
           testID={`${testID}-list`}
         >

@@ -172,11 +172,20 @@ test.each([
 ])('%s and its list fills the part on screen', async (_, dy, ms, stop) => {
   await openSheet();
   await slidesEnd();
-  const header = 0.72 * Dimensions.get('window').height - listHeight();
+  const header = 64;
+  // The header's layout, delivered straight: the test renderer sends no events to a view that
+  // takes no touch at their start, as the header does.
+  const { onLayout } = screen.getByTestId('all-modules-sheet-grip').props as {
+    onLayout: (event: object) => void;
+  };
+  await act(async () =>
+    onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 400, height: header } } }),
+  );
+  expect(listHeight()).toBe(Math.floor(0.72 * Dimensions.get('window').height - header));
   await drag(dy, ms);
   await slidesEnd();
   expect(screen.getByTestId('all-modules-sheet')).toBeTruthy();
-  expect(listHeight()).toBeCloseTo(stop * Dimensions.get('window').height - header);
+  expect(listHeight()).toBe(Math.floor(stop * Dimensions.get('window').height - header));
 });
 
 test('a slide that ends after its sheet was taken away leaves the next sheet open', async () => {
