@@ -1,4 +1,6 @@
 import { parentOfTwo, riversideGuardian, type Account } from '../accounts';
+import { checkA11y } from '../checkA11y';
+import { dateText, daysAhead, shortDate } from '../dates';
 import { expectNoCredentials } from '../expectNoCredentials';
 import { expect, test } from '../fixtures';
 import { CommunicationModuleScreen } from '../screens/CommunicationModuleScreen';
@@ -55,7 +57,7 @@ test('messages: a parent reads a conversation, replies, writes to a teacher, and
   expectNoCredentials(recorder);
 });
 
-test('leave: a parent applies for leave and cancels the request', async ({
+test('leave: a parent picks the days, applies for leave and cancels the request', async ({
   page,
   allModules,
   reach,
@@ -68,9 +70,21 @@ test('leave: a parent applies for leave and cancels the request', async ({
 
   await leave.applyLeave();
   await form.shown();
+  const from = daysAhead(2);
+  const to = daysAhead(4);
+  await form.pickDay('to', to);
+  await form.press('leave-from');
+  await form.calendar.shown();
+  await form.calendar.showMonthOf(daysAhead(-31));
+  await expect(form.calendar.day(daysAhead(-31))).toBeDisabled();
+  await checkA11y(page, 'the leave calendar');
+  await form.calendar.pick(from);
+  expect(await form.day('from')).toBe(`From ${shortDate(from)}`);
+  expect(await form.day('to')).toBe(`To ${shortDate(to)}`);
   await form.submit('Medical', 'Dentist appointment.');
   await leave.see('Leave request submitted.');
   await expect(leave.leave('Medical')).toContainText('Dentist appointment.');
+  await expect(leave.leave('Medical')).toContainText(`${dateText(from)} — ${dateText(to)}`);
   await expect(leave.leave('Medical')).toContainText('Pending');
 
   await leave.cancelLeave('Medical');

@@ -8,6 +8,7 @@ import {
   type Account,
 } from '../accounts';
 import { checkA11y } from '../checkA11y';
+import { dateText, daysAhead } from '../dates';
 import { expectNoCredentials } from '../expectNoCredentials';
 import { expect, test, type DemoSchool } from '../fixtures';
 import { reachDashboard } from '../reachDashboard';
@@ -55,12 +56,6 @@ const SCHOOLS: readonly SchoolCase[] = [
     childId: 301,
   },
 ];
-
-/** "2026-03-05" for the local date, the layout the school keeps dates in. */
-function dateText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 /** The child's seeded absences this month before today. */
 function seededAbsences(parent: Account, childId: number, today: Date): number {
@@ -187,11 +182,21 @@ test("teacher: published homework appears in the homework of the class's student
   await checkA11y(page, 'the homework workspace');
   const tomorrow = new Date(Date.now() + 86_400_000);
   expect(await workspace.dueDate()).toBe(dateText(tomorrow));
+  await workspace.openDueDate();
+  await expect(workspace.calendar.day(daysAhead(1))).toHaveAttribute('aria-pressed', 'true');
+  await workspace.calendar.showMonthOf(daysAhead(-1));
+  await expect(workspace.calendar.day(daysAhead(-1))).toBeDisabled();
+  await workspace.calendar.pick(daysAhead(10));
+  expect(await workspace.dueDate()).toBe(dateText(daysAhead(10)));
 
   await workspace.publish('   ', 'Exercise 4.2');
   await workspace.showsError('Enter title and description.');
+  const published = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().endsWith('/api/v1/teacher/homework'),
+  );
   await workspace.publish('Fractions worksheet', 'Exercise 4.2, questions 1 to 10');
   await workspace.showsSaved();
+  expect((await published).postDataJSON()).toMatchObject({ due_date: dateText(daysAhead(10)) });
 
   const parent = await signInElsewhere(browser, appUrl, demo, parentOfOne);
   await parent.dashboard.openTile('homework');

@@ -1,5 +1,6 @@
 import { expect, type Locator } from '@playwright/test';
 
+import { DatePickerDialog } from './DatePickerDialog';
 import { Screen } from './Screen';
 
 export type AttendanceMark = 'Present' | 'Absent' | 'Leave' | 'Holiday';
@@ -10,6 +11,7 @@ export class TeacherWorkspaceScreen extends Screen {
 
   readonly classSelect: Locator = this.control('class-select');
   readonly errorLine: Locator = this.control('error-text');
+  readonly calendar = new DatePickerDialog(this.page);
 
   /** Waits for the workspace titled `title`, with `className` selected where it has a selector. */
   async shown(title: string, className?: string): Promise<void> {
@@ -57,6 +59,12 @@ export class TeacherWorkspaceScreen extends Screen {
   /** The due date the form shows ("2026-03-05"). */
   async dueDate(): Promise<string> {
     return (await this.control('due-date-text').innerText()).trim();
+  }
+
+  /** Presses the "Due date" row; the calendar opens. */
+  async openDueDate(): Promise<void> {
+    await this.press('due-date');
+    await this.calendar.shown();
   }
 
   /** Types one mark per listed student, in the list's order, and presses "Save Results". */
