@@ -67,8 +67,10 @@ module.exports = {
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,
         '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
-        // Addresses are parsed with the packed IDNA table that Android builds carry (metro.config.js).
+        // The builds' own replacements (metro.config.js): addresses are parsed with the packed IDNA
+        // table, and the theme is computed from the colour library's parts.
         '^\\./lib/mappingTable\\.json$': '<rootDir>/tools/metro/idnaMappingTable.js',
+        '^@material/material-color-utilities$': '<rootDir>/tools/metro/materialColourUtilities.js',
       },
     },
     {
