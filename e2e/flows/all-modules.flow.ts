@@ -343,3 +343,36 @@ for (const role of ROLES) {
     expect(problems, `module screens with faults:\n${problems.join('\n')}`).toEqual([]);
   });
 }
+
+test('all modules: the sheet opens at 72 % of the screen, its header drags it between 45 % and 90 %, and it closes by its close control, a click beside it and a drag down', async ({
+  page,
+  reach,
+  allModules,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await reach(student);
+  await allModules.open();
+  expect(await allModules.shownPart()).toBeCloseTo(0.72, 2);
+  await allModules.dragHeader(-150);
+  expect(await allModules.shownPart()).toBeCloseTo(0.9, 2);
+  await allModules.dragHeader(280);
+  expect(await allModules.shownPart()).toBeCloseTo(0.45, 2);
+  // The rows at the lower height still open their modules' screens.
+  await expect(allModules.control('module-row-homework')).toBeInViewport();
+  await allModules.dragHeader(180);
+  await expect(allModules.sheet).toHaveCount(0);
+
+  await allModules.open();
+  await allModules.tapOutside();
+  await expect(allModules.sheet).toHaveCount(0);
+
+  await allModules.open();
+  await expect(
+    page.getByRole('dialog', { name: 'All Modules' }).getByRole('button', { name: 'Close' }),
+  ).toBeVisible();
+  await allModules.close();
+  await expect(allModules.sheet).toHaveCount(0);
+  // Closed, the dashboard is in reach again.
+  await allModules.openModule('homework');
+  await expect(page.getByTestId('learning-back')).toBeVisible();
+});

@@ -30,6 +30,48 @@ export class AllModulesSheet extends Screen {
     await this.press(`module-row-${key}`);
   }
 
+  /** The part of the window's height the sheet stands on, once it has stopped moving. */
+  async shownPart(): Promise<number> {
+    let previous = NaN;
+    let top = NaN;
+    await expect
+      .poll(async () => {
+        top = (await this.sheet.boundingBox())?.y ?? NaN;
+        const still = top === previous;
+        previous = top;
+        return still;
+      })
+      .toBe(true);
+    const height = this.page.viewportSize()?.height ?? NaN;
+    return (height - top) / height;
+  }
+
+  /**
+   * Drags the sheet by its header `dy` pixels down (negative: up) with the mouse, and holds still
+   * before letting go, so that the release is no flick.
+   */
+  async dragHeader(dy: number): Promise<void> {
+    const box = await this.page.getByTestId('all-modules-sheet-grip').boundingBox();
+    if (!box) throw new Error('the sheet has no header on screen');
+    const x = box.x + box.width / 3;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, y + dy, { steps: 10 });
+    await this.page.waitForTimeout(200);
+    await this.page.mouse.move(x, y + dy + Math.sign(dy));
+    await this.page.mouse.up();
+  }
+
+  /** A click on the dimmed dashboard above the sheet. */
+  async tapOutside(): Promise<void> {
+    await this.page.mouse.click(10, 10);
+  }
+
+  async close(): Promise<void> {
+    await this.press('all-modules-sheet-close');
+  }
+
   /** Opens the sheet from the bottom bar and the module of a row by its key. */
   async openModule(key: string): Promise<void> {
     await this.open();

@@ -119,6 +119,8 @@ export function BottomSheet({
             <Text
               ref={heading}
               role="heading"
+              // A mouse drag over the title would select its text, and a selection ends the drag.
+              selectable={false}
               style={[theme.fonts.titleLarge, styles.title, { color: theme.colors.onSurface }]}
             >
               {title}
