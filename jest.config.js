@@ -68,8 +68,9 @@ module.exports = {
         ...expoPreset.moduleNameMapper,
         '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
         // The builds' own replacements (metro.config.js): addresses are parsed with the packed IDNA
-        // table, and the theme is computed from the colour library's parts.
+        // table and expressions, and the theme is computed from the colour library's parts.
         '^\\./lib/mappingTable\\.json$': '<rootDir>/tools/metro/idnaMappingTable.js',
+        '^\\./lib/regexes\\.js$': '<rootDir>/tools/metro/idnaRegexes.js',
         '^@material/material-color-utilities$': '<rootDir>/tools/metro/materialColourUtilities.js',
       },
     },

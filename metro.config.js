@@ -13,13 +13,15 @@ const config = getDefaultConfig(__dirname);
  * - on Android axios's prebuilt file carries every adapter and helper; its sources, with the
  *   package's own replacements for Node's modules, carry only what is reached;
  * - tr46's IDNA mapping table (Android parses addresses with whatwg-url) comes as the same rows
- *   packed into one string, a fifth of its JSON's size in Hermes bytecode;
+ *   packed into one string, a fifth of its JSON's size in Hermes bytecode, and its regular
+ *   expressions as texts built when first used, rather than compiled into the bytecode;
  * - the theme's colour library becomes the three of its parts that the theme uses.
  */
 const ICON_SET = path.join(__dirname, 'src/ui/appIconSet.ts');
 const NO_ADAPTER = path.join(__dirname, 'tools/metro/noAdapter.js');
 const AXIOS_SOURCES = path.join(__dirname, 'node_modules/axios/index.js');
 const IDNA_MAPPING_TABLE = path.join(__dirname, 'tools/metro/idnaMappingTable.js');
+const IDNA_REGEXES = path.join(__dirname, 'tools/metro/idnaRegexes.js');
 const COLOUR_UTILITIES = path.join(__dirname, 'tools/metro/materialColourUtilities.js');
 
 const defaultResolve = config.resolver.resolveRequest;
@@ -33,8 +35,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './xhr.js' && from.includes(path.join('axios', 'lib', 'adapters'))) {
     return { type: 'sourceFile', filePath: NO_ADAPTER };
   }
-  if (moduleName === './lib/mappingTable.json' && from.includes(`${path.sep}tr46${path.sep}`)) {
-    return { type: 'sourceFile', filePath: IDNA_MAPPING_TABLE };
+  if (from.includes(`${path.sep}tr46${path.sep}`)) {
+    if (moduleName === './lib/mappingTable.json') {
+      return { type: 'sourceFile', filePath: IDNA_MAPPING_TABLE };
+    }
+    if (moduleName === './lib/regexes.js') return { type: 'sourceFile', filePath: IDNA_REGEXES };
   }
   if (moduleName === '@material/material-color-utilities') {
     return { type: 'sourceFile', filePath: COLOUR_UTILITIES };
