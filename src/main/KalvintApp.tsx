@@ -21,6 +21,7 @@ import { appNavigatorKey } from './appNavigatorKey';
 import { AppStack } from './AppStack';
 import { connectPush } from './connectPush';
 import { createQueryClient } from './createQueryClient';
+import { initialSafeArea } from './initialSafeArea';
 import { openNotification } from './openNotification';
 import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from './schoolColour';
 import { DEFAULT_THEME, SCREEN_BACKGROUND } from './theme';
@@ -31,6 +32,7 @@ export function KalvintApp() {
   const isShown = useIsShown();
   const [theme, setTheme] = useState(DEFAULT_THEME);
   const [queryClient] = useState(createQueryClient);
+  const [safeArea] = useState(initialSafeArea);
   const dismissOnStackReset = useDismissOnStackReset();
   const guardRetiredStacks = useRetiredStackGuard(appNavigatorKey);
   const stackChanged = useCallback(
@@ -77,7 +79,7 @@ export function KalvintApp() {
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <QueryClientProvider client={queryClient}>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <NavigationContainer
