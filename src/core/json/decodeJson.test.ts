@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { decodeJson } from './decodeJson';
+import { decodeJson, decodeJsonCarefully } from './decodeJson';
 import { encodeJson } from './encodeJson';
 import { JsonFloat, Json } from './Json';
 import { jsonEquals } from './jsonEquals';
@@ -45,7 +45,152 @@ const jsonTextArb: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => 
   ),
 })).value;
 
+/**
+ * A value as a form that keeps everything a decoder may get wrong: member order, own `__proto__`
+ * members, -0, and whether a number is a `JsonFloat`.
+ */
+function exactForm(value: Json): unknown {
+  if (value instanceof JsonFloat) return { float: Object.is(value.value, -0) ? '-0' : value.value };
+  if (typeof value === 'number') return { number: Object.is(value, -0) ? '-0' : value };
+  if (Array.isArray(value)) return value.map(exactForm);
+  if (value !== null && typeof value === 'object') {
+    return Object.keys(value).map((key) => [
+      key,
+      exactForm(Object.getOwnPropertyDescriptor(value, key)?.value as Json),
+    ]);
+  }
+  return value;
+}
+
+/** Every spelling of a number: whole and not, with fractions, exponents, signs, limits and more digits than a double holds. */
+const spelledNumber = fc.oneof(
+  fc.integer().map(String),
+  fc.integer({ min: -1e6, max: 1e6 }).map((n) => `${n}.${'0'.repeat(1 + (Math.abs(n) % 3))}`),
+  fc
+    .tuple(fc.integer({ min: -999, max: 999 }), fc.stringMatching(/^[0-9]{1,17}$/))
+    .map(([whole, fraction]) => `${whole}.${fraction}`),
+  fc
+    .tuple(
+      fc.integer({ min: -99, max: 99 }),
+      fc.constantFrom('', '.0', '.25', '.5000'),
+      fc.constantFrom('e', 'E', 'e+', 'E-', 'e-'),
+      fc.integer({ min: 0, max: 400 }),
+    )
+    .map(([whole, fraction, mark, exponent]) => `${whole}${fraction}${mark}${exponent}`),
+  fc.double({ noNaN: true, noDefaultInfinity: true }).map((n) => JSON.stringify(n)),
+  fc.constantFrom(
+    '-0',
+    '-0.0',
+    '0.0',
+    '1e309',
+    '-1e309',
+    '1e-400',
+    '9007199254740993',
+    '9007199254740993.0',
+    '1.0000000000000000001',
+    '123456789012345.0',
+    '123456789012345.5',
+    '1234567890123456.5',
+    '0.000000000000001',
+    '1.9999999999999999',
+    '9007199254740993.5',
+    '100000000000000000000000.0',
+    `${'9'.repeat(400)}.0`,
+  ),
+);
+
+/** Strings that hold look-alikes of numbers, quotes, backslashes and escapes. */
+const spelledString = fc.oneof(
+  fc.string({ unit: 'binary', maxLength: 12 }).map((s) => JSON.stringify(s)),
+  spelledNumber.map((n) => `"${n}"`),
+  fc.constantFrom(
+    '"Rs 1500.0 due"',
+    '"\\\\"',
+    '"\\\\2.0"',
+    '"\\"3.0\\""',
+    '"\\u0031.0"',
+    '"é — 4.0"',
+    '"\\ud83d\\ude00 5.0"',
+    '"\\/\\b\\f\\n\\r\\t"',
+  ),
+);
+
+/** Member names as written: repeated ones, index-like ones in any order, escaped ones. */
+const memberName = fc.oneof(
+  { weight: 4, arbitrary: fc.constantFrom('"a"', '"b"', '"0"', '"1"', '"\\u0061"') },
+  fc.constantFrom('"__proto__"', '"12"', '"4294967295"', '"-1"', '"a\\"b"', '"1.0"', '""'),
+  fc.string({ maxLength: 6 }).map((s) => JSON.stringify(s)),
+);
+
+const space = fc.constantFrom('', '', ' ', '\n', '\t', '\r\n  ');
+
+/** JSON answers of any shape, numbers in every spelling. */
+const spelledAnswer: fc.Arbitrary<string> = fc.letrec<{ value: string }>((tie) => ({
+  value: fc.oneof(
+    { depthSize: 'small', withCrossShrink: true },
+    { weight: 3, arbitrary: spelledNumber },
+    spelledString,
+    fc.constantFrom('true', 'false', 'null'),
+    fc
+      .array(fc.tuple(space, tie('value'), space), { maxLength: 5 })
+      .map((items) => `[${items.map(([before, item, after]) => before + item + after).join(',')}]`),
+    {
+      weight: 2,
+      arbitrary: fc
+        .array(fc.tuple(space, memberName, space, tie('value')), { maxLength: 6 })
+        .map(
+          (members) =>
+            `{${members.map(([before, name, after, item]) => `${before}${name}${after}:${item}`).join(',')}}`,
+        ),
+    },
+  ),
+})).value;
+
+/** How deep an answer sits: mostly not at all, sometimes a few hundred levels of lists or objects. */
+const nesting = fc.tuple(
+  fc.oneof({ weight: 9, arbitrary: fc.constant(0) }, fc.integer({ min: 1, max: 300 })),
+  fc.boolean(),
+);
+
 describe('decodeJson', () => {
+  test('gives exactly what the careful parser gives, number by number', () => {
+    fc.assert(
+      fc.property(spelledAnswer, space, nesting, (answer, edge, [depth, lists]) => {
+        const text = lists
+          ? edge + '['.repeat(depth) + answer + ']'.repeat(depth) + edge
+          : edge + '{"a":'.repeat(depth) + answer + '}'.repeat(depth) + edge;
+        const careful = decodeJsonCarefully(text);
+        expect(plain(careful)).toEqual(JSON.parse(text));
+        expect(exactForm(decodeJson(text))).toEqual(exactForm(careful));
+      }),
+      { numRuns: 1_000 },
+    );
+  });
+
+  test.each([
+    ['a repeated name keeps its last, plain value', '{"a":1.0,"a":1}', '{"a":1}'],
+    ['a repeated name keeps its last, whole fraction', '{"a":1,"a":1.0}', '{"a":1.0}'],
+    ['a repeated name keeps its last list', '{"a":[1.0],"a":[2]}', '{"a":[2]}'],
+    ['an escaped repeat of a name', '{"\\u0061":2.0,"a":3}', '{"a":3}'],
+    ['a repeated __proto__', '{"__proto__":1,"__proto__":2.0}', '{"__proto__":2.0}'],
+    ['index-like names out of order', '{"b":1.0,"1":2,"0":3}', '{"0":3,"1":2,"b":1.0}'],
+    [
+      'escapes in names and strings',
+      '{"a\\"b":"x\\"1.0","c":"é","d":2.0}',
+      '{"a\\"b":"x\\"1.0","c":"é","d":2.0}',
+    ],
+    ['white space between every token', ' [ 1.0 ,\n{ "a" :\t2E0 } ,\r\n3 ] ', '[1.0,{"a":2.0},3]'],
+    [
+      'nesting past the walk',
+      '['.repeat(300) + '1.0' + ']'.repeat(300),
+      '['.repeat(300) + '1.0' + ']'.repeat(300),
+    ],
+  ])('%s', (_name, text, expected) => {
+    const decoded = decodeJson(text);
+    expect(encodeJson(decoded)).toBe(expected);
+    expect(exactForm(decoded)).toEqual(exactForm(decodeJsonCarefully(text)));
+  });
+
   test('decodes to the same values as JSON.parse', () => {
     fc.assert(
       fc.property(jsonTextArb, (text) => {

@@ -6,31 +6,29 @@ import { setMember } from './setMember';
  * Decodes JSON text like `JSON.parse`, except that a number literal written with a fraction or
  * exponent whose value is whole (1500.0) becomes a `JsonFloat`, so its text form stays "1500.0".
  *
- * The native parser does the work: each such literal is handed to it as a marked string and
- * turned into a `JsonFloat` afterwards. The first search for literals cannot tell text inside
- * strings from text outside; a literal marked inside a string splits that string in two, which
- * never parses, and the search is then made again with strings told apart. A text that already
- * holds the mark, or one that does not parse at all (its error must point at the right place),
- * goes through the hand-written parser.
+ * The native parser does the work. A text with no such literal anywhere is its answer as it is;
+ * otherwise its tree is read again alongside the text, which tells how each number was written.
+ * A text that does not parse (its error must point at the right place), or whose tree the walk
+ * cannot match to the text, goes through the careful parser instead.
  */
 export function decodeJson(text: string): Json {
-  const candidates = wholeFractionLiterals(text, false);
-  if (candidates.length === 0) return parseNative(text);
-  if (!holdsMark(text)) {
-    const quick = decodeMarked(text, candidates);
-    if (quick !== undefined) return quick.value;
-    const exact = wholeFractionLiterals(text, true);
-    if (exact.length === 0) return parseNative(text);
-    if (exact.length !== candidates.length) {
-      const decoded = decodeMarked(text, exact);
-      if (decoded !== undefined) return decoded.value;
-    }
+  if (!holdsWholeFraction(text)) return parseNative(text);
+  let tree: Json;
+  try {
+    tree = JSON.parse(text) as Json;
+  } catch {
+    return decodeJsonCarefully(text);
   }
-  return new Parser(text).parseDocument();
+  const restored = new SpellingWalk(text).restore(tree);
+  return restored !== undefined ? restored : decodeJsonCarefully(text);
 }
 
-function holdsMark(text: string): boolean {
-  return text.includes(MARK) || (text.includes('\\u') && ESCAPED_MARK.test(text));
+/**
+ * The meaning `decodeJson` gives, read character by character: slower, and where a text is not
+ * JSON its error points at the place where it stops being JSON.
+ */
+export function decodeJsonCarefully(text: string): Json {
+  return new Parser(text).parseDocument();
 }
 
 function parseNative(text: string): Json {
@@ -41,28 +39,29 @@ function parseNative(text: string): Json {
   }
 }
 
-/** A noncharacter: never text that a server means, and checked to be absent before it is used. */
-const MARK = '\uFDD0';
-const MARK_CODE = 0xfdd0;
-const ESCAPED_MARK = /\\u[fF][dD][dD]0/;
-const NUMBER_LITERAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
-/** Where a digit meets a fraction or an exponent: inside every literal that may need a mark. */
-const FRACTION_OR_EXPONENT = /[0-9][.eE]/g;
-
+// Character codes live here rather than in a shared module: the loops below read them for every
+// character, and an imported binding may be read through an accessor call each time.
 const QUOTE = 34;
 const BACKSLASH = 92;
 const MINUS = 45;
+const PLUS = 43;
 const DOT = 46;
 const ZERO = 48;
 const NINE = 57;
 const LOWER_E = 101;
 const UPPER_E = 69;
-const PLUS = 43;
+const COMMA = 44;
+const COLON = 58;
+const OPEN_LIST = 91;
+const CLOSE_LIST = 93;
+const OPEN_OBJECT = 123;
+const CLOSE_OBJECT = 125;
 
 function isDigit(code: number): boolean {
   return code >= ZERO && code <= NINE;
 }
 
+/** A character that may stand in a number literal. */
 function isNumberChar(code: number): boolean {
   return (
     isDigit(code) ||
@@ -74,98 +73,201 @@ function isNumberChar(code: number): boolean {
   );
 }
 
+const NUMBER_LITERAL = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
+/** Where a digit meets a fraction or an exponent: inside every literal that may be whole. */
+const FRACTION_OR_EXPONENT = /[0-9][.eE]/g;
+
 /**
- * Start and end offsets, in pairs, of every valid number literal with a fraction or exponent and
- * a whole value; with `outsideStrings`, only those that no string holds (a cursor over the quotes,
- * moving forward only, tells). A literal right after a backslash is never one: outside a string a
- * backslash is no JSON at all.
+ * Whether the text may hold a number literal with a fraction or exponent and a whole value. Text
+ * inside strings is not told apart: a look-alike there only sends the text the longer way.
  */
-function wholeFractionLiterals(text: string, outsideStrings: boolean): number[] {
-  const found: number[] = [];
+function holdsWholeFraction(text: string): boolean {
   const search = new RegExp(FRACTION_OR_EXPONENT);
-  let quoteCursor = 0;
-  let inString = false;
   for (let hit = search.exec(text); hit !== null; hit = search.exec(text)) {
     let start = hit.index;
     while (start > 0 && isNumberChar(text.charCodeAt(start - 1))) start--;
     let end = hit.index + 2;
     while (end < text.length && isNumberChar(text.charCodeAt(end))) end++;
     search.lastIndex = end;
-    const literal = text.slice(start, end);
-    if (!Number.isInteger(Number(literal)) || !NUMBER_LITERAL.test(literal)) continue;
-    if (text.charCodeAt(start - 1) === BACKSLASH) continue;
-    if (outsideStrings) {
-      for (let quote = text.indexOf('"', quoteCursor); quote !== -1 && quote < start;) {
-        if (!inString) inString = true;
-        else {
-          let slashes = 0;
-          for (let k = quote - 1; text.charCodeAt(k) === BACKSLASH; k--) slashes++;
-          if (slashes % 2 === 0) inString = false;
-        }
-        quoteCursor = quote + 1;
-        quote = text.indexOf('"', quoteCursor);
-      }
-      if (inString) continue;
-    }
-    found.push(start, end);
+    if (isWholeFraction(text, start, end)) return true;
   }
-  return found;
+  return false;
+}
+
+/** Most significant digits that every decimal keeps through a double (C's DBL_DIG). */
+const EXACT_DIGITS = 15;
+
+/**
+ * Whether `text` from `start` to `end` is a number literal with a fraction or exponent whose value
+ * is whole. A plain decimal of at most 15 digits comes back from its double unchanged, so it is
+ * whole exactly when its fraction is all zeros: that common case is decided from its digits,
+ * without converting it. Anything else is converted.
+ */
+function isWholeFraction(text: string, start: number, end: number): boolean {
+  let i = start;
+  if (text.charCodeAt(i) === MINUS) i++;
+  const digits = i;
+  while (isDigit(text.charCodeAt(i))) i++;
+  const wholeDigits = i - digits;
+  const wellFormed = wholeDigits === 1 || (wholeDigits > 1 && text.charCodeAt(digits) !== ZERO);
+  if (wellFormed && text.charCodeAt(i) === DOT) {
+    let zerosOnly = true;
+    let k = i + 1;
+    for (; k < end && isDigit(text.charCodeAt(k)); k++) {
+      if (text.charCodeAt(k) !== ZERO) zerosOnly = false;
+    }
+    if (k === end && k > i + 1 && k - digits - 1 <= EXACT_DIGITS) return zerosOnly;
+  }
+  const literal = text.slice(start, end);
+  return NUMBER_LITERAL.test(literal) && Number.isInteger(Number(literal));
 }
 
 /**
- * The native parser's result with every marked string turned back into its `JsonFloat`; undefined
- * when the marked text does not parse or a mark stands where only a string may (a member name).
+ * Values nested deeper than this are left to the careful parser, whose open values wait on a list
+ * rather than the call stack; answers nest a handful of levels.
  */
-function decodeMarked(text: string, literals: number[]): { value: Json } | undefined {
-  let marked = '';
-  let from = 0;
-  for (let k = 0; k < literals.length; k += 2) {
-    marked += `${text.slice(from, literals[k])}"${MARK}${text.slice(literals[k], literals[k + 1])}"`;
-    from = literals[k + 1];
-  }
-  marked += text.slice(from);
-  let root: Json;
-  try {
-    root = JSON.parse(marked) as Json;
-  } catch {
-    return undefined;
-  }
-  if (typeof root === 'string') return { value: unmark(root) };
-  const open: (Json[] | JsonObject)[] = [];
-  if (typeof root === 'object' && root !== null) open.push(root as Json[] | JsonObject);
-  for (let container = open.pop(); container !== undefined; container = open.pop()) {
-    if (Array.isArray(container)) {
-      for (let k = 0; k < container.length; k++) {
-        const item = container[k];
-        if (typeof item === 'string') {
-          if (item.charCodeAt(0) === MARK_CODE) container[k] = unmark(item);
-        } else if (typeof item === 'object' && item !== null) {
-          open.push(item as Json[] | JsonObject);
-        }
-      }
-      continue;
-    }
-    for (const key in container) {
-      if (key.charCodeAt(0) === MARK_CODE) return undefined;
-      // An own `__proto__` member read or written by name would reach the prototype instead.
-      const own = key === '__proto__';
-      const item = own
-        ? (Object.getOwnPropertyDescriptor(container, key)?.value as Json)
-        : container[key];
-      if (typeof item === 'string') {
-        if (item.charCodeAt(0) !== MARK_CODE) continue;
-        if (own) setMember(container, key, unmark(item));
-        else container[key] = unmark(item);
-      } else if (typeof item === 'object' && item !== null) {
-        open.push(item as Json[] | JsonObject);
-      }
-    }
-  }
-  return { value: root };
-}
+const WALK_DEPTH = 256;
 
-function unmark(value: string): Json {
-  return value.charCodeAt(0) === MARK_CODE ? new JsonFloat(Number(value.slice(1))) : value;
+/**
+ * Reads the text alongside the tree `JSON.parse` made of it, value by value in text order, and
+ * wraps each number written with a fraction or exponent whose value is whole. Only the text
+ * between values is read: a string is stepped over by its value's length, which lands on its
+ * closing quote unless it holds escapes.
+ *
+ * Objects list their members as written, except that index-like names ("0", "12") come first in
+ * numeric order, and a repeated name keeps one member, in its first place with its last value.
+ * So index-like names are checked against the text, and the walk gives up (undefined) on any other
+ * mismatch, such as a member the tree lacks.
+ */
+class SpellingWalk {
+  private at = 0;
+
+  constructor(private readonly text: string) {}
+
+  restore(tree: Json): Json | undefined {
+    this.skipSpace();
+    return this.value(tree, 0);
+  }
+
+  private skipSpace(): void {
+    // The text parsed: outside strings, every code up to the space is white space.
+    while (this.text.charCodeAt(this.at) <= 32) this.at++;
+  }
+
+  /** Steps over `expected` at the cursor; false when something else is written there. */
+  private punctuation(expected: number): boolean {
+    this.skipSpace();
+    if (this.text.charCodeAt(this.at) !== expected) return false;
+    this.at++;
+    this.skipSpace();
+    return true;
+  }
+
+  private value(value: Json, depth: number): Json | undefined {
+    switch (typeof value) {
+      case 'string':
+        return this.string(value) ? value : undefined;
+      case 'number':
+        return this.number(value);
+      case 'boolean':
+        return this.word(value ? 'true' : 'false') ? value : undefined;
+    }
+    if (value === null) return this.word('null') ? value : undefined;
+    if (depth === WALK_DEPTH || value instanceof JsonFloat) return undefined;
+    return Array.isArray(value) ? this.list(value, depth + 1) : this.record(value, depth + 1);
+  }
+
+  private word(word: string): boolean {
+    if (this.text.charCodeAt(this.at) !== word.charCodeAt(0)) return false;
+    this.at += word.length;
+    return true;
+  }
+
+  private number(value: number): Json | undefined {
+    const text = this.text;
+    let i = this.at;
+    let c = text.charCodeAt(i);
+    if (c === MINUS) c = text.charCodeAt(++i);
+    if (!isDigit(c)) return undefined;
+    while (isDigit(c)) c = text.charCodeAt(++i);
+    const fractionOrExponent = c === DOT || c === LOWER_E || c === UPPER_E;
+    while (isNumberChar(c)) c = text.charCodeAt(++i);
+    this.at = i;
+    // `value` is what the native parser made of this very literal, so it is the literal's value.
+    return fractionOrExponent && Number.isInteger(value) ? new JsonFloat(value) : value;
+  }
+
+  private string(value: string): boolean {
+    const text = this.text;
+    const start = this.at;
+    if (text.charCodeAt(start) !== QUOTE) return false;
+    // Escapes only ever shorten a string, so its closing quote is at `end` or later: a quote at
+    // `end` with no backslash before it is that closing quote.
+    const end = start + 1 + value.length;
+    if (text.charCodeAt(end) === QUOTE && text.charCodeAt(end - 1) !== BACKSLASH) {
+      this.at = end + 1;
+      return true;
+    }
+    for (
+      let quote = text.indexOf('"', start + 1);
+      quote !== -1;
+      quote = text.indexOf('"', quote + 1)
+    ) {
+      let backslash = quote - 1;
+      while (text.charCodeAt(backslash) === BACKSLASH) backslash--;
+      if ((quote - backslash) % 2 === 1) {
+        this.at = quote + 1;
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Steps over the member name `key`, checking that it is the name written here where it counts. */
+  private memberName(key: string): boolean {
+    const start = this.at;
+    if (!this.string(key)) return false;
+    if (this.at - start === key.length + 2) {
+      return !isDigit(key.charCodeAt(0)) || this.text.startsWith(key, start + 1);
+    }
+    return JSON.parse(this.text.slice(start, this.at)) === key;
+  }
+
+  private list(list: Json[], depth: number): Json[] | undefined {
+    if (this.text.charCodeAt(this.at) !== OPEN_LIST) return undefined;
+    this.at++;
+    this.skipSpace();
+    for (let k = 0; k < list.length; k++) {
+      if (k > 0 && !this.punctuation(COMMA)) return undefined;
+      const read = this.value(list[k], depth);
+      if (read === undefined) return undefined;
+      list[k] = read;
+    }
+    if (!this.punctuation(CLOSE_LIST)) return undefined;
+    return list;
+  }
+
+  private record(record: JsonObject, depth: number): JsonObject | undefined {
+    if (this.text.charCodeAt(this.at) !== OPEN_OBJECT) return undefined;
+    this.at++;
+    this.skipSpace();
+    let first = true;
+    for (const key in record) {
+      if (!first && !this.punctuation(COMMA)) return undefined;
+      first = false;
+      if (!this.memberName(key) || !this.punctuation(COLON)) return undefined;
+      const item = record[key];
+      const read = this.value(item, depth);
+      if (read === undefined) return undefined;
+      if (read === item) continue;
+      // Assigned in place: a shared helper here makes every object's store slow.
+      if (key !== '__proto__') record[key] = read;
+      else setMember(record, key, read);
+    }
+    // A member still written here is one the tree lacks: its name was repeated.
+    if (!this.punctuation(CLOSE_OBJECT)) return undefined;
+    return record;
+  }
 }
 
 const ESCAPES: Record<string, string> = {
@@ -225,11 +327,11 @@ class Parser {
     for (;;) {
       let value: Json;
       const c = this.text.charCodeAt(this.index);
-      if (c === 123 || c === 91) {
+      if (c === OPEN_OBJECT || c === OPEN_LIST) {
         this.index++;
         this.skipSpace();
-        const object = c === 123;
-        if (this.text.charCodeAt(this.index) === (object ? 125 : 93)) {
+        const object = c === OPEN_OBJECT;
+        if (this.text.charCodeAt(this.index) === (object ? CLOSE_OBJECT : CLOSE_LIST)) {
           this.index++;
           value = object ? {} : [];
         } else {
@@ -256,12 +358,12 @@ class Parser {
         this.skipSpace();
         const next = this.text.charCodeAt(this.index);
         this.index++;
-        if (next === 44) {
+        if (next === COMMA) {
           this.skipSpace();
           if (record !== null) container.key = this.parseKey();
           break;
         }
-        if (next === (list !== null ? 93 : 125)) {
+        if (next === (list !== null ? CLOSE_LIST : CLOSE_OBJECT)) {
           open.pop();
           value = list ?? record ?? null;
           continue;
@@ -277,7 +379,7 @@ class Parser {
     if (this.text.charCodeAt(this.index) !== QUOTE) this.fail('Expected a property name');
     const key = this.parseString();
     this.skipSpace();
-    if (this.text.charCodeAt(this.index) !== 58) this.fail("Expected ':'");
+    if (this.text.charCodeAt(this.index) !== COLON) this.fail("Expected ':'");
     this.index++;
     this.skipSpace();
     return key;
