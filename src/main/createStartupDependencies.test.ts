@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
+import { installMemoryFacilities } from '../core/platform/facilities';
 import { AppStorage } from '../core/storage/AppStorage';
 import { CODE_FAILED, CodeLoadError } from './CodeLoadError';
 import { createStartupDependencies } from './createStartupDependencies';
@@ -99,10 +100,9 @@ test('a stored session whose code cannot be fetched shows the error view; "Try a
     }),
     http.post(`${API}/devices/register`, () => HttpResponse.json({ data: {} })),
   );
-  // Refused for the update check and for the profile; the next fetch arrives.
+  // Refused for the profile; the next fetch arrives.
   const load = jest
     .fn<Promise<AfterFirstScreen>, []>()
-    .mockRejectedValueOnce(new CodeLoadError(new Error('refused')))
     .mockRejectedValueOnce(new CodeLoadError(new Error('refused')))
     .mockImplementation(loadAfterFirstScreen);
   const gate = new StartupGate(
@@ -119,7 +119,18 @@ test('a stored session whose code cannot be fetched shows the error view; "Try a
   expect(requests).toEqual(['profile']);
 });
 
-test('no stored school: the connect screen is chosen without fetching the code past it', async () => {
+test.each([
+  ['no stored school: the connect screen', async () => {}, { kind: 'connect' }],
+  [
+    'a stored school without a session, in a build that installs no packages: sign-in',
+    async () => {
+      await signedIn();
+      await new AppStorage().clearSession();
+    },
+    { kind: 'login', schoolName: 'Green Valley', logoUrl: 'https://school.example.com/logo.png' },
+  ],
+])('%s is chosen without fetching the code past it', async (_name, stored, view) => {
+  await stored();
   const load = jest.fn(loadAfterFirstScreen);
   const gate = new StartupGate(
     createStartupDependencies(load),
@@ -127,6 +138,26 @@ test('no stored school: the connect screen is chosen without fetching the code p
     () => true,
   );
   await gate.restore();
-  expect(gate.view()).toEqual({ kind: 'connect' });
+  expect(gate.view()).toEqual(view);
   expect(load).not.toHaveBeenCalled();
+});
+
+test('a build that installs packages asks the school for a release before sign-in', async () => {
+  installMemoryFacilities().updateSecurity.canInstall = true;
+  await signedIn();
+  await new AppStorage().clearSession();
+  const asked: string[] = [];
+  server.use(
+    http.get(`${API}/mobile/app-release`, ({ request }) => {
+      asked.push(new URL(request.url).pathname);
+      return HttpResponse.json(null);
+    }),
+  );
+  const gate = await restore();
+  expect(gate.view()).toEqual({
+    kind: 'login',
+    schoolName: 'Green Valley',
+    logoUrl: 'https://school.example.com/logo.png',
+  });
+  expect(asked).toEqual(['/api/v1/mobile/app-release']);
 });

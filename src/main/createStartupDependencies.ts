@@ -1,4 +1,5 @@
 import { HttpFailure } from '../core/network/HttpFailure';
+import { facility } from '../core/platform/facilities';
 import { AppStorage } from '../core/storage/AppStorage';
 import { CODE_FAILED, CodeLoadError } from './CodeLoadError';
 import { AfterFirstScreen, loadAfterFirstScreen } from './loadAfterFirstScreen';
@@ -29,7 +30,10 @@ export function createStartupDependencies(
   };
   return {
     storage,
-    checkForUpdate: async (base) => (await later()).updates.check(base),
+    // A build that installs no packages (the browser) has no release to look for, and the
+    // sign-in screen need not wait for the code of the update check.
+    checkForUpdate: async (base) =>
+      facility('updateSecurity').canInstall ? (await later()).updates.check(base) : null,
     loadProfile: async () => (await later()).modules.get('profile'),
     initializeAuthenticated: async () => (await later()).push.initializeAuthenticated(),
     isUnauthorized: (error) => error instanceof HttpFailure && error.status === 401,
