@@ -2,29 +2,19 @@ import { expect, type Locator } from '@playwright/test';
 
 import { Screen } from './Screen';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+// The names a reader of English expects, from Intl's calendar rather than the app's own.
+const english = (options: Intl.DateTimeFormatOptions) => (date: Date) =>
+  new Intl.DateTimeFormat('en-GB', options).format(date);
+const weekdayOf = english({ weekday: 'long' });
+const monthOf = english({ month: 'long' });
 
 /** "Monday, 21 December 2026": the name a listener hears for a day of the calendar. */
 export function dayName(date: Date): string {
-  return `${WEEKDAYS[date.getDay()]}, ${date.getDate()} ${monthTitle(date)}`;
+  return `${weekdayOf(date)}, ${date.getDate()} ${monthTitle(date)}`;
 }
 
 function monthTitle(date: Date): string {
-  return `${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${monthOf(date)} ${date.getFullYear()}`;
 }
 
 /** "Select date": a month calendar, its month steps, and Cancel and OK. */
@@ -43,10 +33,8 @@ export class DatePickerDialog extends Screen {
   /** Steps month by month to the month of `date`, without choosing anything. */
   async showMonthOf(date: Date): Promise<void> {
     const wanted = monthTitle(date);
-    const before = (title: string) => {
-      const [name, year] = title.split(' ');
-      return Number(year) * 12 + MONTHS.indexOf(name) < date.getFullYear() * 12 + date.getMonth();
-    };
+    // The month shown is before the one wanted when its first day is.
+    const before = (title: string) => new Date(`1 ${title}`) < new Date(`1 ${wanted}`);
     for (let step = 0; step < 24; step += 1) {
       const shown = (await this.month.innerText()).trim();
       if (shown === wanted) return;
