@@ -173,6 +173,11 @@ describe('decodeJson', () => {
     ['a repeated name keeps its last list', '{"a":[1.0],"a":[2]}', '{"a":[2]}'],
     ['an escaped repeat of a name', '{"\\u0061":2.0,"a":3}', '{"a":3}'],
     ['a repeated __proto__', '{"__proto__":1,"__proto__":2.0}', '{"__proto__":2.0}'],
+    [
+      'a repeated name whose last text is as long as the text up to it',
+      '{"w":1,"x":"s","w":1.0,"x":"}xxxxxxxxxxxxxx"}',
+      '{"w":1.0,"x":"}xxxxxxxxxxxxxx"}',
+    ],
     ['index-like names out of order', '{"b":1.0,"1":2,"0":3}', '{"0":3,"1":2,"b":1.0}'],
     [
       'escapes in names and strings',

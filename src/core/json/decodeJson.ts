@@ -129,15 +129,16 @@ function isWholeFraction(text: string, start: number, end: number): boolean {
 const WALK_DEPTH = 256;
 
 /**
- * Reads the text alongside the tree `JSON.parse` made of it, value by value in text order, and
- * wraps each number written with a fraction or exponent whose value is whole. Only the text
- * between values is read: a string is stepped over by its value's length, which lands on its
- * closing quote unless it holds escapes.
+ * Reads the text alongside the tree `JSON.parse` made of it, token by token in text order, and
+ * wraps each number written with a fraction or exponent whose value is whole. The walk steps over
+ * each token exactly (a string to its closing quote, a number to its last character) and takes
+ * the value from the tree, so a string's content is never compared, nor a number converted again.
  *
- * Objects list their members as written, except that index-like names ("0", "12") come first in
- * numeric order, and a repeated name keeps one member, in its first place with its last value.
- * So index-like names are checked against the text, and the walk gives up (undefined) on any other
- * mismatch, such as a member the tree lacks.
+ * The tree follows the text except in two ways: objects list index-like names ("0", "12") first,
+ * in numeric order, and a name written twice keeps one member, in its first place with its last
+ * value. So index-like names are checked against the text, and an object the text gives more
+ * members than the tree ends the walk; it then gives up (undefined) and the careful parser reads
+ * the text.
  */
 class SpellingWalk {
   private at = 0;
@@ -166,7 +167,7 @@ class SpellingWalk {
   private value(value: Json, depth: number): Json | undefined {
     switch (typeof value) {
       case 'string':
-        return this.string(value) ? value : undefined;
+        return this.string() ? value : undefined;
       case 'number':
         return this.number(value);
       case 'boolean':
@@ -197,17 +198,12 @@ class SpellingWalk {
     return fractionOrExponent && Number.isInteger(value) ? new JsonFloat(value) : value;
   }
 
-  private string(value: string): boolean {
+  /** Steps over the string token at the cursor, whatever it holds; false when none is there. */
+  private string(): boolean {
     const text = this.text;
     const start = this.at;
     if (text.charCodeAt(start) !== QUOTE) return false;
-    // Escapes only ever shorten a string, so its closing quote is at `end` or later: a quote at
-    // `end` with no backslash before it is that closing quote.
-    const end = start + 1 + value.length;
-    if (text.charCodeAt(end) === QUOTE && text.charCodeAt(end - 1) !== BACKSLASH) {
-      this.at = end + 1;
-      return true;
-    }
+    // The first quote with an even run of backslashes (mostly none) before it closes the string.
     for (
       let quote = text.indexOf('"', start + 1);
       quote !== -1;
@@ -226,11 +222,13 @@ class SpellingWalk {
   /** Steps over the member name `key`, checking that it is the name written here where it counts. */
   private memberName(key: string): boolean {
     const start = this.at;
-    if (!this.string(key)) return false;
-    if (this.at - start === key.length + 2) {
-      return !isDigit(key.charCodeAt(0)) || this.text.startsWith(key, start + 1);
+    if (!this.string()) return false;
+    if (this.at - start !== key.length + 2) {
+      return JSON.parse(this.text.slice(start, this.at)) === key;
     }
-    return JSON.parse(this.text.slice(start, this.at)) === key;
+    // Written without escapes. Other names stand in the tree in text order; an index-like one
+    // may have moved ahead of them.
+    return !isDigit(key.charCodeAt(0)) || this.text.startsWith(key, start + 1);
   }
 
   private list(list: Json[], depth: number): Json[] | undefined {
