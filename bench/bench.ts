@@ -8,6 +8,7 @@
  * 4. memory while a 20 MiB file downloads (flat: the file streams to its file store).
  * 5. SHA-256 of a 50 MB update package through the JavaScript path against node:crypto;
  * 6. start-up against a blank Expo app: first text on the web, first-screen JavaScript, Hermes bundle;
+ *    and the dashboard after sign-in over a school that answers late (within two of its delays);
  * 7. load: a push burst, module reads meeting a 401 together, screens closed before their answers.
  */
 import { randomBytes } from 'node:crypto';
@@ -15,6 +16,7 @@ import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
 import budget from './budget.json';
+import { dashboardFigures } from './dashboardFigures';
 import type { Figure } from './Figure';
 import { fileDownloadFigures } from './fileDownloadFigures';
 import { loadFigures } from './loadFigures';
@@ -137,7 +139,10 @@ const groups: Record<string, () => Promise<void>> = {
   grouping: async () => void figures.push(...(await messageGroupingFigures())),
   download: async () => void figures.push(...(await fileDownloadFigures())),
   digest: async () => void figures.push(...(await updateDigestFigures())),
-  start: async () => void figures.push(...(await startupFigures(budget.startup))),
+  start: async () => {
+    figures.push(...(await startupFigures(budget.startup)));
+    figures.push(...dashboardFigures());
+  },
   load: async () => void figures.push(...(await loadFigures())),
 };
 

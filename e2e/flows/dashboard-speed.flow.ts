@@ -65,7 +65,7 @@ test('dashboard speed: over a school that answers 300 ms late, the dashboard nee
   expect(firstAnswer - timings.verifiedAt!).toBeGreaterThanOrEqual(DELAY_MS);
   // No second round trip: nothing asked of the school on the way to the dashboard waited for
   // one of its answers. The time itself swings with the machine's load when flows run side by
-  // side, so it is reported beside the result rather than checked.
+  // side, so it is reported here and judged by `npm run bench:start`, which runs this flow alone.
   const onTheWay = timings.school.filter(
     (entry) => entry.startTime > timings.verifiedAt! && entry.startTime < timings.shownAt!,
   );
