@@ -29,6 +29,8 @@ test.each([
   ['app code changes', { 'src/ui/Card.tsx': 'export function Card() { return null; }' }, true],
   ['a file is added', { 'src/ui/Badge.tsx': 'export function Badge() {}' }, true],
   ['the app config changes', { 'app.config.ts': 'export default { name: "x" };' }, true],
+  ['the Babel config changes', { 'babel.config.js': 'module.exports = {};' }, true],
+  ['a build plugin changes', { 'tools/babel/plugin.js': 'module.exports = {};' }, true],
 ])('whether the web export is built again when %s', (_name, change, rebuilt) => {
   const before = sourceHash(tree(base));
   const after = sourceHash(tree({ ...base, ...change }));

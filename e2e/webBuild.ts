@@ -22,7 +22,9 @@ const sources = [
   'app.config.ts',
   'app.json',
   'metro.config.js',
+  'babel.config.js',
   'tools/metro',
+  'tools/babel',
   'package-lock.json',
 ];
 const keptBuilds = 8;
