@@ -155,12 +155,17 @@ class SpellingWalk {
     while (this.text.charCodeAt(this.at) <= 32) this.at++;
   }
 
-  /** Steps over `expected` at the cursor; false when something else is written there. */
+  /** Steps over `expected` and the white space around it; false when something else is there. */
   private punctuation(expected: number): boolean {
-    this.skipSpace();
-    if (this.text.charCodeAt(this.at) !== expected) return false;
-    this.at++;
-    this.skipSpace();
+    const text = this.text;
+    let at = this.at;
+    if (text.charCodeAt(at) !== expected) {
+      while (text.charCodeAt(at) <= 32) at++;
+      if (text.charCodeAt(at) !== expected) return false;
+    }
+    at++;
+    while (text.charCodeAt(at) <= 32) at++;
+    this.at = at;
     return true;
   }
 
