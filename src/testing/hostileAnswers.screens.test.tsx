@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { cleanup, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { installMemoryFacilities } from '../core/platform/facilities';
@@ -44,12 +44,17 @@ async function survives(route: StackRoute, school: HostileSchool) {
     consoleErrors.push(args);
   });
   try {
-    const { view } = await renderInStack([route]);
+    await renderInStack([route]);
     await waitFor(() => expect(screen.queryAllByTestId('loading-view')).toHaveLength(0));
     if (screen.queryAllByTestId('load-error-text').length > 0) {
       expect(screen.getAllByLabelText('Try again').length).toBeGreaterThan(0);
     }
-    await view.unmount();
+    // Unmounts the screen and lets it go: the library keeps every rendered tree until the test
+    // ends, and a property renders thousands within one test.
+    await cleanup();
+    // React Native's mocked native modules record every call (the animation module's hold the
+    // animations, and with them the screen's tree): forgotten after each run, not each test.
+    jest.clearAllMocks();
   } finally {
     spy.mockRestore();
   }
