@@ -115,7 +115,7 @@ const spelledString = fc.oneof(
   ),
 );
 
-/** Member names as written: repeated ones, index-like ones in any order, escaped ones. */
+/** Member names as the text spells them: repeated ones, index-like ones in any order, escaped ones. */
 const memberName = fc.oneof(
   { weight: 4, arbitrary: fc.constantFrom('"a"', '"b"', '"0"', '"1"', '"\\u0061"') },
   fc.constantFrom('"__proto__"', '"12"', '"4294967295"', '"-1"', '"a\\"b"', '"1.0"', '""'),
