@@ -1,9 +1,9 @@
 import axios, { InternalAxiosRequestConfig } from 'axios';
 import { StateError } from '../errors/StateError';
-import { Json, isJsonNumber, isJsonObject, member } from '../json/Json';
-import { jsonText } from '../json/jsonText';
+import { Json, isJsonObject, member } from '../json/Json';
 import { AppStorage } from '../storage/AppStorage';
 import { HttpClient, createHttpClient } from './createHttpClient';
+import { headerToken } from './headerToken';
 import { HttpFailure } from './HttpFailure';
 import { ParsedUrl } from './ParsedUrl';
 import { SecureUrlPolicy } from './SecureUrlPolicy';
@@ -181,15 +181,4 @@ function sessionHeaders(
   if (schoolCode) headers['X-School-Code'] = schoolCode;
   if (branchId !== null) headers['X-Branch-Id'] = String(branchId);
   return headers;
-}
-
-/**
- * A token as a header can carry it: a text or number of visible ASCII characters; null for
- * anything else. A token stored with a line break, a letter outside ASCII or the JSON text of a
- * map would make every later request of the session fail before it leaves.
- */
-function headerToken(value: Json | undefined): string | null {
-  if (typeof value !== 'string' && !isJsonNumber(value)) return null;
-  const text = jsonText(value);
-  return /^[\x21-\x7E]+$/.test(text) ? text : null;
 }

@@ -138,6 +138,12 @@ describe('verifyOtp', () => {
     ],
     ['an empty refresh token is not stored', { token: 't', refresh_token: '' }, 't', null],
     ['a numeric token is taken as its text', { token: 12345 }, '12345', null],
+    [
+      'a refresh token no header can carry is not stored',
+      { token: 't', refresh_token: 'r\nx' },
+      't',
+      null,
+    ],
   ])('%s', async (_name, body, access, refresh) => {
     answers('/auth/otp/verify', body);
     await auth.verifyOtp('9876543210', '123456');
@@ -185,6 +191,11 @@ describe('verifyOtp', () => {
     ['a null token only', { token: null }],
     ['an empty access token behind a null token', { token: null, access_token: '' }],
     ['a body that is no object', ['token']],
+    // Stored, these would fail every request of the session before it left.
+    ['a map as the token', { token: { value: 'abc' } }],
+    ['a token with a line break', { token: 'abc\r\nX-Other: 1' }],
+    ['a token with a space', { token: 'abc def' }],
+    ['a token outside ASCII', { token: 'tökén' }],
   ])('%s fails with the format error and stores nothing', async (_name, body) => {
     answers('/auth/otp/verify', body);
     const error = await failureOf(auth.verifyOtp('9876543210', '123456'));

@@ -4,6 +4,7 @@ import { JsonObject, isJsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { parseWholeNumber, readValue } from '../../core/json/readText';
 import { ApiClient } from '../../core/network/ApiClient';
+import { headerToken } from '../../core/network/headerToken';
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { AppStorage } from '../../core/storage/AppStorage';
 
@@ -21,10 +22,9 @@ function payloadOf(body: JsonObject): JsonObject {
   return isJsonObject(data) ? data : body;
 }
 
-/** The text form of the first key that is not null; empty when none is. */
-function firstText(record: JsonObject, keys: readonly string[]): string {
-  const value = readValue(record, keys);
-  return value === undefined ? '' : jsonText(value);
+/** The first key that is not null, as a header can carry it; null when none is or it cannot. */
+function firstToken(record: JsonObject, keys: readonly string[]): string | null {
+  return headerToken(readValue(record, keys));
 }
 
 /** The two sign-in calls: ask the school for a code, and trade the code for a session. */
@@ -65,13 +65,12 @@ export class AuthService {
     if (!isJsonObject(response.data)) throw new FormatError(NO_TOKEN);
     const payload = payloadOf(response.data);
 
-    const token = firstText(payload, ACCESS_TOKEN_KEYS);
-    if (token === '') throw new FormatError(NO_TOKEN);
+    const token = firstToken(payload, ACCESS_TOKEN_KEYS);
+    if (token === null) throw new FormatError(NO_TOKEN);
     // A new session starts with no child chosen, whoever was signed in before and whatever the
     // screens choose next: student-scoped requests never carry another family's student.
     await this.storage.clearSelectedStudentId();
-    const refreshToken = firstText(payload, REFRESH_TOKEN_KEYS);
-    await this.storage.saveSession(token, refreshToken === '' ? null : refreshToken);
+    await this.storage.saveSession(token, firstToken(payload, REFRESH_TOKEN_KEYS));
     return payload;
   }
 
