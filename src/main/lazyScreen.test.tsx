@@ -34,8 +34,13 @@ describe('lazyScreen', () => {
       .mockRejectedValueOnce(new Error('chunk failed'))
       .mockResolvedValue(Greeting);
     const Screen = lazyScreen(load);
+    // React tells the console of the error its boundary caught, and of nothing else.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await renderScreen(Screen);
     expect(await screen.findByText(SCREEN_CODE_FAILED)).toBeTruthy();
+    const errors = reported.mock.calls.flat().filter((arg) => arg instanceof Error);
+    reported.mockRestore();
+    expect(errors.map((error) => (error as Error).message)).toEqual([SCREEN_CODE_FAILED]);
     expectAccessibleControls(screen);
     await fireEvent.press(screen.getByTestId('try-again'));
     expect(await screen.findByText('Hello Diya')).toBeTruthy();
