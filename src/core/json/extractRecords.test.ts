@@ -53,6 +53,15 @@ describe('extractRecords', () => {
     const answer = decodeJson('{"data":'.repeat(depth) + '[{"id":1.0}]' + '}'.repeat(depth));
     expect(extractRecords(answer, KEYS)).toHaveLength(1);
   });
+
+  test('a key named twice does not double the search at every level of nesting', () => {
+    // Searched once per naming, 5,000 levels would never end.
+    const depth = 5_000;
+    const answer = decodeJson('{"data":'.repeat(depth) + '{"id":1}' + '}'.repeat(depth));
+    expect(extractRecords(answer, ['data', 'items', 'data'])).toEqual([]);
+    const found = decodeJson('{"data":'.repeat(depth) + '[{"id":1}]' + '}'.repeat(depth));
+    expect(extractRecords(found, ['data', 'data'])).toEqual([{ id: 1 }]);
+  });
 });
 
 describe('firstList', () => {

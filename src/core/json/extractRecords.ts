@@ -9,6 +9,8 @@ import type { KeyList } from './readText';
  */
 export function extractRecords(value: Json | undefined, keys: KeyList): JsonObject[] {
   // Searched depth first with a stack of its own, so no depth of nesting overflows the call stack.
+  // A key named twice is searched once: each would double the work at every level of nesting.
+  const unique = [...new Set(keys)];
   const pending: (Json | undefined)[] = [value];
   while (pending.length > 0) {
     const next = pending.pop();
@@ -16,8 +18,8 @@ export function extractRecords(value: Json | undefined, keys: KeyList): JsonObje
       const records = next.filter(isJsonObject);
       if (records.length > 0) return records.map(copyJsonObject);
     } else if (isJsonObject(next)) {
-      for (let i = keys.length - 1; i >= 0; i--) {
-        if (Object.prototype.hasOwnProperty.call(next, keys[i])) pending.push(next[keys[i]]);
+      for (let i = unique.length - 1; i >= 0; i--) {
+        if (Object.prototype.hasOwnProperty.call(next, unique[i])) pending.push(next[unique[i]]);
       }
     }
   }
