@@ -86,7 +86,8 @@ test('a failed thread read falls back to marking each message of the other side'
       'POST messages/602/read',
     ]),
   );
-  expect(screen.getByText('Sure, tomorrow.')).toBeTruthy();
+  // The marks may leave before the screen has drawn the messages it fell back to.
+  expect(await screen.findByText('Sure, tomorrow.')).toBeTruthy();
 });
 
 test('a single message without a thread fetches nothing and marks itself read', async () => {
