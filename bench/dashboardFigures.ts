@@ -13,23 +13,19 @@ const ROUND_TRIPS = 2;
 const RUNS = 5;
 const ANNOTATION = 'dashboard after sign-in';
 
-interface Report {
-  suites: Suite[];
-}
-interface Suite {
-  suites?: Suite[];
-  specs?: { tests: { annotations: { type: string; description?: string }[] }[] }[];
+interface ReportedTest {
+  annotations: { type: string; description?: string }[];
 }
 
-function annotations(suite: Suite): string[] {
-  return [
-    ...(suite.specs ?? []).flatMap((spec) =>
-      spec.tests.flatMap((test) =>
-        test.annotations.filter((a) => a.type === ANNOTATION).map((a) => a.description ?? ''),
-      ),
-    ),
-    ...(suite.suites ?? []).flatMap(annotations),
-  ];
+/** The times the flow reported, from its tests' annotations wherever the JSON report nests them. */
+function reportedTimes(node: unknown): string[] {
+  if (Array.isArray(node)) return node.flatMap(reportedTimes);
+  if (typeof node !== 'object' || node === null) return [];
+  const { tests, ...rest } = node as { tests?: ReportedTest[] } & Record<string, unknown>;
+  const own = (tests ?? []).flatMap((test) =>
+    test.annotations.filter((a) => a.type === ANNOTATION).map((a) => a.description ?? ''),
+  );
+  return [...own, ...Object.values(rest).flatMap(reportedTimes)];
 }
 
 /**
@@ -55,7 +51,7 @@ export function dashboardFigures(): Figure[] {
       process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
       throw new Error(`${FLOW} failed`);
     }
-    const times = annotations(JSON.parse(readFileSync(report, 'utf8')) as Report)
+    const times = reportedTimes(JSON.parse(readFileSync(report, 'utf8')))
       .map((text) => Number.parseFloat(text))
       .sort((a, b) => a - b);
     if (times.length !== RUNS) throw new Error(`${FLOW} reported ${times.length} times`);

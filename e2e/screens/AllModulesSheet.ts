@@ -48,17 +48,27 @@ export class AllModulesSheet extends Screen {
 
   /**
    * Drags the sheet by its header `dy` pixels down (negative: up) with the mouse, and holds still
-   * before letting go, so that the release is no flick.
+   * until the sheet has come to rest under the pointer before letting go, so that the release is
+   * no flick.
    */
   async dragHeader(dy: number): Promise<void> {
-    const box = await this.page.getByTestId('all-modules-sheet-grip').boundingBox();
+    const grip = this.page.getByTestId('all-modules-sheet-grip');
+    const box = await grip.boundingBox();
     if (!box) throw new Error('the sheet has no header on screen');
     const x = box.x + box.width / 3;
     const y = box.y + box.height / 2;
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
     await this.page.mouse.move(x, y + dy, { steps: 10 });
-    await this.page.waitForTimeout(200);
+    let last: number | undefined;
+    await expect
+      .poll(async () => {
+        const top = (await grip.boundingBox())?.y;
+        const still = top !== undefined && top === last;
+        last = top;
+        return still;
+      })
+      .toBe(true);
     await this.page.mouse.move(x, y + dy + Math.sign(dy));
     await this.page.mouse.up();
   }
