@@ -1,5 +1,7 @@
-import { lazyScreen } from './lazyScreen';
-import { loadAfterFirstScreen } from './loadAfterFirstScreen';
+import type { ComponentProps, ComponentType } from 'react';
+
+import { LazyScreen, lazyScreen } from './lazyScreen';
+import { AfterFirstScreen, loadAfterFirstScreen } from './loadAfterFirstScreen';
 
 /*
  * In the browser every screen past the connect and sign-in screens comes in one file of its own
@@ -9,28 +11,33 @@ import { loadAfterFirstScreen } from './loadAfterFirstScreen';
  * per screen, because code that two lazily loaded files share goes into a common file that the
  * page loads before its first screen.
  */
-const screens = loadAfterFirstScreen;
+type ScreenName = {
+  [K in keyof AfterFirstScreen]: AfterFirstScreen[K] extends ComponentType<never> ? K : never;
+}[keyof AfterFirstScreen];
 
-export const OtpScreen = lazyScreen(() => screens().then((m) => m.OtpScreen));
-export const DashboardScreen = lazyScreen(() => screens().then((m) => m.DashboardScreen));
-export const ChildSwitcherScreen = lazyScreen(() => screens().then((m) => m.ChildSwitcherScreen));
-export const AccountModuleScreen = lazyScreen(() => screens().then((m) => m.AccountModuleScreen));
-export const AppUpdateScreen = lazyScreen(() => screens().then((m) => m.AppUpdateScreen));
-export const AttendanceCalendarScreen = lazyScreen(() =>
-  screens().then((m) => m.AttendanceCalendarScreen),
-);
-export const CampusServicesScreen = lazyScreen(() => screens().then((m) => m.CampusServicesScreen));
-export const CommunicationModuleScreen = lazyScreen(() =>
-  screens().then((m) => m.CommunicationModuleScreen),
-);
-export const CoreModuleScreen = lazyScreen(() => screens().then((m) => m.CoreModuleScreen));
-export const FeePaymentScreen = lazyScreen(() => screens().then((m) => m.FeePaymentScreen));
-export const LearningDetailScreen = lazyScreen(() => screens().then((m) => m.LearningDetailScreen));
-export const LearningModuleScreen = lazyScreen(() => screens().then((m) => m.LearningModuleScreen));
-export const LeaveFormScreen = lazyScreen(() => screens().then((m) => m.LeaveFormScreen));
-export const MessageThreadScreen = lazyScreen(() => screens().then((m) => m.MessageThreadScreen));
-export const ModuleScreen = lazyScreen(() => screens().then((m) => m.ModuleScreen));
-export const RecordsExamScreen = lazyScreen(() => screens().then((m) => m.RecordsExamScreen));
-export const TeacherWorkspaceScreen = lazyScreen(() =>
-  screens().then((m) => m.TeacherWorkspaceScreen),
-);
+type PropsOf<K extends ScreenName> = ComponentProps<AfterFirstScreen[K]> & object;
+
+/** The screen of that name from the code past the first screen, fetched when it is first shown. */
+function later<K extends ScreenName>(name: K): LazyScreen<PropsOf<K>> {
+  return lazyScreen(() =>
+    loadAfterFirstScreen().then((code) => code[name] as ComponentType<PropsOf<K>>),
+  );
+}
+
+export const OtpScreen = later('OtpScreen');
+export const DashboardScreen = later('DashboardScreen');
+export const ChildSwitcherScreen = later('ChildSwitcherScreen');
+export const AccountModuleScreen = later('AccountModuleScreen');
+export const AppUpdateScreen = later('AppUpdateScreen');
+export const AttendanceCalendarScreen = later('AttendanceCalendarScreen');
+export const CampusServicesScreen = later('CampusServicesScreen');
+export const CommunicationModuleScreen = later('CommunicationModuleScreen');
+export const CoreModuleScreen = later('CoreModuleScreen');
+export const FeePaymentScreen = later('FeePaymentScreen');
+export const LearningDetailScreen = later('LearningDetailScreen');
+export const LearningModuleScreen = later('LearningModuleScreen');
+export const LeaveFormScreen = later('LeaveFormScreen');
+export const MessageThreadScreen = later('MessageThreadScreen');
+export const ModuleScreen = later('ModuleScreen');
+export const RecordsExamScreen = later('RecordsExamScreen');
+export const TeacherWorkspaceScreen = later('TeacherWorkspaceScreen');
