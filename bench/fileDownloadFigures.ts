@@ -32,6 +32,7 @@ function countingStore(): FileStore {
     exists: async (path) => sizes.has(path),
     length: async (path) => sizes.get(path) ?? 0,
     delete: async (path) => void sizes.delete(path),
+    clearDocuments: async () => sizes.clear(),
     rename: async (from, to) => {
       sizes.set(to, sizes.get(from) ?? 0);
       sizes.delete(from);

@@ -27,6 +27,8 @@ export interface DemoSchool {
   otp(mobile: string, school?: string): Promise<string>;
   /** Makes the school fail on purpose until the next reset: see e2e/README.md. */
   fault(body: Record<string, unknown>): Promise<void>;
+  /** The school forgets every session it handed out: each token it gets is refused from then on. */
+  forgetSessions(): Promise<void>;
   reset(): Promise<void>;
 }
 
@@ -131,6 +133,9 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
           String((await hook('GET', `/__test__/otp?mobile=${mobile}&school=${code}`)).otp),
         fault: async (body) => {
           await hook('POST', '/__test__/fault', body);
+        },
+        forgetSessions: async () => {
+          await hook('POST', '/__test__/forget-sessions');
         },
         reset: async () => {
           await hook('POST', '/__test__/reset');

@@ -78,6 +78,12 @@ export class AuthBook {
       String(randomInt(0, 1_000_000)).padStart(6, '0'),
   ) {}
 
+  /** Forgets every session of every school, as a school does that has logged its users out. */
+  forgetSessions(): void {
+    this.accessTokens.clear();
+    this.refreshTokens.clear();
+  }
+
   /** Forgets every code sent and every request counted; sessions stay. */
   forgetOtps(): void {
     this.otps.clear();

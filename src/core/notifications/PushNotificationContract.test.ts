@@ -40,10 +40,20 @@ test('unregistration body is the device id, then the token', () => {
 });
 
 test.each([
-  ['a selected student', 15, 'android-abc|1.4.0+12|tok-1|15'],
-  ['no selected student', null, 'android-abc|1.4.0+12|tok-1|account'],
-])('fingerprint with %s', (_name, studentId, expected) => {
-  expect(PushNotificationContract.registrationFingerprint({ ...fields, studentId })).toBe(expected);
+  ['a selected student', 15, '9876543212', 'android-abc|1.4.0+12|tok-1|15|"9876543212"'],
+  ['no selected student', null, '9876543212', 'android-abc|1.4.0+12|tok-1|account|"9876543212"'],
+  ['a session saved without a name', null, '', 'android-abc|1.4.0+12|tok-1|account|""'],
+])('fingerprint with %s', (_name, studentId, account, expected) => {
+  expect(PushNotificationContract.registrationFingerprint({ ...fields, studentId, account })).toBe(
+    expected,
+  );
+});
+
+test('accounts differ in the fingerprint even where a separator would make them look alike', () => {
+  const of = (account: string, studentId: number | null) =>
+    PushNotificationContract.registrationFingerprint({ ...fields, studentId, account });
+  expect(of('9876543212', null)).not.toBe(of('9876543213', null));
+  expect(of('a|15', null)).not.toBe(of('a', 15));
 });
 
 describe('de-duplication key', () => {

@@ -34,10 +34,17 @@ export class PushNotificationContract {
     return { device_id: deviceId, fcm_token: token };
   }
 
-  /** Changes whenever the device, the app version, the token or the selected student changes. */
-  static registrationFingerprint(fields: Omit<RegistrationFields, 'deviceName'>): string {
+  /**
+   * Changes whenever the device, the app version, the token, the selected student or the signed-in
+   * account changes: another account on the same phone must always register the device anew, or
+   * the school would go on sending the previous account's notifications to it.
+   */
+  static registrationFingerprint(
+    fields: Omit<RegistrationFields, 'deviceName'> & { account: string },
+  ): string {
     const student = fields.studentId === null ? 'account' : String(fields.studentId);
-    return `${fields.deviceId}|${fields.appVersion}|${fields.token}|${student}`;
+    // The account is the one free text here: written as JSON it cannot pass for a separator.
+    return `${fields.deviceId}|${fields.appVersion}|${fields.token}|${student}|${encodeJson(fields.account)}`;
   }
 
   /**

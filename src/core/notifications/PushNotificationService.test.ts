@@ -243,8 +243,24 @@ describe('registration', () => {
         student_id: 15,
       },
     ]);
-    expect(await storage.registeredFcmFingerprint()).toBe(`${deviceId}|1.4.0+12|fcm-token-1|15`);
+    expect(await storage.registeredFcmFingerprint()).toBe(`${deviceId}|1.4.0+12|fcm-token-1|15|""`);
     expect(await storage.pendingFcmToken()).toBeNull();
+  });
+
+  // Two students on one phone select no child: only the account tells their registrations apart.
+  test.each<[string, () => Promise<unknown>]>([
+    ['a refused session', () => storage.clearSession()],
+    ['nothing in between', async () => undefined],
+  ])('the next account registers the device for itself after %s', async (_name, end) => {
+    await storage.saveSession('access-a', 'refresh-a', '9876543212');
+    await signedInService().initializeAuthenticated();
+    await end();
+    await storage.saveSession('access-b', 'refresh-b', '9876543214');
+    await expect(signedInService().initializeAuthenticated()).resolves.toBe(
+      PushRegistrationResult.registered,
+    );
+    expect(registrations).toHaveLength(2);
+    expect(await storage.registeredFcmFingerprint()).toContain('"9876543214"');
   });
 
   test('an unchanged fingerprint sends nothing', async () => {

@@ -119,6 +119,7 @@ export class PushNotificationService {
         deviceId,
         studentId,
         token,
+        account: await this.storage.signedInAccount(),
       });
       if (fingerprint === (await this.storage.registeredFcmFingerprint())) {
         return PushRegistrationResult.alreadyRegistered;

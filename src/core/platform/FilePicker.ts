@@ -13,6 +13,8 @@ export interface FilePicker {
   pickOne(): Promise<string | null>;
   /** The file at `path` as a form part; its contents are read only when the part is sent. */
   part(path: string): Promise<UploadPart>;
+  /** Lets go of every file handed out so far (the copies it made belong to the signed-in account). */
+  forgetAll(): Promise<void>;
 }
 
 /** Test double: `choose` sets what the next pick answers; the files live in memory. */
@@ -38,5 +40,10 @@ export class MemoryFilePicker implements FilePicker {
     const file = this.files.get(path);
     if (!file) throw new Error('The chosen file is no longer available.');
     return { size: file.bytes.length, blob: new Blob([file.bytes], { type: file.type }) };
+  }
+
+  async forgetAll(): Promise<void> {
+    this.files.clear();
+    this.next = null;
   }
 }

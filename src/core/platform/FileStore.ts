@@ -32,6 +32,11 @@ export interface FileStore {
     onPiece: (bytes: Uint8Array) => void,
     pieceBytes?: number,
   ): Promise<void>;
+  /**
+   * Removes every downloaded document: they are the signed-in account's. The support folder stays
+   * (the update package belongs to the installation, not to an account).
+   */
+  clearDocuments(): Promise<void>;
 }
 
 /** The default size of the pieces `readPieces` hands out. */
@@ -91,6 +96,15 @@ export class MemoryFileStore implements FileStore {
     for (const piece of pieces) {
       for (let offset = 0; offset < piece.length; offset += pieceBytes) {
         onPiece(piece.subarray(offset, offset + pieceBytes));
+      }
+    }
+  }
+
+  async clearDocuments(): Promise<void> {
+    const support = `${this.supportDirectory}/`;
+    for (const path of [...this.files.keys()]) {
+      if (path.startsWith(`${this.documentsDirectory}/`) && !path.startsWith(support)) {
+        this.files.delete(path);
       }
     }
   }

@@ -1,5 +1,5 @@
 import { getDocumentAsync } from 'expo-document-picker';
-import { File } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 import { FilePicker } from './FilePicker';
 
@@ -25,6 +25,11 @@ export function createFilePicker(): FilePicker {
       // expo/fetch takes a file of expo-file-system as a form part (it has `bytes()`) and reads
       // it into memory when the request is encoded; nothing is read here.
       return { size: file.size, blob: file as unknown as Blob };
+    },
+    async forgetAll() {
+      // The picker keeps its copies in a folder of its own inside the app's cache.
+      const copies = new Directory(Paths.cache, 'DocumentPicker');
+      if (copies.exists) copies.delete();
     },
   };
 }

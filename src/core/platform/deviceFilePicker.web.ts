@@ -37,5 +37,8 @@ export function createFilePicker(): FilePicker {
       // The browser sends the file from disk as the request goes out.
       return { size: file.size, blob: file };
     },
+    async forgetAll() {
+      chosen.clear();
+    },
   };
 }

@@ -2,6 +2,8 @@ import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 import { FileStore, FileWriter, READ_PIECE_BYTES } from './FileStore';
 
+const SUPPORT_FOLDER = 'support';
+
 function folder(directory: Directory): string {
   return directory.uri.replace(/\/+$/, '');
 }
@@ -9,7 +11,7 @@ function folder(directory: Directory): string {
 export function createFileStore(): FileStore {
   return {
     documentsDirectory: folder(Paths.document),
-    supportDirectory: `${folder(Paths.document)}/support`,
+    supportDirectory: `${folder(Paths.document)}/${SUPPORT_FOLDER}`,
     async exists(path) {
       return new File(path).exists;
     },
@@ -39,6 +41,12 @@ export function createFileStore(): FileStore {
           handle.close();
         },
       };
+    },
+    async clearDocuments() {
+      for (const entry of Paths.document.list()) {
+        if (entry instanceof Directory && entry.name === SUPPORT_FOLDER) continue;
+        entry.delete();
+      }
     },
     async readPieces(path, onPiece, pieceBytes = READ_PIECE_BYTES) {
       const handle = new File(path).open(FileMode.ReadOnly);

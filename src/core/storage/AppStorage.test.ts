@@ -179,7 +179,8 @@ describe('school and account', () => {
     };
     await storage.clearAccountSession();
 
-    expect(deleted).toEqual(['auth_token', 'refresh_token', 'registered_fcm_fingerprint']);
+    expect(deleted.slice(0, 2)).toEqual(['auth_token', 'refresh_token']);
+    expect(deleted).toContain('registered_fcm_fingerprint');
     expect(await storage.readToken()).toBeNull();
     expect(await storage.selectedStudentId()).toBeNull();
     expect(await storage.readModuleCache('profile')).toBeNull();
@@ -224,13 +225,60 @@ describe('school and account', () => {
     }
   });
 
-  test('an expired session removes only the tokens', async () => {
-    await storage.saveToken('t');
-    await storage.saveRefreshToken('r');
-    await storage.saveSelectedStudentId(3);
+  // However a session ends, and whoever signs in next, nothing of the first account is readable.
+  const endings: [string, (storage: AppStorage) => Promise<unknown>][] = [
+    ['sign-out', (storage) => storage.clearAccountSession()],
+    ['a session the school no longer knows', (storage) => storage.clearSession()],
+    ['a refused refresh', (storage) => storage.settleRefresh('r-a', null)],
+    ['a new sign-in over the old one', async () => undefined],
+  ];
+  test.each(endings)('after %s the next account reads nothing of the first', async (_n, end) => {
+    const files = device.fileStore;
+    const picker = device.filePicker;
+    await storage.saveSchool(school);
+    await storage.saveSession('t-a', 'r-a', '9876543210');
+    await storage.saveSelectedStudentId(12);
+    await storage.saveModuleCache('profile_account', { name: 'Parent A' });
+    await storage.saveModuleCache('dashboard_12', { attendance: '96%' });
+    await storage.markMessageIdsRead(['m-1']);
+    await storage.markNotificationIdsRead(['n-1']);
+    await storage.saveRegisteredFcmFingerprint('fp-a');
+    const writer = await files.create(`${files.documentsDirectory}/report-card.pdf`);
+    await writer.close();
+    picker.choose('memory:/cache/DocumentPicker/essay.pdf', 'A essay');
+
+    await end(storage);
+    await storage.saveSession('t-b', 'r-b', '9876543211');
+
+    expect(await storage.readToken()).toBe('t-b');
+    expect(await storage.signedInAccount()).toBe('9876543211');
+    expect(await storage.selectedStudentId()).toBeNull();
+    expect(await storage.readModuleCache('profile_account')).toBeNull();
+    expect(await storage.readModuleCache('dashboard_12')).toBeNull();
+    expect(await storage.readMessageIds()).toEqual(new Set());
+    expect(await storage.readNotificationIds()).toEqual(new Set());
+    expect(await storage.registeredFcmFingerprint()).toBeNull();
+    expect(files.paths()).toEqual([]);
+    await expect(picker.part('memory:/cache/DocumentPicker/essay.pdf')).rejects.toThrow();
+    expect(await storage.schoolBaseUrl()).toBe(school.baseUrl);
+  });
+
+  test('an answer of an ended session that arrives afterwards is not kept', async () => {
+    await storage.saveSession('t-a', 'r-a', 'a');
+    const mark = storage.accountMark();
     await storage.clearSession();
-    expect(await storage.readToken()).toBeNull();
-    expect(await storage.readRefreshToken()).toBeNull();
-    expect(await storage.selectedStudentId()).toBe(3);
+    await storage.saveSession('t-b', 'r-b', 'b');
+    await storage.saveModuleCache('profile_account', { name: 'Parent A' }, mark);
+    expect(await storage.readModuleCache('profile_account')).toBeNull();
+    await storage.saveModuleCache('profile_account', { name: 'B' }, storage.accountMark());
+    expect(await storage.readModuleCache('profile_account')).toEqual({ name: 'B' });
+  });
+
+  test("the update package is the installation's and stays through a session end", async () => {
+    const files = device.fileStore;
+    const apk = `${files.supportDirectory}/updates/kalvint-2.0.0.apk`;
+    await (await files.create(apk)).close();
+    await storage.clearSession();
+    expect(files.paths()).toEqual([apk]);
   });
 });

@@ -25,6 +25,19 @@ const MODULE_CACHE_PREFIX = 'module_cache_';
 const FCM_DEVICE_ID = 'fcm_device_id';
 const PENDING_FCM_TOKEN = 'pending_fcm_token';
 const REGISTERED_FCM_FINGERPRINT = 'registered_fcm_fingerprint';
+const SIGNED_IN_ACCOUNT = 'signed_in_account';
+
+/**
+ * Everything kept for the signed-in account, in every store. All of it goes whenever a session
+ * ends (sign-out, a refused refresh, a session the school no longer knows) and before another
+ * sign-in is saved, so no account can ever read another's. What stays belongs to the device: the
+ * school, the postponed update and the installation's push identity (`fcm_device_id`,
+ * `pending_fcm_token`).
+ */
+const ACCOUNT_PREFERENCES = [SELECTED_STUDENT_ID, READ_MESSAGE_IDS, READ_NOTIFICATION_IDS];
+const ACCOUNT_SECRETS = [AUTH_TOKEN, REFRESH_TOKEN, REGISTERED_FCM_FINGERPRINT, SIGNED_IN_ACCOUNT];
+// and in the bulk store every entry under MODULE_CACHE_PREFIX, and the downloaded documents and
+// picked files (`endAccount`).
 
 const POSTPONE_MILLISECONDS = 86_400 * 1000;
 
@@ -71,21 +84,31 @@ export class AppStorage {
   }
 
   /**
-   * A sign-in: both tokens at once, so that no refresh outcome lands between them. Without a
-   * refresh token the stored one goes too: it belongs to the session being replaced.
+   * A sign-in of `account` (the school's name for who signed in, such as the mobile number): both
+   * tokens at once, so that no refresh outcome lands between them. Whatever an earlier account
+   * left goes first, so the new one can read none of it. Without a refresh token the stored one
+   * goes too: it belongs to the session being replaced.
    */
-  saveSession(token: string, refreshToken: string | null): Promise<void> {
+  saveSession(token: string, refreshToken: string | null, account = ''): Promise<void> {
     return sessionWrite(async () => {
+      await endAccount();
+      await secure().setItem(SIGNED_IN_ACCOUNT, account);
       await secure().setItem(AUTH_TOKEN, token);
       if (refreshToken) await secure().setItem(REFRESH_TOKEN, refreshToken);
       else await secure().deleteItem(REFRESH_TOKEN);
     });
   }
 
+  /** Who signed in, as the sign-in named them; empty for a session saved without a name. */
+  async signedInAccount(): Promise<string> {
+    return (await secure().getItem(SIGNED_IN_ACCOUNT)) ?? '';
+  }
+
   /**
    * The outcome of a refresh that sent `sentRefreshToken`: new tokens (a refresh token of none
-   * keeps the stored one), or none to delete both. Applied only while `sentRefreshToken` is still
-   * the stored refresh token; a sign-out or sign-in during the refresh wins. True when applied.
+   * keeps the stored one), or none to end the session. Applied only while `sentRefreshToken` is
+   * still the stored refresh token; a sign-out or sign-in during the refresh wins. True when
+   * applied.
    */
   settleRefresh(
     sentRefreshToken: string,
@@ -94,7 +117,7 @@ export class AppStorage {
     return sessionWrite(async () => {
       if ((await secure().getItem(REFRESH_TOKEN)) !== sentRefreshToken) return false;
       if (outcome === null) {
-        await deleteTokens();
+        await endAccount();
         return true;
       }
       await secure().setItem(AUTH_TOKEN, outcome.token);
@@ -103,20 +126,25 @@ export class AppStorage {
     });
   }
 
-  /** The server rejected the session: only the tokens go. */
+  /**
+   * The server rejected the session. The account's data goes with its tokens: the next person to
+   * sign in on this device may be someone else.
+   */
   clearSession(): Promise<void> {
-    return this.clearToken();
+    return sessionWrite(endAccount);
   }
 
   /** Sign-out: the school, the postponed update and the push installation identity stay. */
-  async clearAccountSession(): Promise<void> {
-    await this.clearToken();
-    await this.clearSelectedStudentId();
-    await this.clearModuleCache();
-    await this.clearRegisteredFcmFingerprint();
-    const preferences = await prefs();
-    await preferences.remove(READ_MESSAGE_IDS);
-    await preferences.remove(READ_NOTIFICATION_IDS);
+  clearAccountSession(): Promise<void> {
+    return sessionWrite(endAccount);
+  }
+
+  /**
+   * A mark of the account data as it stands now. Data read for one session and saved after that
+   * session ended belongs to nobody: `saveModuleCache` drops it when the mark has moved on.
+   */
+  accountMark(): number {
+    return accountGeneration;
   }
 
   // School
@@ -197,9 +225,11 @@ export class AppStorage {
 
   // Module cache
 
-  saveModuleCache(key: string, data: Json): Promise<void> {
+  /** Keeps `data` under `key`; with `mark` (from `accountMark`), only while that session lasts. */
+  async saveModuleCache(key: string, data: Json, mark?: number): Promise<void> {
+    if (mark !== undefined && mark !== accountGeneration) return;
     const entry = encodeJson({ saved_at: new Date(this.now()).toISOString(), data });
-    return bulk().setItem(MODULE_CACHE_PREFIX + key, entry);
+    await bulk().setItem(MODULE_CACHE_PREFIX + key, entry);
   }
 
   /** The cached value, or null for a miss; an entry that is not JSON is deleted and is a miss. */
@@ -220,11 +250,8 @@ export class AppStorage {
     return decoded;
   }
 
-  async clearModuleCache(): Promise<void> {
-    const keys = await bulk().keys();
-    for (const key of keys) {
-      if (key.startsWith(MODULE_CACHE_PREFIX)) await bulk().deleteItem(key);
-    }
+  clearModuleCache(): Promise<void> {
+    return clearModuleCaches();
   }
 
   // Postponed update
@@ -304,6 +331,30 @@ function sessionWrite<T>(write: () => Promise<T>): Promise<T> {
 async function deleteTokens(): Promise<void> {
   await secure().deleteItem(AUTH_TOKEN);
   await secure().deleteItem(REFRESH_TOKEN);
+}
+
+/** Moves on with every session end, so that answers of the ended session are no longer kept. */
+let accountGeneration = 0;
+
+/**
+ * Removes everything that belongs to the signed-in account. The tokens go first: should a store
+ * fail half-way, no session is left to show what remains, and the next sign-in clears it again.
+ */
+async function endAccount(): Promise<void> {
+  accountGeneration += 1;
+  for (const key of ACCOUNT_SECRETS) await secure().deleteItem(key);
+  const preferences = await prefs();
+  for (const key of ACCOUNT_PREFERENCES) await preferences.remove(key);
+  await clearModuleCaches();
+  await facility('fileStore').clearDocuments();
+  await facility('filePicker').forgetAll();
+}
+
+async function clearModuleCaches(): Promise<void> {
+  const keys = await bulk().keys();
+  for (const key of keys) {
+    if (key.startsWith(MODULE_CACHE_PREFIX)) await bulk().deleteItem(key);
+  }
 }
 
 function bulk() {

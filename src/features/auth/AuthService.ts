@@ -67,10 +67,9 @@ export class AuthService {
 
     const token = firstToken(payload, ACCESS_TOKEN_KEYS);
     if (token === null) throw new FormatError(NO_TOKEN);
-    // A new session starts with no child chosen, whoever was signed in before and whatever the
-    // screens choose next: student-scoped requests never carry another family's student.
-    await this.storage.clearSelectedStudentId();
-    await this.storage.saveSession(token, firstToken(payload, REFRESH_TOKEN_KEYS));
+    // The stored session is replaced whole: no child chosen, nothing kept of whoever was signed in
+    // before, so student-scoped requests never carry another family's student.
+    await this.storage.saveSession(token, firstToken(payload, REFRESH_TOKEN_KEYS), mobile.trim());
     return payload;
   }
 

@@ -103,6 +103,7 @@ export class ModuleService {
         ? await this.storage.selectedStudentId()
         : null;
     const cacheKey = moduleCacheKey(moduleKey, studentId, options.queryParameters);
+    const mark = this.storage.accountMark();
     try {
       const client = await this.api.client();
       const params: Record<string, QueryValue> = { ...options.queryParameters };
@@ -115,7 +116,7 @@ export class ModuleService {
       }
       const data = this._unwrap(response.data);
       // A device store that cannot keep the copy must not cost the user the answer in hand.
-      await this.storage.saveModuleCache(cacheKey, data).catch(() => undefined);
+      await this.storage.saveModuleCache(cacheKey, data, mark).catch(() => undefined);
       return data;
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;

@@ -6,8 +6,8 @@ import type { Query } from '../views';
 import { bodyOf } from './SchoolScope';
 
 /**
- * Test mode only: the latest OTP of a number, a reset to the seeded state, and faults that
- * stand in for a failing school (`FaultSwitch`).
+ * Test mode only: the latest OTP of a number, a reset to the seeded state, every session
+ * forgotten, and faults that stand in for a failing school (`FaultSwitch`).
  */
 export async function testRoutes(app: FastifyInstance, { state }: { state: SchoolState }) {
   app.get('/__test__/otp', async (request) => {
@@ -19,6 +19,10 @@ export async function testRoutes(app: FastifyInstance, { state }: { state: Schoo
   app.post('/__test__/reset', async () => {
     state.reset();
     return { reset: true };
+  });
+  app.post('/__test__/forget-sessions', async () => {
+    state.auth.forgetSessions();
+    return { forgotten: true };
   });
   app.post('/__test__/fault', async (request) => {
     state.faults.add(bodyOf(request));
