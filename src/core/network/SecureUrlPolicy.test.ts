@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { FormatError } from '../errors/FormatError';
 import { SecureUrlPolicy, setDevSchoolOrigins } from './SecureUrlPolicy';
 
@@ -60,6 +62,9 @@ describe('SecureUrlPolicy.parseHttps', () => {
     ['localhost', 'https://localhost', LOCAL],
     ['a .localhost name', 'https://api.localhost', LOCAL],
     ['a name ending in localhost', 'https://mylocalhost', undefined],
+    ['ip6-localhost', 'https://ip6-localhost', LOCAL],
+    ['ip6-loopback, fully qualified', 'https://IP6-Loopback.', LOCAL],
+    ['a public name led by ip6-localhost', 'https://ip6-localhost.example.com', undefined],
     ['0.0.0.0', 'https://0.0.0.0', LOCAL],
     ['0.0.0.0/8', 'https://0.1.2.3', LOCAL],
     ['10.0.0.0/8', 'https://10.20.30.40', LOCAL],
@@ -70,13 +75,18 @@ describe('SecureUrlPolicy.parseHttps', () => {
     ['192.168.0.0/16', 'https://192.168.1.10:8443', LOCAL],
     ['172.32.0.1', 'https://172.32.0.1', undefined],
     ['172.15.0.1', 'https://172.15.0.1', undefined],
-    ['100.64.0.1', 'https://100.64.0.1', undefined],
+    ['100.64.0.0/10 low', 'https://100.64.0.1', LOCAL],
+    ['100.64.0.0/10 high', 'https://100.127.255.255', LOCAL],
+    ['just below 100.64.0.0/10', 'https://100.63.255.255', undefined],
+    ['just above 100.64.0.0/10', 'https://100.128.0.0', undefined],
     ['a public IPv4', 'https://8.8.8.8', undefined],
     ['IPv6 loopback', 'https://[::1]', LOCAL],
     ['IPv6 unique local fd', 'https://[fd12:3456::1]', LOCAL],
     ['IPv6 unique local fc', 'https://[FC00::1]', LOCAL],
     ['IPv6 link-local', 'https://[fe80::1]', LOCAL],
     ['IPv6 link-local feb', 'https://[febf::1]', LOCAL],
+    ['IPv6 site-local', 'https://[fec0::1]', LOCAL],
+    ['IPv6 site-local fef', 'https://[FEFF:1::1]', LOCAL],
     ['a public IPv6', 'https://[2001:db8::1]', undefined],
     ['a host name beginning with fc', 'https://fcschool.example.com', undefined],
     // other spellings of the same hosts, canonicalised by the parser
@@ -95,6 +105,15 @@ describe('SecureUrlPolicy.parseHttps', () => {
     ['IPv4-mapped public', 'https://[::ffff:8.8.8.8]', undefined],
     ['IPv4-compatible private', 'https://[::10.0.0.1]', LOCAL],
     ['IPv4-compatible public', 'https://[::8.8.8.8]', undefined],
+    ['IPv4-translated private', 'https://[::ffff:0:a00:1]', LOCAL],
+    ['NAT64 of a loopback', 'https://[64:ff9b::7f00:1]', LOCAL],
+    ['NAT64 of a private address, dotted', 'https://[64:ff9b::192.168.0.1]', LOCAL],
+    ['NAT64 of shared address space', 'https://[64:ff9b::100.64.0.1]', LOCAL],
+    ['NAT64 of a public address', 'https://[64:ff9b::808:808]', undefined],
+    ['local-use NAT64, even of a public address', 'https://[64:ff9b:1::808:808]', LOCAL],
+    ['6to4 of a loopback', 'https://[2002:7f00:1::]', LOCAL],
+    ['6to4 of a private address', 'https://[2002:c0a8:101:5::1]', LOCAL],
+    ['6to4 of a public address', 'https://[2002:808:808::1]', undefined],
     ['the unspecified IPv6 address', 'https://[::]', LOCAL],
     ['expanded IPv6 loopback', 'https://[0:0:0:0:0:0:0:1]', LOCAL],
   ])('%s', (_name, input, expected) => {
@@ -120,10 +139,61 @@ describe('SecureUrlPolicy._isUnsafeHost on raw host texts', () => {
     ['0x7f.1', true],
     ['LOCALHOST', true],
     ['fd00::1', true],
+    ['fec0::1', true],
+    ['[64:ff9b::7f00:1]', true],
+    ['2002:7f00:1::', true],
+    ['100.64.0.1', true],
+    ['ip6-localhost', true],
     ['school.example.com', false],
     ['172.32.0.1', false],
   ])('%s', (host, unsafe) => {
     expect(SecureUrlPolicy._isUnsafeHost(host)).toBe(unsafe);
+  });
+});
+
+describe('SecureUrlPolicy._isUnsafeHost on IPv6 forms of an IPv4 host', () => {
+  const part = fc.nat(255);
+  // Most generated hosts land in or next to a range the policy knows.
+  const ipv4 = fc.tuple(
+    fc.oneof(part, fc.constantFrom(0, 10, 100, 127, 169, 172, 192)),
+    fc.oneof(part, fc.constantFrom(15, 16, 31, 32, 63, 64, 127, 128, 168, 254)),
+    part,
+    part,
+  );
+  const hex = (high: number, low: number) => ((high << 8) | low).toString(16);
+
+  test('each form is judged as the IPv4 host it reaches', () => {
+    fc.assert(
+      fc.property(ipv4, ([a, b, c, d]) => {
+        const verdict = SecureUrlPolicy._isUnsafeHost(`${a}.${b}.${c}.${d}`);
+        const high = hex(a, b);
+        const low = hex(c, d);
+        for (const form of [
+          `[::ffff:${high}:${low}]`,
+          `[::ffff:0:${high}:${low}]`,
+          `[64:ff9b::${high}:${low}]`,
+          `[64:ff9b::${a}.${b}.${c}.${d}]`,
+          `[2002:${high}:${low}::1]`,
+          `[2002:${high}:${low}:ffff::]`,
+        ]) {
+          expect([form, SecureUrlPolicy._isUnsafeHost(form)]).toEqual([form, verdict]);
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  test('site-local and local-use NAT64 addresses are refused whatever follows the prefix', () => {
+    const piece = fc.nat(0xffff).map((value) => value.toString(16));
+    fc.assert(
+      fc.property(fc.nat(0x3f), fc.array(piece, { minLength: 5, maxLength: 5 }), (low, rest) => {
+        const siteLocal = `[${(0xfec0 | low).toString(16)}:${rest.join(':')}::]`;
+        const localNat64 = `[64:ff9b:1:${rest.join(':')}]`;
+        expect(SecureUrlPolicy._isUnsafeHost(siteLocal)).toBe(true);
+        expect(SecureUrlPolicy._isUnsafeHost(localNat64)).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -9,6 +9,9 @@ const API_SUFFIX = '/api/v1';
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { 'https:': '443', 'http:': '80' };
 
+/** Names the device itself answers to: the standard one and the IPv6 ones of the hosts file. */
+const LOOPBACK_NAMES: readonly string[] = ['localhost', 'ip6-localhost', 'ip6-loopback'];
+
 /**
  * Origins a development build may use although they are plain HTTP or local (a demo school on
  * this machine). Release builds never read the variable: `__DEV__` is false there and the
@@ -109,7 +112,7 @@ export class SecureUrlPolicy {
     if (Array.isArray(value)) return isUnsafeIpv6(value, parsed?.hostname.slice(1, -1) ?? text);
     // A name with a trailing dot is the same name, fully qualified.
     const name = value.endsWith('.') ? value.slice(0, -1) : value;
-    return name === 'localhost' || name.endsWith('.localhost');
+    return LOOPBACK_NAMES.includes(name) || name.endsWith('.localhost');
   }
 }
 
@@ -126,18 +129,43 @@ function isUnsafeIpv4([a, b]: number[]): boolean {
     a === 0 ||
     a === 10 ||
     a === 127 ||
+    // shared address space of carrier-grade NAT: the provider's network, not the internet
+    (a === 100 && b >= 64 && b <= 127) ||
     (a === 169 && b === 254) ||
     (a === 172 && b >= 16 && b <= 31) ||
     (a === 192 && b === 168)
   );
 }
 
-function isUnsafeIpv6(pieces: number[], text: string): boolean {
-  // An IPv4-mapped (::ffff:a.b.c.d) or IPv4-compatible (::a.b.c.d) address reaches the IPv4
-  // host it embeds; "::" and "::1" lie in the compatible range and are judged as 0.0.0.x.
-  const zeroPrefix = pieces.slice(0, 5).every((piece) => piece === 0);
-  if (zeroPrefix && (pieces[5] === 0xffff || pieces[5] === 0)) {
-    return isUnsafeIpv4([pieces[6] >> 8, pieces[6] & 0xff, pieces[7] >> 8, pieces[7] & 0xff]);
+/** The four parts of the IPv4 address held by two IPv6 pieces. */
+function ipv4Of(high: number, low: number): number[] {
+  return [high >> 8, high & 0xff, low >> 8, low & 0xff];
+}
+
+/**
+ * The IPv4 address that an IPv6 address hands its traffic to, when it is one of the forms that
+ * embed one: IPv4-mapped (::ffff:a.b.c.d), IPv4-translated (::ffff:0:a.b.c.d) and
+ * IPv4-compatible (::a.b.c.d, so "::" and "::1" are judged as 0.0.0.x), NAT64 through the
+ * well-known prefix (64:ff9b::a.b.c.d) and 6to4 (2002:aabb:ccdd::). A translator or relay
+ * delivers such a request to that IPv4 host, so it is judged as that host.
+ */
+function embeddedIpv4(pieces: number[]): number[] | undefined {
+  const zero = (from: number, to: number) => pieces.slice(from, to).every((piece) => piece === 0);
+  if (zero(0, 5) && (pieces[5] === 0xffff || pieces[5] === 0)) return ipv4Of(pieces[6], pieces[7]);
+  if (zero(0, 4) && pieces[4] === 0xffff && pieces[5] === 0) return ipv4Of(pieces[6], pieces[7]);
+  if (pieces[0] === 0x64 && pieces[1] === 0xff9b && zero(2, 6)) {
+    return ipv4Of(pieces[6], pieces[7]);
   }
+  if (pieces[0] === 0x2002) return ipv4Of(pieces[1], pieces[2]);
+  return undefined;
+}
+
+function isUnsafeIpv6(pieces: number[], text: string): boolean {
+  const ipv4 = embeddedIpv4(pieces);
+  if (ipv4) return isUnsafeIpv4(ipv4);
+  // 64:ff9b:1::/48 is for translators inside one network only; it never reaches the internet.
+  if (pieces[0] === 0x64 && pieces[1] === 0xff9b && pieces[2] === 1) return true;
+  // fec0::/10: the site-local range, deprecated but still routed inside some networks.
+  if ((pieces[0] & 0xffc0) === 0xfec0) return true;
   return /^(fc|fd|fe8|fe9|fea|feb)/.test(text);
 }

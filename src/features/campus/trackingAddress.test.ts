@@ -83,6 +83,18 @@ describe('trackingAddress', () => {
       false,
     ],
     [
+      'a NAT64 form of a loopback is never opened',
+      { tracking_url: 'https://[64:ff9b::7f00:1]/track' },
+      'https://[64:ff9b::7f00:1]/track',
+      false,
+    ],
+    [
+      'the hosts file’s IPv6 loopback name is never opened',
+      { live_tracking_url: 'https://ip6-localhost/track' },
+      'https://ip6-localhost/track',
+      false,
+    ],
+    [
       'credentials in the address are never opened',
       { tracking_url: 'https://user:pw@track.example.net/' },
       'https://user:pw@track.example.net/',
@@ -109,6 +121,7 @@ describe('mapSearchHost', () => {
     ['a path is refused', 'evil.example/x?', 'www.google.com'],
     ['credentials are refused', 'me@evil.example', 'www.google.com'],
     ['a port is refused', 'maps.example.org:8080', 'www.google.com'],
+    ['a name of the device itself is refused', 'maps.localhost', 'www.google.com'],
   ])('%s', (_name, setting, expected) => {
     expect(mapSearchHost(setting)).toBe(expected);
   });

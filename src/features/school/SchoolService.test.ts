@@ -157,6 +157,7 @@ describe('discover', () => {
     ],
     ['a private address', '192.168.1.10', 'Local or private network addresses are not allowed.'],
     ['localhost', 'https://localhost:8443', 'Local or private network addresses are not allowed.'],
+    ['shared address space', '100.100.0.1', 'Local or private network addresses are not allowed.'],
   ])('%s is refused before any request', async (_name, input, message) => {
     const error = await failureOf(service.discover(input));
     expect(error).toBeInstanceOf(FormatError);
@@ -178,6 +179,11 @@ describe('discover', () => {
     [
       'a private address',
       'https://10.0.0.5',
+      'Local or private network addresses are not allowed.',
+    ],
+    [
+      'a 6to4 form of a loopback',
+      'https://[2002:7f00:1::]',
       'Local or private network addresses are not allowed.',
     ],
   ])('a discovered API on %s is refused', async (_name, apiUrl, message) => {
