@@ -133,6 +133,63 @@ test('each press makes a new order under a new key', async () => {
   expect(created[1].key).not.toBe(created[0].key);
 });
 
+test.each<[string, () => Response]>([
+  ['its answer is lost on the way', () => HttpResponse.error()],
+  ['the school fails without an order', () => new HttpResponse(null, { status: 503 })],
+])(
+  'a payment whose order request fails because %s is tried again under its key',
+  async (_name, failure) => {
+    const order = createAnswer;
+    let failed = false;
+    createAnswer = () => (failed ? order() : ((failed = true), failure()));
+    await open(FEE);
+    const pay = screen.getByRole('button', { name: 'Pay with Razorpay' });
+    await fireEvent.press(pay);
+    expect(await screen.findByText('Unable to process payment. Please try again.')).toBeTruthy();
+    await fireEvent.press(pay);
+    await waitFor(() => expect(launcher().opened).toHaveLength(1));
+    expect(created.map((request) => request.body)).toEqual([created[0].body, created[0].body]);
+    expect(created[1].key).toBe(created[0].key);
+
+    // The order arrived: the next tap is a new payment.
+    await fireEvent.press(pay);
+    await waitFor(() => expect(launcher().opened).toHaveLength(2));
+    expect(created[2].key).toMatch(/^fee-9002-/);
+    expect(created[2].key).not.toBe(created[1].key);
+    expect(created[2].body.idempotency_key).toBe(created[2].key);
+  },
+);
+
+test('two fees never share a payment key, even while neither has its order', async () => {
+  createAnswer = () => HttpResponse.error();
+  const other: JsonObject = { ...FEE, student_fee_id: 5003, fee_demand_id: 9003, gateway: 'UPI' };
+  const { navigation } = await renderInStack([
+    { name: 'FeePayment', params: { record: FEE } },
+    { name: 'FeePayment', params: { record: other } },
+  ]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Pay with UPI' }));
+  await waitFor(() => expect(created).toHaveLength(1));
+  await act(async () => navigation.goBack());
+  await fireEvent.press(await screen.findByRole('button', { name: 'Pay with Razorpay' }));
+  await waitFor(() => expect(created).toHaveLength(2));
+  expect(created[0].key).toMatch(/^fee-9003-/);
+  expect(created[1].key).toMatch(/^fee-9002-/);
+  expect(created[1].key?.slice('fee-9002-'.length)).not.toBe(
+    created[0].key?.slice('fee-9003-'.length),
+  );
+});
+
+test('an order whose id is not a plain name is not asked for', async () => {
+  createAnswer = () =>
+    HttpResponse.json({ data: { id: '../../profile', checkout_url: PAGE } }, { status: 201 });
+  await open(FEE);
+  await fireEvent.press(screen.getByRole('button', { name: 'Pay with Razorpay' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Check Payment Status' }));
+  expect(await screen.findByText('The payment order reference is invalid.')).toBeTruthy();
+  expect(statusChecks).toBe(0);
+  expect(screen.getByRole('button', { name: 'Check Payment Status' })).toBeTruthy();
+});
+
 test.each<[string, Json, boolean]>([
   ['an order without a page address', { data: { id: 41, status: 'pending' } }, true],
   [

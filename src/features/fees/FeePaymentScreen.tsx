@@ -1,5 +1,5 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, Text } from 'react-native-paper';
 
@@ -51,8 +51,11 @@ export function FeePaymentScreen({ record }: Props) {
   const [error, setError] = useState<string | undefined>(undefined);
   // One step at a time: a second tap while one runs does nothing.
   const oneAtATime = useOneAtATime();
+  // The key of the payment attempt under way: every tap sends it again until an order arrives,
+  // so an order the server made but whose answer was lost is found again, not made twice.
+  const attempt = useRef<{ record: JsonObject; key: string } | undefined>(undefined);
 
-  const create = useMutation({ mutationFn: () => service.createOrder(record) });
+  const create = useMutation({ mutationFn: (key: string) => service.createOrder(record, key) });
   const check = useMutation({
     mutationFn: (orderId: string) => service.fetchOrder(orderId),
     onSuccess: (fetched) => {
@@ -71,7 +74,12 @@ export function FeePaymentScreen({ record }: Props) {
     oneAtATime(async () => {
       setError(undefined);
       try {
-        const created = await create.mutateAsync();
+        if (attempt.current?.record !== record) {
+          attempt.current = { record, key: service.attemptKey(record) };
+        }
+        const created = await create.mutateAsync(attempt.current.key);
+        // This attempt has its order; the next tap is a new payment with a key of its own.
+        attempt.current = undefined;
         if (!isShown()) return;
         setOrder(created);
         const page = FeePaymentService.paymentPage(created);

@@ -5,18 +5,25 @@ import { FormatError } from '../../core/errors/FormatError';
 import { Json, JsonObject } from '../../core/json/Json';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { failureOf } from '../../testing/failureOf';
-import { FeePaymentService, MISSING_REFERENCE, NOTHING_TO_PAY } from './FeePaymentService';
+import {
+  FeePaymentService,
+  INVALID_ORDER,
+  MISSING_REFERENCE,
+  NOTHING_TO_PAY,
+} from './FeePaymentService';
 
 const SCHOOL = 'https://school.example.com';
 const ORDERS = `${SCHOOL}/api/v1/fees/payment-orders`;
+const KEY = 'attempt-key-1';
 const server = setupServer();
 let sent: { body: Json; key: string | null }[] = [];
-let answer: () => Response = () => HttpResponse.json({ data: { id: 1 } }, { status: 201 });
+let answer: () => Response;
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(async () => {
   sent = [];
+  answer = () => HttpResponse.json({ data: { id: 1 } }, { status: 201 });
   server.use(
     http.post(ORDERS, async ({ request }) => {
       sent.push({
@@ -76,28 +83,18 @@ describe('createOrder', () => {
       { fee_id: 5, fee_demand_id: 5, demand_id: 5, student_fee_id: 5 },
     ],
   ])('%s', async (_name, record, expected) => {
-    await new FeePaymentService().createOrder(record);
+    await new FeePaymentService().createOrder(record, KEY);
     const [{ body, key }] = sent;
     const { idempotency_key: bodyKey, ...rest } = body as JsonObject;
     expect(rest).toEqual(expected);
     expect(Object.keys(body as JsonObject).pop()).toBe('idempotency_key');
-    expect(bodyKey).toBe(key);
+    expect([key, bodyKey]).toEqual([KEY, KEY]);
   });
 
   test('the selected student is named when the record names none', async () => {
     await new AppStorage().saveSelectedStudentId(101);
-    await new FeePaymentService().createOrder({ student_fee_id: 12 });
+    await new FeePaymentService().createOrder({ student_fee_id: 12 }, KEY);
     expect(sent[0].body).toMatchObject({ student_id: 101 });
-  });
-
-  test('every order gets a new key from the secure random source, led by the demand', async () => {
-    const service = new FeePaymentService();
-    await service.createOrder({ student_fee_id: 12 });
-    await service.createOrder({ student_fee_id: 12 });
-    const [first, second] = sent.map((request) => request.key ?? '');
-    expect(first).toMatch(/^fee-12-[A-Za-z0-9_-]{24}$/);
-    expect(second).toMatch(/^fee-12-[A-Za-z0-9_-]{24}$/);
-    expect(second).not.toBe(first);
   });
 
   test.each<[string, JsonObject, string]>([
@@ -107,7 +104,7 @@ describe('createOrder', () => {
     ['a negative due', { student_fee_id: 1, due_amount: -5 }, NOTHING_TO_PAY],
   ])('%s is refused before any request', async (_name, record, text) => {
     const service = new FeePaymentService();
-    const error = await failureOf(service.createOrder(record));
+    const error = await failureOf(service.createOrder(record, KEY));
     expect(error).toBeInstanceOf(FormatError);
     expect(service.messageFor(error)).toBe(text);
     expect(sent).toEqual([]);
@@ -123,7 +120,7 @@ describe('createOrder', () => {
     ['an answer that is no order', ['x'], {}],
   ])('%s', async (_name, body, order) => {
     answer = () => HttpResponse.json(body, { status: 201 });
-    await expect(new FeePaymentService().createOrder({ student_fee_id: 1 })).resolves.toEqual(
+    await expect(new FeePaymentService().createOrder({ student_fee_id: 1 }, KEY)).resolves.toEqual(
       order,
     );
   });
@@ -142,27 +139,78 @@ describe('createOrder', () => {
   ])('a refused order shows %s', async (_name, refusal, text) => {
     answer = refusal;
     const service = new FeePaymentService();
-    expect(service.messageFor(await failureOf(service.createOrder({ student_fee_id: 1 })))).toBe(
-      text,
+    expect(
+      service.messageFor(await failureOf(service.createOrder({ student_fee_id: 1 }, KEY))),
+    ).toBe(text);
+  });
+});
+
+describe('attemptKey', () => {
+  test('every attempt gets a new key from the secure random source, led by its demand', () => {
+    const service = new FeePaymentService();
+    const first = service.attemptKey({ student_fee_id: 12 });
+    const second = service.attemptKey({ student_fee_id: 12 });
+    expect(first).toMatch(/^fee-12-[A-Za-z0-9_-]{24}$/);
+    expect(second).toMatch(/^fee-12-[A-Za-z0-9_-]{24}$/);
+    expect(second).not.toBe(first);
+    expect(service.attemptKey({ fee_demand_id: 30, student_fee_id: 12 })).toMatch(/^fee-30-/);
+  });
+
+  test('a fee without a payment reference has no key', () => {
+    expect(() => new FeePaymentService().attemptKey({ id: 'FEE-1' })).toThrow(
+      new FormatError(MISSING_REFERENCE),
     );
   });
 });
 
-test('fetchOrder asks for the order by its id, which never leaves its path segment', async () => {
-  const asked: string[] = [];
-  server.use(
-    http.get(`${ORDERS}/:id`, ({ request }) => {
-      asked.push(new URL(request.url).pathname);
-      return HttpResponse.json({ data: { id: 4, status: 'paid' } });
-    }),
-  );
-  const service = new FeePaymentService();
-  await expect(service.fetchOrder('4')).resolves.toEqual({ id: 4, status: 'paid' });
-  await service.fetchOrder('../../profile');
-  expect(asked).toEqual([
-    '/api/v1/fees/payment-orders/4',
-    '/api/v1/fees/payment-orders/..%2F..%2Fprofile',
-  ]);
+describe('fetchOrder', () => {
+  let asked: string[] = [];
+  beforeEach(() => {
+    asked = [];
+    server.use(
+      http.get(`${SCHOOL}/api/v1/*`, ({ request }) => {
+        asked.push(new URL(request.url).pathname);
+        return HttpResponse.json({ data: { id: 4, status: 'paid' } });
+      }),
+    );
+  });
+
+  test.each([
+    ['a number', '4'],
+    ['letters, digits, "_" and "-"', 'ORD_2024-abc'],
+    ['dots between names', 'pay.2024.17'],
+  ])('asks for an order id of %s in its own path segment', async (_name, orderId) => {
+    await expect(new FeePaymentService().fetchOrder(orderId)).resolves.toEqual({
+      id: 4,
+      status: 'paid',
+    });
+    expect(asked).toEqual([`/api/v1/fees/payment-orders/${orderId}`]);
+  });
+
+  test.each([
+    ['the current folder', '.'],
+    ['the folder above', '..'],
+    ['three dots', '...'],
+    ['a climb to another path', '../../profile'],
+    ['a slash', '41/cancel'],
+    ['a backslash', '..\\profile'],
+    ['an escaped climb', '%2e%2e'],
+    ['a query', '41?status=paid'],
+    ['a fragment', '41#x'],
+    ['inner white space', '41 2'],
+    ['a line break', '41\n'],
+    ['a leading dot', '.41'],
+    ['a trailing dot', '41.'],
+    ['two dots inside', '4..1'],
+    ['a letter outside ASCII', 'ördër'],
+    ['nothing', ''],
+  ])('refuses an order id with %s before any request', async (_name, orderId) => {
+    const service = new FeePaymentService();
+    const error = await failureOf(service.fetchOrder(orderId));
+    expect(error).toEqual(new FormatError(INVALID_ORDER));
+    expect(service.messageFor(error)).toBe('The payment order reference is invalid.');
+    expect(asked).toEqual([]);
+  });
 });
 
 describe('order fields', () => {
@@ -179,6 +227,7 @@ describe('order fields', () => {
     ],
     ['plain HTTP is not opened', { checkout_url: 'http://pay.example.com/c' }, undefined],
     ['a local address is not opened', { checkout_url: 'https://127.0.0.1/c' }, undefined],
+    ['a site-local address is not opened', { payment_url: 'https://[fec0::1]/c' }, undefined],
     [
       'another kind of address is not opened',
       { checkout_url: 'intent://pay#Intent;end' },

@@ -15,12 +15,19 @@ import { amountToPay, gatewayName, paymentReferences } from './feeRecord';
 export const MISSING_REFERENCE =
   'This fee demand is missing its payment reference. Pull down to refresh fees.';
 export const NOTHING_TO_PAY = 'There is no outstanding amount to pay.';
+export const INVALID_ORDER = 'The payment order reference is invalid.';
 const PAYMENT_FAILED = 'Unable to process payment. Please try again.';
 
 const ORDERS = '/fees/payment-orders';
 const PAGE_KEYS = ['checkout_url', 'payment_url'] as const;
 const ORDER_ID_KEYS = ['id', 'order_id'] as const;
 const PAID_WORDS: readonly string[] = ['paid', 'success', 'completed'];
+/**
+ * An order id that stays one plain segment of the order's path: letters, digits, "_" and "-",
+ * with single dots only between them, so never "." or ".." and never a slash, a backslash, an
+ * escape, a query, a fragment or white space.
+ */
+const ORDER_ID = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*$/;
 
 /** A payment order's answer: the order in an object `data`, else the answer itself when an object. */
 function orderOf(body: Json | undefined): JsonObject | undefined {
@@ -41,11 +48,22 @@ export class FeePaymentService {
   ) {}
 
   /**
-   * A new order for the fee `record`, under a new idempotency key (header and body agree, so a
-   * repeated request cannot pay twice). Fails before any request when the record names no
+   * A new idempotency key for one attempt at paying the fee `record`, led by its demand. The
+   * caller sends every try of that attempt under it, so the server makes one order however many
+   * answers are lost; fails like `createOrder` when the record names no payment reference.
+   */
+  attemptKey(record: JsonObject): string {
+    const references = paymentReferences(record);
+    if (!references) throw new FormatError(MISSING_REFERENCE);
+    return `fee-${references.demandId}-${base64Url(this.random.bytes(18))}`;
+  }
+
+  /**
+   * An order for the fee `record` under the attempt's idempotency `key` (header and body agree,
+   * so a repeated request cannot pay twice). Fails before any request when the record names no
    * payment reference or nothing is due.
    */
-  async createOrder(record: JsonObject): Promise<JsonObject> {
+  async createOrder(record: JsonObject, key: string): Promise<JsonObject> {
     const references = paymentReferences(record);
     if (!references) throw new FormatError(MISSING_REFERENCE);
     const { feeId, demandId } = references;
@@ -55,7 +73,6 @@ export class FeePaymentService {
     const amount = amountToPay(record);
     if (amount !== undefined && amount <= 0) throw new FormatError(NOTHING_TO_PAY);
 
-    const key = `fee-${demandId}-${base64Url(this.random.bytes(18))}`;
     const body: JsonObject = {
       fee_id: feeId,
       fee_demand_id: demandId,
@@ -76,8 +93,13 @@ export class FeePaymentService {
     return orderOf(response.data) ?? {};
   }
 
-  /** The order as the server has it now; undefined when the answer is no order. */
+  /**
+   * The order as the server has it now; undefined when the answer is no order. An id that is
+   * not one plain name is refused before any request: "..", a slash or an escape from the server
+   * would point the authenticated request at another path.
+   */
   async fetchOrder(orderId: string): Promise<JsonObject | undefined> {
+    if (!ORDER_ID.test(orderId)) throw new FormatError(INVALID_ORDER);
     const client = await this.api.client();
     const response = await client.get<Json>(`${ORDERS}/${encodeURIComponent(orderId)}`);
     return orderOf(response.data);
