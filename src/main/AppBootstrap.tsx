@@ -40,8 +40,8 @@ export function AppBootstrap({ dependencies }: Props) {
     if (view.kind !== 'restoring') firstScreenShown();
     const route = firstRoute(view);
     if (!route) return;
-    // Screens an address asked for open above the dashboard only: they need a session.
-    const linked = takeLinkedRoutes();
+    // Screens an address asked for open above the dashboard only, and only those its role may see.
+    const linked = takeLinkedRoutes(route.name === 'Dashboard' ? route.params.role : null);
     // A notification that launched the app opens above them, never for a signed-out user.
     const launched = takeLaunchedNotification();
     const routes = route.name === 'Dashboard' ? [route, ...linked, ...launched] : [route];

@@ -2,37 +2,13 @@ import {
   getPathFromState as pathFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
-  type PathConfigMap,
 } from '@react-navigation/native';
 
 import { queryData } from '../features/notifications/appLinkData';
-import { offerLinkedRoutes, restorableRoutes } from './linkedRoutes';
+import { offerLinkedRoutes } from './linkedRoutes';
 import { offerLaunchedNotification } from './openNotification';
 import type { RootStackParamList } from './routes';
-
-/** Every screen's address; parameters other than these never reach the address bar. */
-const SCREENS: PathConfigMap<RootStackParamList> = {
-  Home: '',
-  SchoolConnect: 'connect',
-  MobileLogin: 'sign-in',
-  Otp: 'verify',
-  Dashboard: 'dashboard',
-  ChildSwitcher: 'children',
-  Module: 'module',
-  AttendanceCalendar: 'attendance',
-  CoreModule: 'records',
-  RecordsExam: 'records-and-exams',
-  CampusServices: 'campus',
-  FeePayment: 'fee-payment',
-  LearningModule: 'learning',
-  LearningDetail: 'learning-item',
-  CommunicationModule: 'communication',
-  MessageThread: 'conversation',
-  LeaveForm: 'leave',
-  TeacherWorkspace: 'teacher',
-  AccountModule: 'account',
-  AppUpdate: 'update',
-};
+import { SCREEN_PATHS } from './screenPaths';
 
 /** The path of a link to a notification's screen. */
 const OPEN_PATH = 'open';
@@ -55,11 +31,13 @@ function addressParams(params: object | undefined): Record<string, string> | und
 /**
  * On the web, browser Back and Forward walk the screen stack and a reload comes back where the
  * stack allows: an address always opens the start-up gate first, which restores the session and
- * then puts the screens the address names above the dashboard (`linkedRoutes`).
+ * then puts above the dashboard those screens of the address that the signed-in role may open
+ * (`linkedRoutes`). The address only names screens: what they show, their titles included, is
+ * never read from it.
  */
 export const webLinking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: SCREENS },
+  config: { screens: SCREEN_PATHS },
   getPathFromState(state, options) {
     const routes = state.routes.map((route) => ({
       ...route,
@@ -76,7 +54,7 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
       return { routes: [{ name: 'Home' }] };
     }
     const state = stateFromPath(path, options);
-    offerLinkedRoutes(restorableRoutes(state?.routes ?? []));
+    offerLinkedRoutes(state?.routes ?? []);
     return { routes: [{ name: 'Home' }] };
   },
 };
