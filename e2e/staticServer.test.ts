@@ -2,8 +2,9 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium, summary } from './run';
+import { findChromium } from './chromium';
 import { fileFor } from './staticServer';
+import { summary } from './summaryReporter';
 
 const root = mkdtempSync(join(tmpdir(), 'static-'));
 mkdirSync(join(root, '_expo'));
