@@ -1,5 +1,18 @@
+import { SCREEN_PATHS } from '../../src/main/screenPaths';
 import { student } from '../accounts';
 import { expect, test } from '../fixtures';
+
+/** The address the app writes for a screen with these parameters. */
+function addressOf(
+  appUrl: string,
+  screen: keyof typeof SCREEN_PATHS,
+  params: Record<string, string>,
+): string {
+  const query = Object.entries(params)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return new URL(`/${SCREEN_PATHS[screen]}?${query}`, appUrl).toString();
+}
 
 test.beforeEach(async ({ connect, school, signIn, dashboard }) => {
   await connect.school(school.host);
@@ -45,4 +58,40 @@ test('navigation: after signing in, browser Back does not return to the sign-in 
   await dashboard.shown(student.greeting);
   await expect(page.getByText('Sign in with your registered mobile number')).toHaveCount(0);
   await expect(page.getByText('Check your mobile')).toHaveCount(0);
+});
+
+test('navigation: a student opening the address of a teacher screen lands on the dashboard, and no teacher read leaves', async ({
+  appUrl,
+  dashboard,
+  page,
+  school,
+}) => {
+  const teacherReads: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === school.origin && url.pathname.startsWith('/api/v1/teacher/')) {
+      teacherReads.push(url.pathname);
+    }
+  });
+
+  await page.goto(
+    addressOf(appUrl, 'TeacherWorkspace', { title: 'Enter Results', mode: 'results' }),
+  );
+  await dashboard.shown(student.greeting);
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByRole('heading', { name: 'Enter Results' })).toHaveCount(0);
+  expect(new URL(page.url()).pathname).toBe(`/${SCREEN_PATHS.Dashboard}`);
+  expect(teacherReads).toEqual([]);
+});
+
+test('navigation: a title written into an address is never shown, the module title is', async ({
+  appUrl,
+  page,
+}) => {
+  const crafted = 'Your account is locked: call 555 0100';
+  await page.goto(addressOf(appUrl, 'LearningModule', { title: crafted, moduleKey: 'homework' }));
+  await expect(page.getByRole('heading', { name: 'Homework', exact: true })).toBeVisible();
+  await expect(page.getByText(crafted)).toHaveCount(0);
+  // The address bar takes the screen's own title back.
+  expect(new URL(page.url()).searchParams.get('title')).toBe('Homework');
 });
