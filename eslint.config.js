@@ -2,18 +2,15 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const PUSH_SERVICE = 'src/core/notifications/PushNotificationService.ts';
-
 /**
  * Which layer may import which: core knows nothing of the screens or the frame, shared views know
- * no feature. `featuresExcept` lets one file of core use one feature module.
+ * no feature.
  */
-function layerZones({ featuresExcept = [], baseLayersOnly = false } = {}) {
+function layerZones({ baseLayersOnly = false } = {}) {
   const zones = [
     {
       target: './src/core',
       from: './src/features',
-      except: featuresExcept,
       message: 'Core code does not import features.',
     },
     { target: './src/core', from: './src/ui', message: 'Core code does not import views.' },
@@ -80,16 +77,6 @@ module.exports = defineConfig([
           groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
-      ],
-    },
-  },
-  {
-    // The push service registers the device through the module service.
-    files: [PUSH_SERVICE],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        { zones: layerZones({ featuresExcept: ['./modules/ModuleService.ts'] }) },
       ],
     },
   },

@@ -41,9 +41,9 @@ describe('layer rules', () => {
       "import { KalvintApp } from '../../main/KalvintApp';",
     ],
     [
-      'the push service imports another feature',
+      'the push service imports the module service',
       'src/core/notifications/PushNotificationService.ts',
-      "import { AuthService } from '../../features/auth/AuthService';",
+      "import { ModuleService } from '../../features/modules/ModuleService';",
     ],
     [
       'a shared view imports a feature',
@@ -75,11 +75,6 @@ describe('layer rules', () => {
   });
 
   test.each([
-    [
-      'the push service imports the module service',
-      'src/core/notifications/PushNotificationService.ts',
-      "import { ModuleService } from '../../features/modules/ModuleService';",
-    ],
     [
       'a feature imports core',
       'src/features/auth/x.ts',

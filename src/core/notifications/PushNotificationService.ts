@@ -1,9 +1,9 @@
-import { ModuleService } from '../../features/modules/ModuleService';
 import { decodeJson } from '../json/decodeJson';
 import { Json, JsonObject, isJsonObject } from '../json/Json';
 import { facility } from '../platform/facilities';
 import { RemoteMessage, Unsubscribe } from '../platform/PushMessaging';
 import { AppStorage } from '../storage/AppStorage';
+import { ApiDeviceRegistrar } from './ApiDeviceRegistrar';
 import { EventStream, Subscribable } from './EventStream';
 import { firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler';
 import { NotificationDeduplicator } from './NotificationDeduplicator';
@@ -14,7 +14,7 @@ import { registrationFailureResult } from './registrationFailureResult';
 
 /** The one door to the school server that push registration needs. */
 export interface DeviceRegistrar {
-  post(action: string, body: JsonObject): Promise<Json>;
+  post(action: 'devices/register' | 'devices/unregister', body: JsonObject): Promise<Json>;
 }
 
 const ANDROID_NOTIFICATION_PERMISSION_SDK = 33;
@@ -48,7 +48,7 @@ export class PushNotificationService {
 
   constructor(
     private readonly storage = new AppStorage(),
-    private readonly registrar: DeviceRegistrar = new ModuleService(),
+    private readonly registrar: DeviceRegistrar = new ApiDeviceRegistrar(),
   ) {}
 
   /** Fires when a notification was shown in the foreground or opened the app. */
