@@ -13,6 +13,7 @@ import { showMessage } from '../../ui/showMessage';
 import { useIsShown } from '../../ui/useIsShown';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useOutlinedFieldProps } from '../../ui/useOutlinedFieldProps';
+import { moduleKeys } from '../modules/useModuleQuery';
 import { ActionService } from './ActionService';
 
 const DAY_MS = 86_400_000;
@@ -62,7 +63,8 @@ export function LeaveFormScreen() {
   const submit = useMutation({
     mutationFn: (request: { from: Date; leaveType: string; reason: string; to: Date }) =>
       service.submitLeave(request.from, request.leaveType, request.reason, request.to),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['module', 'leave-requests'] }),
+    onSuccess: () =>
+      queryClient.invalidateQueries({ queryKey: moduleKeys.module('leave-requests') }),
   });
 
   const pick = (which: Exclude<Picking, null>) => {

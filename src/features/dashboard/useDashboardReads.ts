@@ -7,7 +7,7 @@ import { AppStorage } from '../../core/storage/AppStorage';
 import type { PlaceholderQuery } from '../../ui/ModulePlaceholder';
 import { reload } from '../../ui/reload';
 import { ModuleService } from '../modules/ModuleService';
-import { moduleQueryKey, useModuleQuery } from '../modules/useModuleQuery';
+import { moduleKeys, useModuleQuery } from '../modules/useModuleQuery';
 import { useReloadOnPush } from '../modules/useReloadOnPush';
 import { useSelectedStudent } from '../modules/useSelectedStudent';
 import { DashboardResponses, markMessagesRead } from './DashboardData';
@@ -18,11 +18,11 @@ const EMPTY_DASHBOARD = 'The school server returned an empty dashboard.';
 export const READ_MESSAGE_IDS_KEY = ['readMessageIds'] as const;
 
 const PUSH_RELOADS = [
-  ['module', 'dashboard'],
-  ['module', 'profile'],
-  ['module', 'notifications'],
-  ['module', 'messages'],
-] as const;
+  moduleKeys.module('dashboard'),
+  moduleKeys.module('profile'),
+  moduleKeys.module('notifications'),
+  moduleKeys.module('messages'),
+];
 
 const NO_STUDENT_CONTEXT = { includeStudentContext: false };
 
@@ -64,7 +64,7 @@ export function useDashboardReads() {
   /** After the messages screen: everything counts as read, and no request is made. */
   const markMessagesSeen = useCallback(() => {
     client.setQueryData<Json>(
-      moduleQueryKey('messages', undefined, student.data ?? null),
+      moduleKeys.read('messages', undefined, student.data ?? null),
       (current) => (current === undefined ? current : markMessagesRead(current, new Date())),
     );
     void reload(readIds);

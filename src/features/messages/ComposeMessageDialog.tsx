@@ -14,6 +14,7 @@ import { useIsShown } from '../../ui/useIsShown';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useOutlinedFieldProps } from '../../ui/useOutlinedFieldProps';
 import { ModuleService } from '../modules/ModuleService';
+import { moduleKeys } from '../modules/useModuleQuery';
 import { RECIPIENT_ID_KEYS, RECIPIENT_NAME_KEYS } from './RecipientDirectory';
 
 /** One choice of the recipient list: the id a message is addressed to and what the list shows. */
@@ -60,7 +61,7 @@ export function ComposeMessageDialog({ visible, recipients, service, onClose, on
   const [error, setError] = useState<string | null>(null);
   const send = useMutation({
     mutationFn: (body: JsonObject) => service.post('messages', body),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['module', 'messages'] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: moduleKeys.module('messages') }),
   });
   const sending = send.isPending;
 

@@ -1,4 +1,4 @@
-import { useQuery, UseQueryResult } from '@tanstack/react-query';
+import { QueryKey, useQuery, UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { Json } from '../../core/json/Json';
@@ -12,14 +12,26 @@ export interface ModuleQueryOptions {
   enabled?: boolean;
 }
 
-/** The key of one module read; `['module', moduleKey]` names every read of that module. */
-export function moduleQueryKey(
-  moduleKey: string,
-  params: Readonly<Record<string, QueryValue>> | undefined,
-  student: number | null,
-) {
-  return ['module', moduleKey, params ?? {}, student] as const;
-}
+const MODULE = 'module';
+
+/**
+ * The keys of module reads: `module(key)` names every read of that module, whatever its
+ * parameters or student.
+ */
+export const moduleKeys = {
+  all: [MODULE] as const,
+  module: (moduleKey: string) => [MODULE, moduleKey] as const,
+  read: (
+    moduleKey: string,
+    params: Readonly<Record<string, QueryValue>> | undefined,
+    student: number | null,
+  ) => [MODULE, moduleKey, params ?? {}, student] as const,
+  /** The module a query key reads, or undefined for a key that is no module read's. */
+  moduleOf: (queryKey: QueryKey): string | undefined => {
+    const [root, moduleKey] = queryKey;
+    return root === MODULE && typeof moduleKey === 'string' ? moduleKey : undefined;
+  },
+};
 
 /**
  * One module read through the module service (which keeps the offline cache), keyed by module,
@@ -35,7 +47,7 @@ export function useModuleQuery(
   const student = useSelectedStudent();
   const { includeStudentContext, enabled = true } = options;
   return useQuery({
-    queryKey: moduleQueryKey(moduleKey, params, student.data ?? null),
+    queryKey: moduleKeys.read(moduleKey, params, student.data ?? null),
     queryFn: () => service.get(moduleKey, { includeStudentContext, queryParameters: params }),
     // A failed read of the selection still lets the service answer (it reads storage itself).
     enabled: enabled && !student.isPending,

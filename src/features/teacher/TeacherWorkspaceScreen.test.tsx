@@ -9,7 +9,7 @@ import { pickDate } from '../../testing/pickDate';
 import { renderInStack } from '../../testing/renderInStack';
 import { CalendarMonth } from '../../ui/CalendarMonth';
 import { onMessage } from '../../ui/showMessage';
-import { moduleQueryKey } from '../modules/useModuleQuery';
+import { moduleKeys } from '../modules/useModuleQuery';
 import { localDateText } from './localDateText';
 import type { TeacherWorkspaceMode } from './TeacherWorkspaceMode';
 
@@ -243,7 +243,7 @@ describe('publishing', () => {
       seedClasses();
       const queryClient = await open(mode, title);
       // What a student's list of homework or assignments showed is read again when next shown.
-      const published = moduleQueryKey(path.replace('teacher/', ''), undefined, 101);
+      const published = moduleKeys.read(path.replace('teacher/', ''), undefined, 101);
       queryClient.setQueryData(published, []);
       await fireEvent.changeText(await screen.findByLabelText(`${title} title`), '   ');
       await fireEvent.changeText(screen.getByLabelText('Instructions / description'), 'Page 12');

@@ -13,7 +13,7 @@ import { RefreshableList } from '../../ui/RefreshableList';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { SelectField } from '../../ui/SelectField';
 import { ModuleService } from '../modules/ModuleService';
-import { useModuleQuery } from '../modules/useModuleQuery';
+import { moduleKeys, useModuleQuery } from '../modules/useModuleQuery';
 import { AttendanceSection } from './AttendanceSection';
 import { PublishSection } from './PublishSection';
 import { ResultsSection } from './ResultsSection';
@@ -76,10 +76,7 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
     setSaveError(undefined);
     setChoice({ loadedAt: classesQuery.dataUpdatedAt, index: 0 });
     await queryClient.invalidateQueries({
-      predicate: ({ queryKey }) =>
-        queryKey[0] === 'module' &&
-        typeof queryKey[1] === 'string' &&
-        queryKey[1].startsWith('teacher/'),
+      predicate: ({ queryKey }) => moduleKeys.moduleOf(queryKey)?.startsWith('teacher/') === true,
     });
   };
 

@@ -6,6 +6,7 @@ import { showMessage } from '../../ui/showMessage';
 import { useIsShown } from '../../ui/useIsShown';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { ModuleService } from '../modules/ModuleService';
+import { moduleKeys } from '../modules/useModuleQuery';
 
 interface Options {
   service: ModuleService;
@@ -28,7 +29,7 @@ export function useTeacherSave({ service, action, changes, onError }: Options) {
   const oneAtATime = useOneAtATime();
   const mutation = useMutation({
     mutationFn: (body: JsonObject) => service.post(action, body),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['module', changes] }),
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: moduleKeys.module(changes) }),
   });
 
   const save = (build: () => JsonObject) =>
