@@ -1,25 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text, TextInput } from 'react-native-paper';
 
 import { JsonObject } from '../../core/json/Json';
 import { readText } from '../../core/json/readText';
-import { AppStorage } from '../../core/storage/AppStorage';
 import { useKalvintTheme } from '../../main/theme';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { ErrorText } from '../../ui/ErrorText';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { showMessage } from '../../ui/showMessage';
-import { useIsShown } from '../../ui/useIsShown';
-import { useOneAtATime } from '../../ui/useOneAtATime';
 import { FileDownloadService } from '../files/FileDownloadService';
-import { useDownloadAndOpen } from '../files/useDownloadAndOpen';
-import { useSelectedStudent } from '../modules/useSelectedStudent';
-import { LearningActionService } from './LearningActionService';
-import { fileNameOf, isManageable, learningItemId } from './learningItem';
+import { fileNameOf } from './learningItem';
+import { useLearningDetail } from './useLearningDetail';
 
 interface Props {
   /** "homework" or "assignments". */
@@ -38,13 +29,6 @@ const STATUS_KEYS = ['status'] as const;
 const SUBMITTED_KEYS = ['submitted_at', 'updated_at'] as const;
 const FEEDBACK_KEYS = ['feedback'] as const;
 
-const EMPTY_SUBMISSION = 'Enter submission text or select a file.';
-
-/** The query key of an item's reads; `['learning', moduleKey, id]` names both. */
-function learningKey(moduleKey: string, id: number | undefined, part: string) {
-  return ['learning', moduleKey, id, part] as const;
-}
-
 /**
  * One homework or assignment in full, with its attachment; for a student or parent the own
  * submission of an assignment and a form to submit; for the item's teacher its deletion, after
@@ -52,92 +36,25 @@ function learningKey(moduleKey: string, id: number | undefined, part: string) {
  */
 export function LearningDetailScreen({ moduleKey, item }: Props) {
   const theme = useKalvintTheme();
-  const navigation = useNavigation();
-  const queryClient = useQueryClient();
-  const isShown = useIsShown();
-  const [service] = useState(() => new LearningActionService());
-  const [storage] = useState(() => new AppStorage());
-  const download = useDownloadAndOpen();
-  const student = useSelectedStudent();
-
-  const id = learningItemId(item);
-  const manageable = isManageable(item);
-  const isAssignment = moduleKey === 'assignments';
-  const submits = isAssignment && !manageable;
-
-  const detail = useQuery({
-    queryKey: learningKey(moduleKey, id, 'detail'),
-    queryFn: () => service.detail(moduleKey, id as number),
-    enabled: id !== undefined,
-  });
-  const submission = useQuery({
-    queryKey: [...learningKey(moduleKey, id, 'submission'), student.data ?? null],
-    queryFn: async () => service.mySubmission(id as number, await storage.selectedStudentId()),
-    // The submission's failure is not shown: the card stays as it was, or absent.
-    enabled: id !== undefined && submits && detail.isSuccess && !student.isPending,
-  });
-
-  const [text, setText] = useState('');
-  const [filePath, setFilePath] = useState<string | null>(null);
-  const [formError, setFormError] = useState<string | null>(null);
-  // A submission clears the detail's failure from the screen until a later load fails again.
-  const [clearedFailureAt, setClearedFailureAt] = useState(0);
-  const [confirming, setConfirming] = useState(false);
-  const oneAtATime = useOneAtATime();
-
-  const submit = useMutation({
-    mutationFn: async () =>
-      service.submitAssignment(id as number, filePath, await storage.selectedStudentId(), text),
-    onSuccess: () => {
-      if (!isShown()) return;
-      showMessage('Assignment submitted successfully.');
-      void queryClient.invalidateQueries({ queryKey: ['learning', moduleKey, id] });
-    },
-    onError: (error) => setFormError(service.messageFor(error)),
-  });
-  const remove = useMutation({
-    mutationFn: () => service.deleteTeacherItem(moduleKey, id as number),
-    onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: ['module', moduleKey] });
-      if (isShown()) navigation.goBack();
-    },
-    onError: (error) => {
-      if (isShown()) setFormError(service.messageFor(error));
-    },
-  });
-
-  const loading =
-    id !== undefined && (detail.isPending || (submits && detail.isSuccess && submission.isPending));
-  const shown: JsonObject = { ...item, ...(detail.data ?? {}) };
-  const detailFailure =
-    detail.isError && detail.errorUpdatedAt !== clearedFailureAt
-      ? service.messageFor(detail.error)
-      : null;
-  const error = formError ?? detailFailure;
-
-  const pick = async () => {
-    if (submit.isPending) return;
-    await oneAtATime(async () => {
-      const path = await service.pickFile();
-      if (path !== null && isShown()) setFilePath(path);
-    });
-  };
-
-  const onSubmit = () => {
-    if (id === undefined || submit.isPending) return;
-    if (text.trim() === '' && filePath === null) {
-      setFormError(EMPTY_SUBMISSION);
-      return;
-    }
-    setFormError(null);
-    setClearedFailureAt(detail.errorUpdatedAt);
-    submit.mutate();
-  };
-
-  const onDelete = (confirmed: boolean) => {
-    setConfirming(false);
-    if (confirmed && !remove.isPending) remove.mutate();
-  };
+  const {
+    manageable,
+    isAssignment,
+    submits,
+    loading,
+    shown,
+    mine,
+    error,
+    text,
+    setText,
+    filePath,
+    submitting,
+    pick,
+    submit,
+    confirming,
+    askDelete,
+    answerDelete,
+    download,
+  } = useLearningDetail(moduleKey, item);
 
   const title = readText(shown, TITLE_KEYS, moduleKey);
   const byline = [readText(shown, SUBJECT_KEYS), readText(shown, TEACHER_KEYS)]
@@ -147,7 +64,6 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
   const url = FileDownloadService.urlFrom(shown);
   const attachmentTitle = readText(shown, FILE_NAME_KEYS, 'Download attachment');
   const grey = { color: theme.colors.onSurfaceVariant };
-  const mine = submission.data ?? {};
   const submissionLines = [readText(mine, SUBMITTED_KEYS), readText(mine, FEEDBACK_KEYS)]
     .filter((part) => part !== '')
     .join('\n');
@@ -162,7 +78,7 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
         {manageable ? (
           <Appbar.Action
             icon="delete"
-            onPress={() => id !== undefined && !remove.isPending && setConfirming(true)}
+            onPress={askDelete}
             accessibilityRole="button"
             accessibilityLabel="Delete"
             testID="learning-delete"
@@ -240,25 +156,25 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
                 mode="outlined"
                 icon="upload"
                 onPress={() => void pick()}
-                disabled={submit.isPending}
+                disabled={submitting}
                 accessibilityRole="button"
                 accessibilityLabel={fileLabel}
-                accessibilityState={{ disabled: submit.isPending }}
+                accessibilityState={{ disabled: submitting }}
                 testID="learning-pick"
               >
                 {fileLabel}
               </Button>
               <Button
                 mode="contained"
-                icon={submit.isPending ? undefined : 'send'}
-                onPress={onSubmit}
-                disabled={submit.isPending}
+                icon={submitting ? undefined : 'send'}
+                onPress={submit}
+                disabled={submitting}
                 accessibilityRole="button"
-                accessibilityLabel={submit.isPending ? 'Submitting...' : 'Submit Assignment'}
-                accessibilityState={{ disabled: submit.isPending, busy: submit.isPending }}
+                accessibilityLabel={submitting ? 'Submitting...' : 'Submit Assignment'}
+                accessibilityState={{ disabled: submitting, busy: submitting }}
                 testID="learning-submit"
               >
-                {submit.isPending ? (
+                {submitting ? (
                   <View style={styles.busy}>
                     <ActivityIndicator size={18} color={theme.colors.onPrimary} />
                     <Text style={{ color: theme.colors.onPrimary }}>Submitting...</Text>
@@ -281,8 +197,8 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
         text="This action cannot be undone."
         cancelLabel="Cancel"
         confirmLabel="Delete"
-        onCancel={() => onDelete(false)}
-        onConfirm={() => onDelete(true)}
+        onCancel={() => answerDelete(false)}
+        onConfirm={() => answerDelete(true)}
         testID="learning-delete"
       />
     </View>
