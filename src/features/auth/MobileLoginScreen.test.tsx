@@ -10,9 +10,11 @@ import { PaperProvider } from 'react-native-paper';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { buildTheme } from '../../main/buildTheme';
 import { RootStackParamList } from '../../main/routes';
+import { signInCode } from '../../main/signInCode';
 import { createTestQueryClient } from '../../testing/createTestQueryClient';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { MobileLoginScreen, isValidMobile, mobileDigits } from './MobileLoginScreen';
+import { SignInCodeContext } from './SignInCode';
 
 const REQUEST = 'https://school.example.com/api/v1/auth/otp/request';
 
@@ -36,23 +38,25 @@ async function renderLogin(logoUrl: string | null = null) {
   return await render(
     <QueryClientProvider client={createTestQueryClient()}>
       <PaperProvider theme={buildTheme(0xff5b3df5)}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="MobileLogin">
-              {() => (
-                <MobileLoginScreen schoolName="Green Valley Public School" logoUrl={logoUrl} />
-              )}
-            </Stack.Screen>
-            <Stack.Screen name="Otp">
-              {({ route, navigation }) => (
-                <View>
-                  <Text>{`OTP for ${route.params.mobile} in ${route.params.resendAfterSeconds}s`}</Text>
-                  <Button title="Back" onPress={() => navigation.goBack()} />
-                </View>
-              )}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
+        <SignInCodeContext.Provider value={signInCode}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="MobileLogin">
+                {() => (
+                  <MobileLoginScreen schoolName="Green Valley Public School" logoUrl={logoUrl} />
+                )}
+              </Stack.Screen>
+              <Stack.Screen name="Otp">
+                {({ route, navigation }) => (
+                  <View>
+                    <Text>{`OTP for ${route.params.mobile} in ${route.params.resendAfterSeconds}s`}</Text>
+                    <Button title="Back" onPress={() => navigation.goBack()} />
+                  </View>
+                )}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SignInCodeContext.Provider>
       </PaperProvider>
     </QueryClientProvider>,
   );

@@ -5,8 +5,6 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { LaterService } from '../../main/LaterService';
-import { prefetchSignedInScreens } from '../../main/prefetchSignedInScreens';
 import { RootStackParamList } from '../../main/routes';
 import { useKalvintTheme } from '../../main/theme';
 import { BusyButton } from '../../ui/BusyButton';
@@ -15,6 +13,7 @@ import { DecorativeIcon } from '../../ui/DecorativeIcon';
 import { ErrorText } from '../../ui/ErrorText';
 import { FormField } from '../../ui/FormField';
 import { useIsShown } from '../../ui/useIsShown';
+import { useSignInCode } from './SignInCode';
 
 /** Ten digits, the first 6, 7, 8 or 9: the numbers the schools register. */
 const MOBILE_PATTERN = /^[6-9][0-9]{9}$/;
@@ -68,7 +67,8 @@ export function MobileLoginScreen({ schoolName, logoUrl }: Props) {
   const navigation = useNavigation<Navigation>();
   const isShown = useIsShown();
   // The sign-in code (and the HTTP library) arrives after the screen: it is not needed to draw it.
-  const [auth] = useState(() => new LaterService((code) => new code.AuthService()));
+  const signIn = useSignInCode();
+  const [auth] = useState(() => signIn.authService());
   const [mobile, setMobile] = useState('');
   const [invalid, setInvalid] = useState(false);
   const request = useMutation({
@@ -83,7 +83,7 @@ export function MobileLoginScreen({ schoolName, logoUrl }: Props) {
     setInvalid(!valid);
     if (!valid) return;
     // While the code travels and the user types it, the screens after sign-in download.
-    prefetchSignedInScreens();
+    signIn.prefetchSignedInScreens();
     request.mutate(digits, {
       onSuccess: (resendAfterSeconds) => {
         if (isShown()) navigation.push('Otp', { mobile: digits, resendAfterSeconds });

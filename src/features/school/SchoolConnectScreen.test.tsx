@@ -10,9 +10,11 @@ import { PaperProvider } from 'react-native-paper';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { buildTheme } from '../../main/buildTheme';
 import { RootStackParamList } from '../../main/routes';
+import { signInCode } from '../../main/signInCode';
 import { createTestQueryClient } from '../../testing/createTestQueryClient';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack } from '../../testing/renderInStack';
+import { SignInCodeContext } from '../auth/SignInCode';
 import { SchoolConnectScreen } from './SchoolConnectScreen';
 
 const DISCOVER = 'https://school.example.com/api/v1/schools/discover';
@@ -28,19 +30,21 @@ async function renderConnect() {
   return await render(
     <QueryClientProvider client={createTestQueryClient()}>
       <PaperProvider theme={buildTheme(0xff5b3df5)}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Home" component={SchoolConnectScreen} />
-            <Stack.Screen name="MobileLogin">
-              {({ route, navigation }) => (
-                <Text>
-                  {`Sign in to ${route.params.schoolName} with logo ${route.params.logoUrl}` +
-                    ` back:${navigation.canGoBack()}`}
-                </Text>
-              )}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
+        <SignInCodeContext.Provider value={signInCode}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Home" component={SchoolConnectScreen} />
+              <Stack.Screen name="MobileLogin">
+                {({ route, navigation }) => (
+                  <Text>
+                    {`Sign in to ${route.params.schoolName} with logo ${route.params.logoUrl}` +
+                      ` back:${navigation.canGoBack()}`}
+                  </Text>
+                )}
+              </Stack.Screen>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SignInCodeContext.Provider>
       </PaperProvider>
     </QueryClientProvider>,
   );

@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AppStorage } from '../../core/storage/AppStorage';
-import { LaterService } from '../../main/LaterService';
 import { RootStackParamList } from '../../main/routes';
 import { KALVINT_VIOLET } from '../../main/schoolColour';
 import { useKalvintTheme } from '../../main/theme';
@@ -17,6 +16,7 @@ import { ErrorText } from '../../ui/ErrorText';
 import { FormField } from '../../ui/FormField';
 import { GradientBackground } from '../../ui/GradientBackground';
 import { useIsShown } from '../../ui/useIsShown';
+import { useSignInCode } from '../auth/SignInCode';
 
 const BACKGROUND = ['#F3F0FF', '#F8F9FD', '#EFF6FF'] as const;
 const BADGE_COLOUR = KALVINT_VIOLET;
@@ -29,7 +29,8 @@ export function SchoolConnectScreen() {
   const theme = useKalvintTheme();
   const isShown = useIsShown();
   // The discovery code (and the HTTP library) arrives after the screen: it is not needed to draw it.
-  const [schools] = useState(() => new LaterService((code) => new code.SchoolService()));
+  const signIn = useSignInCode();
+  const [schools] = useState(() => signIn.schoolService());
   const [storage] = useState(() => new AppStorage());
   const [address, setAddress] = useState('');
   const connection = useMutation({
