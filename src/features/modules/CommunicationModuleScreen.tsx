@@ -1,44 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, FAB, Text } from 'react-native-paper';
 
 import { JsonObject } from '../../core/json/Json';
-import { AppStorage } from '../../core/storage/AppStorage';
-import type { RootStackParamList } from '../../main/routes';
 import { useKalvintTheme } from '../../main/theme';
 import { badgeText } from '../../ui/badgeText';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { DecorativeIcon, IconName } from '../../ui/DecorativeIcon';
 import { emptyModuleText } from '../../ui/EmptyView';
-import { ModulePlaceholder, PlaceholderQuery } from '../../ui/ModulePlaceholder';
+import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
 import { RefreshableList } from '../../ui/RefreshableList';
-import { reload } from '../../ui/reload';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { showMessage } from '../../ui/showMessage';
 import { unreadLabel } from '../../ui/unreadLabel';
-import { useIsShown } from '../../ui/useIsShown';
-import { useOneAtATime } from '../../ui/useOneAtATime';
-import { useOnReturn } from '../../ui/useOnReturn';
-import { messageKeys } from '../dashboard/isUnread';
-import { READ_MESSAGE_IDS_KEY } from '../dashboard/useDashboardReads';
-import { collectCurrentUser, CurrentUser } from '../messages/collectCurrentUser';
 import { ComposeMessageDialog } from '../messages/ComposeMessageDialog';
-import { conversationForNotification } from '../messages/conversationForNotification';
-import { conversationMessages } from '../messages/conversationMessages';
-import { messageThreads } from '../messages/messageThreads';
-import { RecipientDirectory } from '../messages/RecipientDirectory';
-import {
-  communicationRecords,
-  conversationCard,
-  leaveCard,
-  leaveRequestId,
-  noticeCard,
-} from './communicationCards';
-import { ModuleService } from './ModuleService';
-import { useModuleQuery } from './useModuleQuery';
+import { conversationCard, leaveCard, noticeCard } from './communicationCards';
+import { useCommunicationModule } from './useCommunicationModule';
 
 interface Props {
   title: string;
@@ -58,121 +33,9 @@ const EMPTY_ICONS: Readonly<Record<string, IconName>> = {
 /** Notices, leave requests, or the user's conversations with the school's staff. */
 export function CommunicationModuleScreen({ title, moduleKey, notification }: Props) {
   const theme = useKalvintTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const queryClient = useQueryClient();
-  const isShown = useIsShown();
-  const oneAtATime = useOneAtATime();
-  const [services] = useState(() => {
-    const storage = new AppStorage();
-    return { storage, modules: new ModuleService(storage) };
-  });
-  const isMessages = moduleKey === 'messages';
-  const records = useModuleQuery(moduleKey);
-  const readIds = useQuery({
-    queryKey: READ_MESSAGE_IDS_KEY,
-    queryFn: () => services.storage.readMessageIds(),
-    enabled: isMessages,
-  });
-  const profile = useModuleQuery('profile', undefined, { enabled: isMessages });
-  const recipients = useModuleQuery('message-recipients', undefined, { enabled: isMessages });
-  // Only ever added to while the screen lives: a failed profile read later forgets nobody.
-  const [currentUser] = useState<CurrentUser>(() => ({ ids: new Set(), names: new Set() }));
-  const [composing, setComposing] = useState(false);
-  // A new key per opening: every dialog starts with empty fields.
-  const [composeCount, setComposeCount] = useState(0);
-  const [cancelling, setCancelling] = useState<number | null>(null);
-  const notificationHandled = useRef(false);
-  const reloadOnReturn = useRef(false);
+  const communication = useCommunicationModule(moduleKey, notification);
+  const { isMessages, state } = communication;
 
-  const reloadAll = useCallback(async () => {
-    const reads = isMessages ? [records, readIds, profile, recipients] : [records];
-    await Promise.all(reads.map(reload));
-  }, [isMessages, records, readIds, profile, recipients]);
-
-  useOnReturn(() => {
-    if (!reloadOnReturn.current) return;
-    reloadOnReturn.current = false;
-    void reloadAll();
-  });
-
-  const directory = useMemo(
-    () => new RecipientDirectory(recipients.isError ? [] : (recipients.data ?? [])),
-    [recipients.isError, recipients.data],
-  );
-  const profileData = profile.data;
-  const list = useMemo(() => {
-    const found = communicationRecords(records.data, moduleKey);
-    if (!isMessages) return found;
-    collectCurrentUser(profileData, currentUser);
-    return messageThreads(found, {
-      user: currentUser,
-      recipients: directory,
-      readIds: readIds.data ?? new Set(),
-    });
-  }, [records.data, moduleKey, isMessages, profileData, currentUser, directory, readIds.data]);
-
-  const reads = isMessages ? [records, readIds, profile, recipients] : [records];
-  const failed = [records, ...(isMessages ? [readIds] : [])].find((query) => query.isError);
-  const state: PlaceholderQuery = {
-    isPending: reads.some((query) => query.isPending),
-    isFetching: reads.some((query) => query.isFetching),
-    isError: failed !== undefined,
-    error: failed?.error,
-    refetch: reloadAll,
-  };
-  const settled = !state.isPending && !state.isFetching;
-
-  useEffect(() => {
-    if (!isMessages || !notification || notificationHandled.current || !settled) return;
-    notificationHandled.current = true;
-    const chosen = conversationForNotification(list, notification);
-    if (chosen) navigation.push('MessageThread', { conversation: chosen });
-  }, [isMessages, notification, settled, list, navigation]);
-
-  const openConversation = async (conversation: JsonObject) => {
-    const ids = new Set<string>();
-    for (const message of conversationMessages(conversation)) {
-      for (const id of messageKeys(message)) ids.add(id);
-    }
-    try {
-      await services.storage.markMessageIdsRead(ids);
-    } catch {
-      // Read marks are kept for this device's badges only; the conversation opens regardless.
-    }
-    queryClient.setQueryData<Set<string>>(
-      READ_MESSAGE_IDS_KEY,
-      (current) => new Set([...(current ?? []), ...ids]),
-    );
-    if (!isShown()) return;
-    reloadOnReturn.current = true;
-    navigation.push('MessageThread', { conversation: { ...conversation, _unread_count: 0 } });
-  };
-
-  const compose = () => {
-    if (directory.recipients.length === 0) {
-      showMessage('No message recipients are available for this account.');
-      return;
-    }
-    setComposeCount((count) => count + 1);
-    setComposing(true);
-  };
-
-  const cancelLeave = useMutation({
-    mutationFn: (id: number) => services.modules.delete(`leave-requests/${id}`),
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: ['module', 'leave-requests'] }),
-  });
-  const confirmCancel = (id: number) =>
-    oneAtATime(async () => {
-      setCancelling(null);
-      try {
-        await cancelLeave.mutateAsync(id);
-        if (isShown()) showMessage('Leave request cancelled.');
-      } catch (failure) {
-        if (isShown()) showMessage(services.modules.messageFor(failure));
-      }
-    });
-
-  const hasContent = !state.isError && !state.isPending && list.length > 0;
   const card = (record: JsonObject, index: number) => {
     if (moduleKey === 'leave-requests') {
       return (
@@ -180,10 +43,7 @@ export function CommunicationModuleScreen({ title, moduleKey, notification }: Pr
           key={index}
           record={record}
           index={index}
-          onCancel={() => {
-            const id = leaveRequestId(record);
-            if (id !== undefined) setCancelling(id);
-          }}
+          onCancel={() => communication.askCancel(record)}
         />
       );
     }
@@ -193,7 +53,7 @@ export function CommunicationModuleScreen({ title, moduleKey, notification }: Pr
           key={index}
           record={record}
           index={index}
-          onOpen={() => void openConversation(record)}
+          onOpen={() => void communication.openConversation(record)}
         />
       );
     }
@@ -203,25 +63,29 @@ export function CommunicationModuleScreen({ title, moduleKey, notification }: Pr
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader title={title} backTestID="communication-back" />
-      <RefreshableList onRefresh={reloadAll} contentStyle={styles.list} testID="communication-list">
-        {hasContent ? (
-          list.map(card)
+      <RefreshableList
+        onRefresh={communication.reloadAll}
+        contentStyle={styles.list}
+        testID="communication-list"
+      >
+        {communication.hasContent ? (
+          communication.list.map(card)
         ) : state.isError || state.isPending || !isMessages ? (
           <ModulePlaceholder
             query={state}
-            messageFor={(error) => services.modules.messageFor(error)}
+            messageFor={communication.messageFor}
             empty={emptyModuleText(title)}
             icon={EMPTY_ICONS[moduleKey] ?? 'bell-outline'}
           />
         ) : (
-          <NoMessages onCompose={compose} />
+          <NoMessages onCompose={communication.compose} />
         )}
       </RefreshableList>
       {isMessages || moduleKey === 'leave-requests' ? (
         <FAB
           icon={isMessages ? 'pencil' : 'plus'}
           label={isMessages ? 'New Message' : 'Apply Leave'}
-          onPress={isMessages ? compose : () => navigation.push('LeaveForm')}
+          onPress={isMessages ? communication.compose : communication.applyLeave}
           style={styles.fab}
           color="#FFFFFF"
           accessibilityLabel={isMessages ? 'New Message' : 'Apply Leave'}
@@ -229,21 +93,21 @@ export function CommunicationModuleScreen({ title, moduleKey, notification }: Pr
         />
       ) : null}
       <ComposeMessageDialog
-        key={composeCount}
-        visible={composing}
-        recipients={directory.recipients}
-        service={services.modules}
-        onClose={() => setComposing(false)}
-        onSent={() => void reloadAll()}
+        key={communication.composeCount}
+        visible={communication.composing}
+        recipients={communication.recipients}
+        service={communication.modules}
+        onClose={communication.closeCompose}
+        onSent={() => void communication.reloadAll()}
       />
       <ConfirmDialog
-        visible={cancelling !== null}
+        visible={communication.cancelling !== null}
         title="Cancel leave request?"
         text="This pending request will be removed."
         cancelLabel="Keep"
         confirmLabel="Cancel Request"
-        onCancel={() => setCancelling(null)}
-        onConfirm={() => cancelling !== null && void confirmCancel(cancelling)}
+        onCancel={communication.keepLeave}
+        onConfirm={communication.confirmCancel}
         testID="cancel-leave"
       />
     </View>
