@@ -4,6 +4,6 @@ import { setMember } from './setMember';
 /** A shallow copy with every own member, an own `"__proto__"` included, as a plain field. */
 export function copyJsonObject(record: JsonObject): JsonObject {
   const copy: JsonObject = {};
-  for (const key of Object.keys(record)) setMember(copy, key, record[key]);
+  for (const [key, value] of Object.entries(record)) setMember(copy, key, value);
   return copy;
 }

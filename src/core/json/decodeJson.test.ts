@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { present } from '../../testing/present';
 import { decodeJson, decodeJsonCarefully } from './decodeJson';
 import { encodeJson } from './encodeJson';
 import { JsonFloat, Json } from './Json';
@@ -277,7 +278,7 @@ describe('decodeJson', () => {
     const decoded = decodeJson(text) as Record<string, Json>;
     expect(decoded[key]).toBe(kept);
     expect(decoded.amount).toBeInstanceOf(JsonFloat);
-    expect(encodeJson(decoded.amount)).toMatch(/^\d+\.0$/);
+    expect(encodeJson(present(decoded.amount, 'the amount'))).toMatch(/^\d+\.0$/);
   });
 
   test('a whole fraction in a __proto__ member stays an own member', () => {

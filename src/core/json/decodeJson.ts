@@ -242,7 +242,10 @@ class SpellingWalk {
     this.skipSpace();
     for (let k = 0; k < list.length; k++) {
       if (k > 0 && !this.punctuation(COMMA)) return undefined;
-      const read = this.value(list[k], depth);
+      const item = list[k];
+      // `JSON.parse` leaves no holes; were one there, the careful parser would read the text.
+      if (item === undefined) return undefined;
+      const read = this.value(item, depth);
       if (read === undefined) return undefined;
       list[k] = read;
     }
@@ -260,6 +263,7 @@ class SpellingWalk {
       first = false;
       if (!this.memberName(key) || !this.punctuation(COLON)) return undefined;
       const item = record[key];
+      if (item === undefined) return undefined;
       const read = this.value(item, depth);
       if (read === undefined) return undefined;
       if (read === item) continue;

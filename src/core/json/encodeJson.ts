@@ -31,13 +31,16 @@ export function encodeJson(value: Json): string {
       }
       out.push('[');
     } else if (next !== null && typeof next === 'object') {
-      const keys = Object.keys(next).filter((key) => next[key] !== undefined);
+      // A member left undefined is not written, as `JSON.stringify` leaves it out.
+      const keys = Object.keys(next)
+        .filter((key) => next[key] !== undefined)
+        .reverse();
       pending.push(CLOSE_OBJECT);
-      for (let i = keys.length - 1; i >= 0; i--) {
-        pending.push(next[keys[i]]);
-        pending.push(new Punctuation(`${JSON.stringify(keys[i])}:`));
-        if (i > 0) pending.push(COMMA);
-      }
+      keys.forEach((key, i) => {
+        pending.push(next[key]);
+        pending.push(new Punctuation(`${JSON.stringify(key)}:`));
+        if (i < keys.length - 1) pending.push(COMMA);
+      });
       out.push('{');
     } else {
       out.push(next === undefined ? 'null' : JSON.stringify(next));

@@ -1,3 +1,4 @@
+import { present } from '../../testing/present';
 import { decodeJson } from './decodeJson';
 import { extractRecords, firstList } from './extractRecords';
 import { Json } from './Json';
@@ -34,14 +35,14 @@ describe('extractRecords', () => {
 
   test('records are copies, so marking them leaves the answer alone', () => {
     const answer: Json = [{ id: 1 }];
-    const [record] = extractRecords(answer, KEYS);
+    const record = present(extractRecords(answer, KEYS)[0], 'a record');
     record.is_read = true;
     expect(answer).toEqual([{ id: 1 }]);
   });
 
   test('a record copy keeps its own "__proto__" field', () => {
     const answer = decodeJson('{"data":[{"id":1,"__proto__":{"x":1}}]}');
-    const [record] = extractRecords(answer, KEYS);
+    const record = present(extractRecords(answer, KEYS)[0], 'a record');
     expect([Object.keys(record), Object.getPrototypeOf(record)]).toEqual([
       ['id', '__proto__'],
       Object.prototype,

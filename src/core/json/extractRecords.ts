@@ -10,7 +10,8 @@ import type { KeyList } from './readText';
 export function extractRecords(value: Json | undefined, keys: KeyList): JsonObject[] {
   // Searched depth first with a stack of its own, so no depth of nesting overflows the call stack.
   // A key named twice is searched once: each would double the work at every level of nesting.
-  const unique = [...new Set(keys)];
+  // Pushed last key first, so the first key is searched first.
+  const unique = [...new Set(keys)].reverse();
   const pending: (Json | undefined)[] = [value];
   while (pending.length > 0) {
     const next = pending.pop();
@@ -18,8 +19,8 @@ export function extractRecords(value: Json | undefined, keys: KeyList): JsonObje
       const records = next.filter(isJsonObject);
       if (records.length > 0) return records.map(copyJsonObject);
     } else if (isJsonObject(next)) {
-      for (let i = unique.length - 1; i >= 0; i--) {
-        if (Object.prototype.hasOwnProperty.call(next, unique[i])) pending.push(next[unique[i]]);
+      for (const key of unique) {
+        if (Object.prototype.hasOwnProperty.call(next, key)) pending.push(next[key]);
       }
     }
   }

@@ -6,8 +6,8 @@ import { Json, JsonFloat } from './Json';
  */
 export function jsonEquals(a: Json | undefined, b: Json | undefined): boolean {
   const pending: [Json | undefined, Json | undefined][] = [[a, b]];
-  while (pending.length > 0) {
-    const [first, second] = pending.pop()!;
+  for (let pair = pending.pop(); pair !== undefined; pair = pending.pop()) {
+    const [first, second] = pair;
     const left = first instanceof JsonFloat ? first.value : first;
     const right = second instanceof JsonFloat ? second.value : second;
     if (left === right) continue;
