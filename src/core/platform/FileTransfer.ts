@@ -7,6 +7,8 @@ export interface TransferRequest {
   path: string;
   /** The transfer stops with `TransferTooLargeError` once the announced or received size passes it. */
   maxBytes: number;
+  /** The transfer stops with `TransferDeadlineError` once the whole of it has taken this long. */
+  timeLimit?: TransferTimeLimit;
   signal?: AbortSignal;
   /** After every piece written: bytes so far and the announced total, or −1 without one. */
   onProgress?: (received: number, total: number) => void;
@@ -26,6 +28,32 @@ export class TransferTooLargeError extends Error {
   constructor(readonly maxBytes: number) {
     super(`The file is larger than ${maxBytes} bytes.`);
     this.name = 'TransferTooLargeError';
+  }
+}
+
+/**
+ * How long a whole transfer may take, however steadily its pieces arrive: a base, and time for
+ * each announced mebibyte, never above the cap. Without an announced size the cap holds.
+ */
+export interface TransferTimeLimit {
+  baseMs: number;
+  perMebibyteMs: number;
+  capMs: number;
+}
+
+const MEBIBYTE = 1_048_576;
+
+/** The time a transfer announcing `total` bytes (−1 for none) may take, from its start. */
+export function timeLimitFor(limit: TransferTimeLimit, total: number): number {
+  if (total < 0) return limit.capMs;
+  return Math.min(limit.capMs, limit.baseMs + (limit.perMebibyteMs * total) / MEBIBYTE);
+}
+
+/** The transfer ran out of time; what was written so far stays for the caller to remove. */
+export class TransferDeadlineError extends Error {
+  constructor(readonly limitMs: number) {
+    super('The download took too long.');
+    this.name = 'TransferDeadlineError';
   }
 }
 

@@ -3,8 +3,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { MemoryFileStore } from './FileStore';
-import { TransferTooLargeError } from './FileTransfer';
-import { environmentFetch } from './HttpFetch';
+import { TransferDeadlineError, TransferTooLargeError } from './FileTransfer';
+import { HttpFetch, environmentFetch } from './HttpFetch';
 import { streamingFileTransfer } from './streamingFileTransfer';
 
 const URL_ = 'https://files.example.com/report.pdf';
@@ -92,5 +92,84 @@ describe('streaming file transfer', () => {
     const files = new MemoryFileStore();
     await expect(download(files).answer).resolves.toMatchObject({ status, redirected });
     expect(files.paths()).toEqual([]);
+  });
+});
+
+describe('the whole transfer’s time limit', () => {
+  const LIMIT = { baseMs: 30_000, perMebibyteMs: 10_000, capMs: 300_000 };
+
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  /**
+   * A host that answers after 10 s, then sends one byte every 20 s for ever; it ignores any
+   * request to stop.
+   */
+  function trickling(announced: number | null): HttpFetch {
+    return async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10_000));
+      const body = new ReadableStream<Uint8Array>({
+        pull: (controller) =>
+          new Promise<void>((resolve) => {
+            setTimeout(() => {
+              controller.enqueue(new Uint8Array([7]));
+              resolve();
+            }, 20_000);
+          }),
+      });
+      const headers: Record<string, string> =
+        announced === null ? {} : { 'Content-Length': String(announced) };
+      return new Response(body, { status: 200, headers });
+    };
+  }
+
+  test.each([
+    ['2 MiB announced: the base and 10 s a mebibyte', 2 * 1_048_576, 50_000],
+    ['a size too large for the scale: the cap', 25 * 1_048_576 * 2, 300_000],
+    ['no size announced: the cap', null, 300_000],
+  ])('a trickling host is stopped after the limit of %s', async (_name, announced, limitMs) => {
+    const files = new MemoryFileStore();
+    const progress: number[] = [];
+    const outcome = streamingFileTransfer(trickling(announced), files)
+      .download({
+        url: URL_,
+        headers: {},
+        path: PATH,
+        maxBytes: Number.POSITIVE_INFINITY,
+        timeLimit: LIMIT,
+        onProgress: (received) => progress.push(received),
+      })
+      .then(
+        () => 'finished',
+        (error: unknown) => error,
+      );
+
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
+    // Every piece arrived in time; only the whole transfer is too slow.
+    expect(progress.at(-1)).toBe(Math.floor((limitMs - 1 - 10_000) / 20_000));
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(TransferDeadlineError);
+    expect(error).toMatchObject({ limitMs });
+  });
+
+  test.each([
+    ['before the answer', 5_000],
+    ['in the middle of the body', 45_000],
+  ])('the caller’s cancellation stops it at once %s', async (_name, after) => {
+    const controller = new AbortController();
+    const files = new MemoryFileStore();
+    const outcome = streamingFileTransfer(trickling(100), files)
+      .download({ url: URL_, headers: {}, path: PATH, maxBytes: 100, signal: controller.signal })
+      .then(
+        () => 'finished',
+        (error: unknown) => error,
+      );
+    await jest.advanceTimersByTimeAsync(after);
+    controller.abort();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(await outcome).toMatchObject({ name: 'AbortError' });
   });
 });
