@@ -7,11 +7,19 @@ import { FormatError } from '../../core/errors/FormatError';
 import { StateError } from '../../core/errors/StateError';
 import { Json } from '../../core/json/Json';
 import { HttpFailure } from '../../core/network/HttpFailure';
-import { MemoryFacilities, installMemoryFacilities } from '../../core/platform/facilities';
+import {
+  MemoryFacilities,
+  installFacilities,
+  installMemoryFacilities,
+} from '../../core/platform/facilities';
+import { TransferDeadlineError } from '../../core/platform/FileTransfer';
+import { HttpFetch } from '../../core/platform/HttpFetch';
+import { streamingFileTransfer } from '../../core/platform/streamingFileTransfer';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { failureOf } from '../../testing/failureOf';
 import {
   DOWNLOAD_FAILED,
+  DOWNLOAD_TOO_SLOW,
   DownloadHost,
   FileDownloadService,
   MAX_FILE_BYTES,
@@ -66,6 +74,37 @@ function mebibytes(count: number): ReadableStream<Uint8Array> {
       else controller.enqueue(new Uint8Array(1_048_576));
     },
   });
+}
+
+/** A body that sends `head` and then nothing more, until the request is given up. */
+function stalling(head: string): ReadableStream<Uint8Array> {
+  return new ReadableStream({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode(head));
+    },
+  });
+}
+
+/**
+ * The school's file, answered at once with its size, then one byte every 20 s: each piece comes
+ * well within the receive time-out, so only the whole download's time limit ends it.
+ */
+const trickling: HttpFetch = async () => {
+  const body = new ReadableStream<Uint8Array>({
+    pull: (controller) =>
+      new Promise<void>((resolve) => {
+        setTimeout(() => {
+          controller.enqueue(new Uint8Array([0x25]));
+          resolve();
+        }, 20_000);
+      }),
+  });
+  return new Response(body, { headers: { ...PDF, 'Content-Length': String(2 * 1_048_576) } });
+};
+
+async function writeEarlierCopy(): Promise<void> {
+  const earlier = await device.fileStore.create(`${DOCS}/x.pdf`);
+  await earlier.write(new TextEncoder().encode('earlier copy'));
 }
 
 function text(path: string): string | undefined {
@@ -314,6 +353,41 @@ describe('FileDownloadService.download', () => {
     expect(requests).toEqual([]);
   });
 
+  test('a host that trickles is stopped at the time limit its announced size is granted', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      installFacilities({ fileTransfer: streamingFileTransfer(trickling, device.fileStore) });
+      await writeEarlierCopy();
+      const progress: number[] = [];
+      const outcome = failureOf(
+        new FileDownloadService().download('x.pdf', (f) => progress.push(f), '/f/x.pdf'),
+      );
+      // 30 s and 10 s for each of the 2 announced mebibytes.
+      await jest.advanceTimersByTimeAsync(49_999);
+      expect(progress).toHaveLength(2);
+      expect(device.fileStore.paths()).toEqual([`${DOCS}/x.pdf`, `${DOCS}/x.pdf.part`]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(TransferDeadlineError);
+      expect(device.fileStore.paths()).toEqual([`${DOCS}/x.pdf`]);
+      expect(text(`${DOCS}/x.pdf`)).toBe('earlier copy');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a cancelled download stops mid-body, leaving no file and the earlier one as it was', async () => {
+    await writeEarlierCopy();
+    file(`${SCHOOL}/f/x.pdf`, stalling('%PDF-1.4'), { ...PDF, 'Content-Length': '4096' });
+    const cancel = new AbortController();
+    const failure = await failureOf(
+      new FileDownloadService().download('x.pdf', () => cancel.abort(), '/f/x.pdf', cancel.signal),
+    );
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).kind).toBe('cancelled');
+    expect(device.fileStore.paths()).toEqual([`${DOCS}/x.pdf`]);
+    expect(text(`${DOCS}/x.pdf`)).toBe('earlier copy');
+  });
+
   test('without a school nothing is asked', async () => {
     installMemoryFacilities();
     await expect(new FileDownloadService().download('x.pdf', () => {}, '/f/x.pdf')).rejects.toEqual(
@@ -350,6 +424,35 @@ describe('FileDownloadService.downloadAndOpen', () => {
     const { recorder, seen } = host(shown);
     await new FileDownloadService().downloadAndOpen(recorder, 'x.pdf', '/f/x.pdf');
     expect(seen).toEqual(expected);
+    expect(device.fileOpener.opened).toEqual([]);
+  });
+
+  test('a download out of time says so, and leaves no file', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      installFacilities({ fileTransfer: streamingFileTransfer(trickling, device.fileStore) });
+      const { recorder, seen } = host();
+      const done = new FileDownloadService().downloadAndOpen(recorder, 'x.pdf', '/f/x.pdf');
+      await jest.advanceTimersByTimeAsync(50_000);
+      await done;
+      expect(seen.slice(-2)).toEqual(['closed', `message ${DOWNLOAD_TOO_SLOW}`]);
+      expect(device.fileStore.paths()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a cancelled download closes the dialog with no message and opens nothing', async () => {
+    file(`${SCHOOL}/f/x.pdf`, stalling('%PDF'), { ...PDF, 'Content-Length': '8' });
+    const cancel = new AbortController();
+    const { recorder, seen } = host();
+    recorder.showProgress = (fraction) => {
+      seen.push(`progress ${fraction}`);
+      if (fraction > 0) cancel.abort();
+    };
+    await new FileDownloadService().downloadAndOpen(recorder, 'x.pdf', '/f/x.pdf', cancel.signal);
+    expect(seen).toEqual(['progress 0', 'progress 0.5', 'closed']);
+    expect(device.fileStore.paths()).toEqual([]);
     expect(device.fileOpener.opened).toEqual([]);
   });
 

@@ -4,14 +4,30 @@ import { Json } from '../../core/json/Json';
 import { readTrimmed } from '../../core/json/readText';
 import { ApiClient } from '../../core/network/ApiClient';
 import { HttpClient, createHttpClient } from '../../core/network/createHttpClient';
+import { HttpFailure } from '../../core/network/HttpFailure';
 import { SecureUrlPolicy } from '../../core/network/SecureUrlPolicy';
 import { facility } from '../../core/platform/facilities';
-import { TransferTooLargeError } from '../../core/platform/FileTransfer';
+import {
+  TransferDeadlineError,
+  TransferTimeLimit,
+  TransferTooLargeError,
+} from '../../core/platform/FileTransfer';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { transferAdapter } from './transferAdapter';
 
 /** 25 MiB: for the announced size, the bytes received so far and the finished file. */
 export const MAX_FILE_BYTES = 26_214_400;
+
+/**
+ * However steadily its pieces arrive, a download ends within 30 s and 10 s for each announced
+ * mebibyte (a line of about 100 KiB/s), and never lasts over 5 minutes: a host that trickles
+ * holds no one in the "Downloading" dialog for ever.
+ */
+export const DOWNLOAD_TIME_LIMIT: TransferTimeLimit = {
+  baseMs: 30_000,
+  perMebibyteMs: 10_000,
+  capMs: 300_000,
+};
 
 const URL_KEYS = [
   'download_url',
@@ -35,6 +51,7 @@ const MIME_TYPES: Readonly<Record<string, string>> = {
 };
 
 export const DOWNLOAD_FAILED = 'File download failed. Please try again.';
+export const DOWNLOAD_TOO_SLOW = 'The download took too long. Please try again.';
 
 /** What `downloadAndOpen` needs from the screen that asked: its progress dialog and message bar. */
 export interface DownloadHost {
@@ -86,11 +103,15 @@ export class FileDownloadService {
     if (!accepted) throw new FormatError('The server returned an unsafe file type.');
   }
 
-  /** Downloads `url` (relative to the school) under the safe form of `fileName`; its path. */
+  /**
+   * Downloads `url` (relative to the school) under the safe form of `fileName`; its path. Once
+   * `signal` is aborted the transfer stops and no file of it is left.
+   */
   async download(
     fileName: string,
     onProgress: (fraction: number) => void,
     url: string,
+    signal?: AbortSignal,
   ): Promise<string> {
     const stored = await this.storage.schoolBaseUrl();
     if (stored === null) throw new StateError('School is not configured.');
@@ -110,8 +131,14 @@ export class FileDownloadService {
     try {
       const response = await client.get(address.href, {
         headers: { Accept: '*/*' },
-        adapter: transferAdapter(this.transfer, { path: partPath, maxBytes: MAX_FILE_BYTES }),
-        // Each report also restarts the receive time-out: a long file on a slow line is no stall.
+        signal,
+        adapter: transferAdapter(this.transfer, {
+          path: partPath,
+          maxBytes: MAX_FILE_BYTES,
+          timeLimit: DOWNLOAD_TIME_LIMIT,
+        }),
+        // Each report also restarts the receive time-out: a long file on a slow line is no stall;
+        // the whole download's time limit is what ends a trickle.
         onDownloadProgress: ({ loaded, total }) => {
           if (total !== undefined && total > 0) onProgress(Math.min(1, loaded / total));
         },
@@ -127,30 +154,41 @@ export class FileDownloadService {
       if (length < 1 || length > MAX_FILE_BYTES) {
         throw new FormatError('The downloaded file is invalid.');
       }
+      if (signal?.aborted) throw new HttpFailure('The request was cancelled.', 'cancelled');
       // The older file goes only now that the new one passed every check.
       await this.files.delete(finalPath);
       await this.files.rename(partPath, finalPath);
       return finalPath;
     } catch (error) {
       await this.files.delete(partPath);
-      if (passedLimit(error)) throw new FormatError('The file is too large.');
-      throw error;
+      if (causeOf(error, TransferTooLargeError)) throw new FormatError('The file is too large.');
+      throw causeOf(error, TransferDeadlineError) ?? error;
     }
   }
 
   /**
    * Downloads with the "Downloading" dialog, then opens the file. Failures end in the message bar
-   * (the generic text; the reason stays out of sight) and never reach the caller.
+   * (the generic text, or the one of a download out of time; other reasons stay out of sight)
+   * and never reach the caller. A download the user cancelled (`signal`) ends without a message.
    */
-  async downloadAndOpen(host: DownloadHost, fileName: string, url: string): Promise<void> {
+  async downloadAndOpen(
+    host: DownloadHost,
+    fileName: string,
+    url: string,
+    signal?: AbortSignal,
+  ): Promise<void> {
     host.showProgress(0);
     let path: string;
     try {
-      path = await this.download(fileName, (fraction) => host.showProgress(fraction), url);
-    } catch {
+      path = await this.download(fileName, (fraction) => host.showProgress(fraction), url, signal);
+    } catch (error) {
       if (host.isShown()) {
         host.closeProgress();
-        host.showMessage(DOWNLOAD_FAILED);
+        if (!signal?.aborted) {
+          host.showMessage(
+            error instanceof TransferDeadlineError ? DOWNLOAD_TOO_SLOW : DOWNLOAD_FAILED,
+          );
+        }
       }
       return;
     }
@@ -177,9 +215,12 @@ function plainClient(): HttpClient {
   });
 }
 
-/** Whether the transfer stopped at the size limit, however deep the client wrapped that. */
-function passedLimit(error: unknown): boolean {
+/** The transfer's own failure of that kind, however deep the client wrapped it. */
+function causeOf<T extends Error>(
+  error: unknown,
+  kind: abstract new (...args: never[]) => T,
+): T | undefined {
   let cause = error;
-  while (cause instanceof Error && !(cause instanceof TransferTooLargeError)) cause = cause.cause;
-  return cause instanceof TransferTooLargeError;
+  while (cause instanceof Error && !(cause instanceof kind)) cause = cause.cause;
+  return cause instanceof kind ? cause : undefined;
 }

@@ -1,11 +1,12 @@
 import axios, { AxiosAdapter, AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import { HttpFailure } from '../../core/network/HttpFailure';
-import { FileTransfer } from '../../core/platform/FileTransfer';
+import { FileTransfer, TransferTimeLimit } from '../../core/platform/FileTransfer';
 
 export interface TransferTarget {
   path: string;
   maxBytes: number;
+  timeLimit?: TransferTimeLimit;
 }
 
 /**
@@ -24,6 +25,7 @@ export function transferAdapter(transfer: FileTransfer, target: TransferTarget):
         headers: headersOf(config),
         path: target.path,
         maxBytes: target.maxBytes,
+        timeLimit: target.timeLimit,
         signal: config.signal as AbortSignal | undefined,
         onProgress: (received, total) => {
           config.onDownloadProgress?.({

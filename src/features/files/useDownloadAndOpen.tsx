@@ -1,4 +1,4 @@
-import { ReactElement, useCallback, useState } from 'react';
+import { ReactElement, useCallback, useRef, useState } from 'react';
 
 import { showMessage } from '../../ui/showMessage';
 import { useIsShown } from '../../ui/useIsShown';
@@ -16,37 +16,49 @@ export interface DownloadAndOpen {
 }
 
 /**
- * A screen's file downloads: its own `FileDownloadService`, the progress dialog, and the message
- * bar for failures. One download at a time.
+ * A screen's file downloads: its own `FileDownloadService`, the progress dialog with its
+ * "Cancel", and the message bar for failures. One download at a time.
  */
 export function useDownloadAndOpen(): DownloadAndOpen {
   const [service] = useState(() => new FileDownloadService());
   const isShown = useIsShown();
   const [progress, setProgress] = useState<number | null>(null);
   const oneAtATime = useOneAtATime();
+  const running = useRef<AbortController | null>(null);
 
   const open = useCallback(
     (fileName: string, url: string) => {
-      const host: DownloadHost = {
-        isShown,
-        showProgress: (fraction) => {
-          if (isShown()) setProgress(fraction);
-        },
-        closeProgress: () => setProgress(null),
-        showMessage,
-      };
-      void oneAtATime(() =>
-        service.downloadAndOpen(host, fileName, url).finally(() => {
+      void oneAtATime(async () => {
+        const cancel = new AbortController();
+        running.current = cancel;
+        const host: DownloadHost = {
+          isShown,
+          showProgress: (fraction) => {
+            if (isShown() && !cancel.signal.aborted) setProgress(fraction);
+          },
+          closeProgress: () => setProgress(null),
+          showMessage,
+        };
+        try {
+          await service.downloadAndOpen(host, fileName, url, cancel.signal);
+        } finally {
+          running.current = null;
           if (isShown()) setProgress(null);
-        }),
-      );
+        }
+      });
     },
     [service, isShown, oneAtATime],
   );
 
+  // The dialog goes at once; the transfer stops and removes its partial file behind it.
+  const cancel = useCallback(() => {
+    running.current?.abort();
+    setProgress(null);
+  }, []);
+
   return {
     open,
     busy: progress !== null,
-    dialog: <DownloadingDialog progress={progress} />,
+    dialog: <DownloadingDialog progress={progress} onCancel={cancel} />,
   };
 }

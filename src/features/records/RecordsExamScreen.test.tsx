@@ -148,6 +148,31 @@ test('a document card downloads its file under its name with the session, then o
   await waitFor(() => expect(screen.queryByText('Downloading')).toBeNull());
 });
 
+test('"Cancel" in the Downloading dialog stops the download: no file, no message', async () => {
+  answers.documents = json([
+    { title: 'Report card', file_name: 'report.pdf', file_url: '/files/report.pdf' },
+  ]);
+  await open('Documents', 'documents');
+  await fireEvent.press(await screen.findByRole('button', { name: 'Report card' }));
+  expect(await screen.findByText('Downloading')).toBeTruthy();
+  expectAccessibleControls(screen);
+  await fireEvent.press(screen.getByRole('button', { name: 'Cancel download' }));
+
+  await waitFor(() => expect(screen.queryByText('Downloading')).toBeNull());
+  // The school's late answer finds the download gone.
+  await act(async () => releaseFile());
+  expect(files().paths()).toEqual([]);
+  expect(opener().opened).toEqual([]);
+  expect(screen.queryByText('File download failed. Please try again.')).toBeNull();
+  // The card downloads again on the next tap.
+  await fireEvent.press(screen.getByRole('button', { name: 'Report card' }));
+  await waitFor(() =>
+    expect(requests.filter((r) => r.url.pathname.startsWith('/files'))).toHaveLength(2),
+  );
+  await act(async () => releaseFile());
+  await waitFor(() => expect(opener().opened).toHaveLength(1));
+});
+
 test('a refused file shows the message bar and leaves no file', async () => {
   answers.documents = json([
     { title: 'Fee page', file_name: 'fees.pdf', file_url: '/files/page.html' },
