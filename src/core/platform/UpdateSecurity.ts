@@ -1,4 +1,9 @@
-import type { OpenResult } from './FileOpener';
+/**
+ * How handing a package to the installer went. `permissionRequested`: Android first sent the
+ * user to its settings to allow this app to install packages; the package was not opened.
+ */
+export type InstallResult =
+  { opened: true } | { opened: false; message: string; permissionRequested?: boolean };
 
 /**
  * The Android side of the app's self-update: checks a downloaded package against the installed
@@ -18,7 +23,7 @@ export interface UpdateSecurity {
    */
   verifyApk(path: string, packageName: string): Promise<unknown>;
   /** Opens the system's package installer on the file. */
-  install(path: string): Promise<OpenResult>;
+  install(path: string): Promise<InstallResult>;
 }
 
 /**
@@ -31,7 +36,7 @@ export class MemoryUpdateSecurity implements UpdateSecurity {
   verifyAnswer: unknown = true;
   /** A digest the "native" side answers; null leaves the digest to the caller. */
   nativeDigest: string | null = null;
-  installResult: OpenResult = { opened: true };
+  installResult: InstallResult = { opened: true };
   readonly verified: { path: string; packageName: string }[] = [];
   readonly installed: string[] = [];
 
@@ -45,7 +50,7 @@ export class MemoryUpdateSecurity implements UpdateSecurity {
     return this.verifyAnswer;
   }
 
-  async install(path: string): Promise<OpenResult> {
+  async install(path: string): Promise<InstallResult> {
     this.installed.push(path);
     return this.installResult;
   }

@@ -43,17 +43,20 @@ test('with the module, the digest, the check and the installer are the module’
 });
 
 test.each([
-  ['does not open it', async () => false],
+  // The module's false: it sent the user to allow this app's installs first.
+  ['does not open it', async () => false, { permissionRequested: true }],
   [
     'fails',
     async () => {
       throw new Error('ActivityNotFoundException');
     },
+    {},
   ],
-])('an installer that %s reports the one text', async (_name, install) => {
+])('an installer that %s reports the one text', async (_name, install, more) => {
   mockNative = { sha256: jest.fn(), verifyApk: jest.fn(), install: jest.fn(install) };
   expect(await load()().install(PATH)).toEqual({
     opened: false,
     message: 'Android could not open the update installer.',
+    ...more,
   });
 });

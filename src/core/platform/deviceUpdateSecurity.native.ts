@@ -26,12 +26,17 @@ export function createUpdateSecurity(): UpdateSecurity {
       return native ? native.verifyApk(path, packageName) : false;
     },
     async install(path) {
+      let opened: boolean;
       try {
-        if (native && (await native.install(path))) return { opened: true };
+        if (!native) return { opened: false, message: INSTALLER_NOT_OPENED };
+        opened = await native.install(path);
       } catch {
         // The failure's own text is Android's, not one to show.
+        return { opened: false, message: INSTALLER_NOT_OPENED };
       }
-      return { opened: false, message: INSTALLER_NOT_OPENED };
+      if (opened) return { opened: true };
+      // The module answers false only once it has sent the user to allow this app's installs.
+      return { opened: false, message: INSTALLER_NOT_OPENED, permissionRequested: true };
     },
   };
 }

@@ -16,6 +16,7 @@ test('a full record in the standard keys', () => {
       latest_build: 15,
       minimum_build: '9',
       release_notes: 'Faster.',
+      size_bytes: 48_211_000,
     }),
   ).toEqual({
     latestVersion: '1.5.0',
@@ -27,6 +28,7 @@ test('a full record in the standard keys', () => {
     latestBuild: 15,
     minimumBuild: 9,
     releaseNotes: 'Faster.',
+    sizeBytes: 48_211_000,
   });
 });
 
@@ -59,6 +61,7 @@ test('the other keys, and the defaults of an empty record', () => {
     latestBuild: null,
     minimumBuild: null,
     releaseNotes: null,
+    sizeBytes: null,
   });
 });
 
@@ -79,6 +82,8 @@ test.each<[string, JsonObject, Partial<AppReleaseInfo>]>([
     { latestVersion: '' },
   ],
   ['a number version becomes its text', { latest_version: 2 }, { latestVersion: '2' }],
+  ['a size that is no whole number of bytes is none', { size_bytes: '12 MB' }, { sizeBytes: null }],
+  ['a size of 0 is none', { size_bytes: 0 }, { sizeBytes: null }],
 ])('%s', (_name, record, expected) => {
   expect(AppReleaseInfo.fromJson(record)).toMatchObject(expected);
 });

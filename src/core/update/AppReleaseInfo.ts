@@ -11,6 +11,7 @@ const PACKAGE_NAME_KEYS = ['package_name'] as const;
 const LATEST_BUILD_KEYS = ['latest_build', 'version_code', 'build_number'] as const;
 const MINIMUM_BUILD_KEYS = ['minimum_build', 'minimum_version_code'] as const;
 const RELEASE_NOTES_KEYS = ['release_notes', 'notes'] as const;
+const SIZE_KEYS = ['size_bytes'] as const;
 
 const TRUE_WORDS: ReadonlySet<string> = new Set(['1', 'true', 'yes', 'on']);
 
@@ -29,6 +30,8 @@ export interface AppReleaseInfo {
   readonly latestBuild: number | null;
   readonly minimumBuild: number | null;
   readonly releaseNotes: string | null;
+  /** The package file's size as the server announces it, in bytes. */
+  readonly sizeBytes: number | null;
 }
 
 /** Each field is read from the first of its keys that holds anything but null. */
@@ -66,6 +69,7 @@ export const AppReleaseInfo = {
       latestBuild: _asPositiveInt(readValue(record, LATEST_BUILD_KEYS)),
       minimumBuild: _asPositiveInt(readValue(record, MINIMUM_BUILD_KEYS)),
       releaseNotes: notes === undefined ? null : jsonText(notes),
+      sizeBytes: _asPositiveInt(readValue(record, SIZE_KEYS)),
     };
   },
 

@@ -9,9 +9,14 @@ import { buildServer, demoSettings } from '../../../tools/school-server/app';
 import type { JsonRecord } from '../../../tools/school-server/json';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack } from '../../testing/renderInStack';
-import { MemoryFacilities, installMemoryFacilities } from '../platform/facilities';
+import {
+  MemoryFacilities,
+  installFacilities,
+  installMemoryFacilities,
+} from '../platform/facilities';
+import { TransferDeadlineError } from '../platform/FileTransfer';
 import { AppStorage } from '../storage/AppStorage';
-import { UPDATE_FAILED } from './AppUpdateScreen';
+import { INSTALL_NOT_ALLOWED, UPDATE_FAILED, UPDATE_TOO_SLOW } from './AppUpdateScreen';
 
 const HOST = 'https://demo.greenvalley-school.com';
 const UPDATES = 'memory:/support/updates';
@@ -156,6 +161,46 @@ test('a package that does not match its digest shows the one failure text and le
   await fireEvent.press(screen.getByTestId('update-now'));
   await waitFor(() => expect(device.updateSecurity.installed).toHaveLength(1));
   expect(screen.queryByText(UPDATE_FAILED)).toBeNull();
+});
+
+test('a trip to allow installs keeps the package: back from it, "Update now" installs it undownloaded', async () => {
+  publish('greenvalley', { latest_version: '1.5.0', force_update: true });
+  device.updateSecurity.installResult = {
+    opened: false,
+    message: 'Android could not open the update installer.',
+    permissionRequested: true,
+  };
+  await start('greenvalley');
+  await fireEvent.press(await screen.findByTestId('update-now'));
+
+  expect(await screen.findByText(INSTALL_NOT_ALLOWED)).toBeTruthy();
+  const kept = `${UPDATES}/kalvint-1.5.0.apk`;
+  expect(device.fileStore.paths()).toEqual([kept]);
+
+  device.updateSecurity.installResult = { opened: true };
+  await fireEvent.press(screen.getByTestId('update-now'));
+  await waitFor(() => expect(device.updateSecurity.installed).toEqual([kept, kept]));
+  expect(screen.queryByText(INSTALL_NOT_ALLOWED)).toBeNull();
+  const downloads = requests.filter((url) => url.pathname.endsWith('.apk'));
+  expect(downloads).toHaveLength(1);
+});
+
+test('a download that outlasts its time limit says so, and leaves no file', async () => {
+  publish('greenvalley', { latest_version: '1.5.0' });
+  installFacilities({
+    fileTransfer: {
+      download: async ({ path }) => {
+        await (await device.fileStore.create(path)).write(new Uint8Array([1]));
+        throw new TransferDeadlineError(600_000);
+      },
+    },
+  });
+  await start('greenvalley');
+  await fireEvent.press(await screen.findByTestId('update-now'));
+
+  expect(await screen.findByText(UPDATE_TOO_SLOW)).toBeTruthy();
+  expect(device.fileStore.paths()).toEqual([]);
+  expect(screen.getByLabelText('Update now')).toBeEnabled();
 });
 
 test('a release whose package lies on another origin is refused: the app starts as usual', async () => {

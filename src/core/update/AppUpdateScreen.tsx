@@ -3,14 +3,25 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text, useTheme } from 'react-native-paper';
 
+import { TransferDeadlineError } from '../platform/FileTransfer';
 import { AppReleaseInfo } from './AppReleaseInfo';
-import { AppUpdateService } from './AppUpdateService';
+import { AppUpdateService, InstallPermissionError } from './AppUpdateService';
 
 /** The app's own violet, whatever the school's colour. */
 const APP_VIOLET = '#5B3DF5';
 
 export const UPDATE_FAILED =
   'Update download failed. Please check your internet connection and try again.';
+export const UPDATE_TOO_SLOW = 'The update download took too long. Please try again.';
+export const INSTALL_NOT_ALLOWED =
+  'Allow Kalvint to install unknown apps in Settings, then press "Update now" again.';
+
+/** What the user reads of a failed install: what to do about it, when there is anything. */
+function failureText(error: unknown): string {
+  if (error instanceof InstallPermissionError) return INSTALL_NOT_ALLOWED;
+  if (error instanceof TransferDeadlineError) return UPDATE_TOO_SLOW;
+  return UPDATE_FAILED;
+}
 
 interface Props {
   release: AppReleaseInfo;
@@ -57,9 +68,9 @@ export function AppUpdateScreen({ release, onPostpone, service: given }: Props) 
       await service.downloadAndInstall(host, release, (fraction) => {
         if (shown.current) setProgress(fraction);
       });
-    } catch {
-      // Every failure reads the same to the user; the reason is of no use on this screen.
-      if (shown.current) setError(UPDATE_FAILED);
+    } catch (error) {
+      // Other reasons (a digest, a signature, a status) are of no use to the user here.
+      if (shown.current) setError(failureText(error));
     } finally {
       running.current = false;
       if (shown.current) setDownloading(false);

@@ -10,9 +10,12 @@ import { FormatError } from '../errors/FormatError';
 import { JsonObject } from '../json/Json';
 import { HttpFailure } from '../network/HttpFailure';
 import { MemoryFacilities, installMemoryFacilities } from '../platform/facilities';
+import { TransferDeadlineError } from '../platform/FileTransfer';
+import { HttpFetch } from '../platform/HttpFetch';
+import { streamingFileTransfer } from '../platform/streamingFileTransfer';
 import { AppStorage } from '../storage/AppStorage';
 import { AppReleaseInfo } from './AppReleaseInfo';
-import { AppUpdateService } from './AppUpdateService';
+import { AppUpdateService, InstallPermissionError } from './AppUpdateService';
 
 const SCHOOL = 'https://school.example.com';
 const RELEASE_URL = `${SCHOOL}/api/v1/mobile/app-release`;
@@ -356,6 +359,147 @@ describe('downloadAndInstall', () => {
     await new AppUpdateService().downloadAndInstall({ isShown: () => false }, release(), () => {});
     expect(device.fileStore.paths()).toEqual([FINAL]);
     expect(device.updateSecurity.installed).toEqual([]);
+  });
+
+  /** The package in pieces of 100 bytes, without a length; `pulled` counts the pieces taken. */
+  function servePieces() {
+    const served = { pulled: 0 };
+    server.use(
+      http.get(APK_URL, () => {
+        const body = new ReadableStream<Uint8Array>({
+          pull(controller) {
+            const at = served.pulled++ * 100;
+            if (at >= PACKAGE.length) controller.close();
+            else controller.enqueue(PACKAGE.slice(at, at + 100));
+          },
+        });
+        return new HttpResponse(body);
+      }),
+    );
+    return served;
+  }
+
+  test('a package sent past the size its release announces is stopped while it streams', async () => {
+    const served = servePieces();
+    const failure = await failureOf(
+      new AppUpdateService().downloadAndInstall(shown, release({ size_bytes: 1000 }), () => {}),
+    );
+    expect(failure).toEqual(
+      new FormatError('The downloaded APK is larger than its release allows.'),
+    );
+    // The 11th piece passed the size; the rest of the 30 were never asked for.
+    expect(served.pulled).toBeLessThan(15);
+    expect(device.fileStore.paths()).toEqual([]);
+    expect(device.updateSecurity.verified).toEqual([]);
+  });
+
+  test.each<[string, JsonObject, number]>([
+    ['the size its release announces', { size_bytes: 2999 }, 3000],
+    ['200 MiB when its release announces no size', {}, 209_715_201],
+  ])('a length above %s is refused before any byte is kept', async (_name, fields, length) => {
+    servePackage(PACKAGE, 200, { 'Content-Length': String(length) });
+    const failure = await failureOf(
+      new AppUpdateService().downloadAndInstall(shown, release(fields), () => {}),
+    );
+    expect((failure as Error).message).toBe(
+      'The downloaded APK is larger than its release allows.',
+    );
+    expect(device.fileStore.paths()).toEqual([]);
+  });
+
+  test('a package of exactly its announced size installs', async () => {
+    servePieces();
+    await new AppUpdateService().downloadAndInstall(shown, release({ size_bytes: 3000 }), () => {});
+    expect(device.updateSecurity.installed).toEqual([FINAL]);
+  });
+
+  test('a host that trickles the package is stopped at the whole download’s time limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    try {
+      // 2 MiB announced, then a byte every 20 s: the next piece is never late.
+      const trickling: HttpFetch = async () =>
+        new Response(
+          new ReadableStream<Uint8Array>({
+            pull: (controller) =>
+              new Promise<void>((resolve) => {
+                setTimeout(() => {
+                  controller.enqueue(new Uint8Array([1]));
+                  resolve();
+                }, 20_000);
+              }),
+          }),
+          { headers: { 'Content-Length': String(2 * 1_048_576) } },
+        );
+      const service = new AppUpdateService(
+        undefined,
+        undefined,
+        streamingFileTransfer(trickling, device.fileStore),
+      );
+      const outcome = failureOf(service.downloadAndInstall(shown, release(), () => {}));
+      // A minute and 10 s for each of the 2 mebibytes.
+      await jest.advanceTimersByTimeAsync(79_999);
+      expect(device.fileStore.paths()).toEqual([`${FINAL}.part`]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBeInstanceOf(TransferDeadlineError);
+      expect(device.fileStore.paths()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('while the user allows installs, the proven package stays and then installs undownloaded', async () => {
+    servePackage();
+    device.updateSecurity.installResult = {
+      opened: false,
+      message: 'Android could not open the update installer.',
+      permissionRequested: true,
+    };
+    const failure = await failureOf(
+      new AppUpdateService().downloadAndInstall(shown, release(), () => {}),
+    );
+    expect(failure).toBeInstanceOf(InstallPermissionError);
+    expect(device.fileStore.paths()).toEqual([FINAL]);
+
+    // Back from the settings, with installs allowed: proved again, not downloaded again.
+    device.updateSecurity.installResult = { opened: true };
+    requests = [];
+    const progress: number[] = [];
+    await new AppUpdateService().downloadAndInstall(shown, release(), (p) => progress.push(p));
+    expect(requests).toEqual([]);
+    expect(device.updateSecurity.verified.map(({ path }) => path)).toEqual([
+      `${FINAL}.part`,
+      FINAL,
+    ]);
+    expect(device.updateSecurity.installed).toEqual([FINAL, FINAL]);
+    expect(progress).toEqual([1]);
+  });
+
+  async function keep(bytes: Uint8Array): Promise<void> {
+    const writer = await device.fileStore.create(FINAL);
+    await writer.write(bytes);
+  }
+
+  test('a kept package that no longer matches the digest is downloaded again', async () => {
+    await keep(PACKAGE.slice(1));
+    servePackage();
+    await new AppUpdateService().downloadAndInstall(shown, release(), () => {});
+    expect(requests).toHaveLength(1);
+    expect(device.fileStore.bytes(FINAL)).toEqual(PACKAGE);
+    expect(device.updateSecurity.installed).toEqual([FINAL]);
+  });
+
+  test('a kept package the native check refuses is never installed', async () => {
+    await keep(PACKAGE);
+    device.updateSecurity.verifyAnswer = false;
+    servePackage();
+    const failure = await failureOf(
+      new AppUpdateService().downloadAndInstall(shown, release(), () => {}),
+    );
+    expect((failure as Error).message).toBe(
+      'The APK package or signing certificate does not match.',
+    );
+    expect(device.updateSecurity.installed).toEqual([]);
+    expect(device.fileStore.paths()).toEqual([]);
   });
 
   test('a version text with a blank or "/" names the file with "_"', async () => {

@@ -6,6 +6,11 @@ import { createHttpClient } from '../network/createHttpClient';
 import { HttpFailure } from '../network/HttpFailure';
 import { SecureUrlPolicy } from '../network/SecureUrlPolicy';
 import { facility } from '../platform/facilities';
+import {
+  TransferDeadlineError,
+  TransferTimeLimit,
+  TransferTooLargeError,
+} from '../platform/FileTransfer';
 import { AppReleaseInfo } from './AppReleaseInfo';
 
 /** The application id every trusted package must carry: this app's own. */
@@ -16,12 +21,34 @@ const RELEASE_PATH = '/api/v1/mobile/app-release';
 const CHECK_TIMEOUT_MS = 15_000;
 /** The longest wait for the next piece of the package. */
 const DOWNLOAD_RECEIVE_TIMEOUT_MS = 300_000;
+/** 200 MiB: the most a package may hold when its release record announces no size. */
+export const MAX_PACKAGE_BYTES = 209_715_200;
+/**
+ * The whole package download: a minute and 10 s for each announced mebibyte (a line of about
+ * 100 KiB/s), never over 10 minutes, however steadily its pieces arrive.
+ */
+export const PACKAGE_TIME_LIMIT: TransferTimeLimit = {
+  baseMs: 60_000,
+  perMebibyteMs: 10_000,
+  capMs: 600_000,
+};
 const UNTRUSTED = 'The app update metadata is not trusted.';
 const INSTALLER_NOT_OPENED = 'Android could not open the update installer.';
 
 /** What `downloadAndInstall` needs of the screen that asked. */
 export interface UpdateHost {
   isShown(): boolean;
+}
+
+/**
+ * Android sent the user to allow this app to install packages; the proven package is kept, so
+ * that the next "Update now" installs it without downloading it again.
+ */
+export class InstallPermissionError extends Error {
+  constructor() {
+    super('Installing apps is not yet allowed for this app.');
+    this.name = 'InstallPermissionError';
+  }
 }
 
 /**
@@ -97,7 +124,9 @@ export class AppUpdateService {
 
   /**
    * Downloads the package next to the app's own files, proves it, and opens the installer; done
-   * when the installer is open. On any failure no package file is left behind.
+   * when the installer is open. On any failure no package file is left behind, except a proven
+   * one waiting for the user to allow installs. A package kept from before is proved again
+   * (digest and native check) and installed without a download; one that fails is replaced.
    */
   async downloadAndInstall(
     host: UpdateHost,
@@ -116,30 +145,50 @@ export class AppUpdateService {
     const partPath = `${finalPath}.part`;
     await this.files.delete(partPath);
     try {
-      await this.fetchPackage(address.href, partPath, onProgress);
-      if (!(await this.files.exists(partPath)) || (await this.files.length(partPath)) <= 0) {
-        throw new FormatError('The downloaded APK is empty.');
+      if (!(await this.keptPackageProves(finalPath, release))) {
+        const maxBytes = release.sizeBytes ?? MAX_PACKAGE_BYTES;
+        await this.fetchPackage(address.href, partPath, maxBytes, onProgress);
+        if (!(await this.files.exists(partPath)) || (await this.files.length(partPath)) <= 0) {
+          throw new FormatError('The downloaded APK is empty.');
+        }
+        if ((await this._sha256(partPath)) !== release.sha256.trim().toLowerCase()) {
+          throw new FormatError('The downloaded APK checksum is invalid.');
+        }
+        if (!(await this.verified(partPath))) {
+          throw new FormatError('The APK package or signing certificate does not match.');
+        }
+        await this.files.delete(finalPath);
+        await this.files.rename(partPath, finalPath);
       }
-      if ((await this._sha256(partPath)) !== release.sha256.trim().toLowerCase()) {
-        throw new FormatError('The downloaded APK checksum is invalid.');
-      }
-      const verified = await this.security
-        .verifyApk(partPath, EXPECTED_PACKAGE_NAME)
-        .catch(() => false);
-      if (verified !== true) {
-        throw new FormatError('The APK package or signing certificate does not match.');
-      }
-      await this.files.delete(finalPath);
-      await this.files.rename(partPath, finalPath);
       onProgress(1);
       if (!host.isShown()) return;
       const result = await this.security.install(finalPath);
-      if (!result.opened) throw new StateError(result.message || INSTALLER_NOT_OPENED);
+      if (!result.opened) {
+        if (result.permissionRequested === true) throw new InstallPermissionError();
+        throw new StateError(result.message || INSTALLER_NOT_OPENED);
+      }
     } catch (error) {
       await this.files.delete(partPath);
-      await this.files.delete(finalPath);
+      if (!(error instanceof InstallPermissionError)) await this.files.delete(finalPath);
       throw error;
     }
+  }
+
+  /**
+   * Whether a package left at `path` by an earlier try is this release's and still this app's.
+   * Any doubt (a digest that differs, a check that fails or cannot run) means a new download.
+   */
+  private async keptPackageProves(path: string, release: AppReleaseInfo): Promise<boolean> {
+    if (!(await this.files.exists(path)) || (await this.files.length(path)) <= 0) return false;
+    const digest = await this._sha256(path).catch(() => null);
+    if (digest !== release.sha256.trim().toLowerCase()) return false;
+    return this.verified(path);
+  }
+
+  /** The native check's answer: true exactly, or a mismatch. */
+  private async verified(path: string): Promise<boolean> {
+    const answer = await this.security.verifyApk(path, EXPECTED_PACKAGE_NAME).catch(() => false);
+    return answer === true;
   }
 
   /** The file's digest: natively where the platform offers it (fast on a large package). */
@@ -151,10 +200,15 @@ export class AppUpdateService {
     return sha256OfFile(this.files, path);
   }
 
-  /** Streams the package into `path`; a redirect is refused, never followed. */
+  /**
+   * Streams the package into `path`; a redirect is refused, never followed. The transfer stops
+   * as soon as the announced or received size passes `maxBytes`, and when the whole download
+   * outlasts its time limit.
+   */
   private async fetchPackage(
     url: string,
     path: string,
+    maxBytes: number,
     onProgress: (fraction: number) => void,
   ): Promise<void> {
     const controller = new AbortController();
@@ -174,7 +228,8 @@ export class AppUpdateService {
         url,
         headers: { Accept: APK_MIME_TYPE },
         path,
-        maxBytes: Number.POSITIVE_INFINITY,
+        maxBytes,
+        timeLimit: PACKAGE_TIME_LIMIT,
         signal: controller.signal,
         onProgress: (received, total) => {
           arm();
@@ -186,6 +241,10 @@ export class AppUpdateService {
         throw new HttpFailure('The school server took too long to respond.', 'receiveTimeout', {
           cause: error,
         });
+      }
+      if (error instanceof TransferDeadlineError) throw error;
+      if (error instanceof TransferTooLargeError) {
+        throw new FormatError('The downloaded APK is larger than its release allows.');
       }
       throw new HttpFailure('The update package could not be downloaded.', 'connectionError', {
         cause: error,
