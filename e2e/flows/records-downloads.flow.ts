@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { parentOfTwo, riversideGuardian, type Account } from '../accounts';
+import { checkA11y } from '../checkA11y';
 import { expectNoCredentials } from '../expectNoCredentials';
 import { expect, test } from '../fixtures';
 import type { AllModulesSheet } from '../screens/AllModulesSheet';
+import { DownloadingDialog } from '../screens/DownloadingDialog';
 import { RecordsExamScreen } from '../screens/RecordsExamScreen';
 
 const PDF = '%PDF-1.4';
@@ -113,4 +115,49 @@ test('records: an HTML page in place of a document is refused and nothing is sav
     name: 'report-card-half-yearly.pdf',
   });
   expect(downloads).toEqual(['report-card-half-yearly.pdf']);
+});
+
+test('records: "Cancel" in the Downloading dialog stops a download that trickles, with no file and no message', async ({
+  school,
+  page,
+  allModules,
+  reach,
+}) => {
+  const screens = { page, allModules };
+  const downloads: string[] = [];
+  page.on('download', (download) => downloads.push(download.suggestedFilename()));
+  await reach(parentOfTwo);
+  const documents = await openRecords(screens, 'Documents', 'documents');
+
+  // The report card comes a byte a second: it would hold the dialog for hours.
+  await school.fault({
+    fault: 'trickle',
+    bytes: 20_000,
+    ms: 1000,
+    type: 'application/pdf',
+    method: 'GET',
+    path: '/api/v1/files/documents',
+    times: 1,
+  });
+  const stopped = page.waitForEvent('requestfailed', (request) =>
+    request.url().includes('/api/v1/files/documents/'),
+  );
+  await documents.press('Report card - Half Yearly');
+  const downloading = new DownloadingDialog(page);
+  await downloading.shown();
+  await checkA11y(page, 'the Downloading dialog');
+  const target = await downloading.cancelControl.boundingBox();
+  expect(Math.min(target?.width ?? 0, target?.height ?? 0)).toBeGreaterThanOrEqual(48);
+
+  await downloading.cancelByKeyboard();
+  await downloading.gone();
+  await stopped;
+  await documents.notSee('File download failed. Please try again.');
+  expect(downloads).toEqual([]);
+
+  // The next try, at the school's usual pace, arrives whole.
+  expect(await documents.download('Report card - Half Yearly')).toEqual({
+    name: 'report-card-half-yearly.pdf',
+    head: PDF,
+  });
 });

@@ -131,6 +131,22 @@ describe('the fault switch', () => {
     });
   });
 
+  test('a trickle fault promises a body and sends it a byte at a time, until a reset closes it', async () => {
+    await listening(async (url, server) => {
+      await setFault(server, { fault: 'trickle', bytes: 1000, ms: 50, times: 1 });
+      const answer = await post(url);
+      expect([answer.status, answer.headers.get('content-length')]).toEqual([200, '1000']);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(webOrigin);
+      const reader = (answer.body as ReadableStream<Uint8Array>).getReader();
+      const pieces: number[] = [];
+      while (pieces.length < 3) pieces.push((await reader.read()).value?.length ?? 0);
+      // A pause after every byte: each arrives alone.
+      expect(pieces).toEqual([1, 1, 1]);
+      await server.app.inject({ method: 'POST', url: '/__test__/reset' });
+      await expect(reader.read()).rejects.toThrow();
+    });
+  });
+
   test('an html fault answers 200 with a web page', async () => {
     const server = testServer();
     await setFault(server, { fault: 'html', times: 1 });
@@ -161,7 +177,7 @@ describe('the fault switch', () => {
     [
       'an unknown fault',
       { fault: 'explode' },
-      'Unknown fault; known: status, redirect, drop, hang, cut, html, delay.',
+      'Unknown fault; known: status, redirect, drop, hang, cut, trickle, html, delay.',
     ],
     [
       'a status that is no failure',
@@ -171,6 +187,11 @@ describe('the fault switch', () => {
     ['a relative path', { fault: 'status', path: 'api' }, 'A fault path starts with /.'],
     ['no request at all', { fault: 'drop', times: 0 }, 'A fault lasts at least 1 request.'],
     ['a delay of no time', { fault: 'delay', ms: 0 }, 'A delay lasts 1 to 60000 ms.'],
+    [
+      'a trickle slower than a byte a minute',
+      { fault: 'trickle', ms: 60_001 },
+      'A trickle sends a byte every 1 to 60000 ms.',
+    ],
     [
       'a cut answer of one byte',
       { fault: 'cut', bytes: 1 },

@@ -65,6 +65,35 @@ export const faultKinds: Record<string, (body: JsonRecord, faults: FaultSwitch) 
       );
     };
   },
+  // A 200 whose head promises `bytes` bytes and whose body trickles: one byte at once, then one
+  // every `ms` milliseconds (default 1000), as a host too slow to finish; a reset closes it.
+  trickle: (body, faults) => {
+    const bytes = wholeNumber(body.bytes) ?? 4096;
+    if (bytes < 2) throw invalid('bytes', 'A trickling answer promises at least 2 bytes.');
+    const ms = wholeNumber(body.ms) ?? 1000;
+    if (ms < 1 || ms > 60_000) throw invalid('ms', 'A trickle sends a byte every 1 to 60000 ms.');
+    const type = text(body.type) || 'application/octet-stream';
+    return (request, reply) => {
+      const head = { ...sentHeaders(reply), 'content-type': type, 'content-length': bytes };
+      reply.hijack();
+      reply.raw.writeHead(200, head);
+      const socket = request.raw.socket;
+      faults.hold(socket);
+      let sent = 0;
+      const send = () => {
+        reply.raw.write(Buffer.from([0x25]));
+        sent += 1;
+        if (sent === bytes) finish();
+      };
+      const timer = setInterval(send, ms);
+      const finish = () => {
+        clearInterval(timer);
+        reply.raw.end();
+      };
+      socket.once('close', () => clearInterval(timer));
+      send();
+    };
+  },
   // A 200 whose body is a web page, as a proxy or captive portal in front of the school answers.
   html: () => (_request, reply) => {
     reply
