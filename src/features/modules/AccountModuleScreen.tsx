@@ -1,38 +1,16 @@
-import { CommonActions, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Text } from 'react-native-paper';
 
 import { JsonObject } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { PushNotificationService } from '../../core/notifications/PushNotificationService';
-import { AppStorage } from '../../core/storage/AppStorage';
-import type { RootStackParamList } from '../../main/routes';
 import { useKalvintTheme } from '../../main/theme';
 import { ConfirmDialog } from '../../ui/ConfirmDialog';
 import { DecorativeIcon } from '../../ui/DecorativeIcon';
-import { ModulePlaceholder, PlaceholderQuery } from '../../ui/ModulePlaceholder';
+import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
 import { RefreshableList } from '../../ui/RefreshableList';
-import { reload } from '../../ui/reload';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { showMessage } from '../../ui/showMessage';
-import { useIsShown } from '../../ui/useIsShown';
-import { useOneAtATime } from '../../ui/useOneAtATime';
-import { ActionService } from '../actions/ActionService';
-import {
-  isUnreadNotification,
-  notificationCard,
-  notificationIdentity,
-  notificationList,
-  notificationNumber,
-} from '../notifications/notificationList';
-import { NotificationRouter, NotificationStack } from '../notifications/NotificationRouter';
-import { ModuleService } from './ModuleService';
+import { notificationCard } from '../notifications/notificationList';
 import { profileView } from './profileView';
-import { useModuleQuery } from './useModuleQuery';
-import { useReloadOnPush } from './useReloadOnPush';
+import { useAccountModule } from './useAccountModule';
 
 interface Props {
   title: string;
@@ -40,146 +18,23 @@ interface Props {
   moduleKey: string;
 }
 
-/** The notification ids this device has marked read; from storage, never from the server. */
-export const READ_NOTIFICATION_IDS_KEY = ['readNotificationIds'] as const;
-
-// The dashboard reads both without the selected student: one cached read serves both screens.
-const NO_STUDENT_CONTEXT = { includeStudentContext: false };
 const UNREAD_TINT = '#F3F0FF';
-const NO_RELOADS = [] as const;
 
 /** The signed-in user's profile with sign-out, or the notification list. */
 export function AccountModuleScreen({ title, moduleKey }: Props) {
   const theme = useKalvintTheme();
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const queryClient = useQueryClient();
-  const isShown = useIsShown();
-  const oneAtATime = useOneAtATime();
-  const [services] = useState(() => {
-    const storage = new AppStorage();
-    return { storage, modules: new ModuleService(storage), actions: new ActionService(storage) };
-  });
-  const isProfile = moduleKey === 'profile';
-  const value = useModuleQuery(moduleKey, undefined, NO_STUDENT_CONTEXT);
-  const readIds = useQuery({
-    queryKey: READ_NOTIFICATION_IDS_KEY,
-    queryFn: () => services.storage.readNotificationIds(),
-    enabled: !isProfile,
-  });
-  useReloadOnPush(isProfile ? NO_RELOADS : [['module', moduleKey], READ_NOTIFICATION_IDS_KEY]);
-  const [confirming, setConfirming] = useState(false);
-  const [signingOut, setSigningOut] = useState(false);
+  const account = useAccountModule(moduleKey);
+  const { state, records } = account;
 
-  const reads = isProfile ? [value] : [value, readIds];
-  const failed = reads.find((query) => query.isError);
-  const reloadAll = async () => {
-    await Promise.all(reads.map(reload));
-  };
-  const state: PlaceholderQuery = {
-    isPending: reads.some((query) => query.isPending),
-    isFetching: reads.some((query) => query.isFetching),
-    isError: failed !== undefined,
-    error: failed?.error,
-    refetch: reloadAll,
-  };
-
-  const read = useMemo(() => readIds.data ?? new Set<string>(), [readIds.data]);
-  const records = useMemo(
-    () => (isProfile ? [] : notificationList(value.data, moduleKey)),
-    [isProfile, value.data, moduleKey],
-  );
-
-  const keepRead = (ids: readonly string[]) => {
-    queryClient.setQueryData<Set<string>>(
-      READ_NOTIFICATION_IDS_KEY,
-      (current) => new Set([...(current ?? []), ...ids]),
-    );
-    void queryClient.invalidateQueries({ queryKey: ['module', moduleKey] });
-  };
-
-  const markRead = useMutation({
-    mutationFn: async (id: number) => {
-      await services.actions.markNotificationRead(id);
-      await services.storage.markNotificationIdsRead([id]);
-    },
-    onSuccess: (_result, id) => keepRead([String(id)]),
-  });
-  const markAll = useMutation({
-    mutationFn: async (listed: readonly JsonObject[]) => {
-      await services.actions.markAllNotificationsRead();
-      await services.storage.markNotificationIdsRead(listed.map(notificationIdentity));
-    },
-    onSuccess: (_result, listed) =>
-      keepRead(
-        listed
-          .map(notificationIdentity)
-          .filter((identity) => identity !== null)
-          .map((identity) => jsonText(identity)),
-      ),
-    onError: (error) => {
-      if (isShown()) showMessage(services.actions.messageFor(error));
-    },
-  });
-
-  const open = (record: JsonObject) =>
-    oneAtATime(async () => {
-      const id = notificationNumber(record);
-      if (id !== undefined && isUnreadNotification(record, read)) {
-        try {
-          await markRead.mutateAsync(id);
-        } catch (error) {
-          if (isShown()) showMessage(services.actions.messageFor(error));
-          return;
-        }
-      }
-      if (!isShown()) return;
-      try {
-        await NotificationRouter.open(navigation as unknown as NotificationStack, record);
-      } catch (error) {
-        if (isShown()) showMessage(services.actions.messageFor(error));
-      }
-    });
-
-  const logout = () =>
-    oneAtATime(async () => {
-      setConfirming(false);
-      setSigningOut(true);
-      try {
-        await PushNotificationService.instance.unregisterCurrentDevice();
-      } catch {
-        // Sign-out never waits on push: the account data goes in any case.
-      }
-      let schoolName: string;
-      try {
-        await services.storage.clearAccountSession();
-        schoolName = (await services.storage.schoolName()) ?? 'Kalvint';
-      } catch (error) {
-        if (isShown()) {
-          setSigningOut(false);
-          showMessage(services.actions.messageFor(error));
-        }
-        return;
-      }
-      if (!isShown()) return;
-      navigation.dispatch(
-        CommonActions.reset({
-          index: 0,
-          routes: [{ name: 'MobileLogin', params: { schoolName } }],
-        }),
-      );
-      // The next account must never see this one's answers.
-      queryClient.clear();
-    });
-
-  const anyUnread = records.some((record) => isUnreadNotification(record, read));
+  const anyUnread = records.some(account.isUnread);
   const content = () => {
     if (state.isError || state.isPending) return null;
-    if (isProfile) {
+    if (account.isProfile) {
       return (
         <ProfileContent
-          value={value.data}
-          signingOut={signingOut}
-          onLogout={() => setConfirming(true)}
+          value={account.value}
+          signingOut={account.signingOut}
+          onLogout={account.askLogout}
         />
       );
     }
@@ -189,13 +44,13 @@ export function AccountModuleScreen({ title, moduleKey }: Props) {
         {anyUnread ? (
           <Button
             icon="check-all"
-            onPress={() => markAll.mutate(records)}
-            disabled={markAll.isPending}
-            loading={markAll.isPending}
+            onPress={account.markAllRead}
+            disabled={account.markingAll}
+            loading={account.markingAll}
             style={styles.markAll}
             accessibilityRole="button"
             accessibilityLabel="Mark all as read"
-            accessibilityState={{ disabled: markAll.isPending, busy: markAll.isPending }}
+            accessibilityState={{ disabled: account.markingAll, busy: account.markingAll }}
             testID="notifications-mark-all"
           >
             Mark all as read
@@ -206,8 +61,8 @@ export function AccountModuleScreen({ title, moduleKey }: Props) {
             key={index}
             record={record}
             index={index}
-            unread={isUnreadNotification(record, read)}
-            onOpen={() => void open(record)}
+            unread={account.isUnread(record)}
+            onOpen={() => void account.open(record)}
           />
         ))}
       </>
@@ -218,24 +73,28 @@ export function AccountModuleScreen({ title, moduleKey }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader title={title} backTestID="account-back" />
-      <RefreshableList onRefresh={reloadAll} contentStyle={styles.list} testID="account-list">
+      <RefreshableList
+        onRefresh={account.reloadAll}
+        contentStyle={styles.list}
+        testID="account-list"
+      >
         {shown ?? (
           <ModulePlaceholder
             query={state}
-            messageFor={(error) => services.modules.messageFor(error)}
+            messageFor={account.messageFor}
             empty="No notifications yet."
             icon="bell-outline"
           />
         )}
       </RefreshableList>
       <ConfirmDialog
-        visible={confirming}
+        visible={account.confirming}
         title="Logout?"
         text="You will need to verify your mobile number again to sign in."
         cancelLabel="Cancel"
         confirmLabel="Logout"
-        onCancel={() => setConfirming(false)}
-        onConfirm={() => void logout()}
+        onCancel={account.keepSignedIn}
+        onConfirm={() => void account.logout()}
         testID="logout"
       />
     </View>
