@@ -1,5 +1,6 @@
 package expo.modules.updatesecurity
 
+import android.Manifest
 import android.content.Context
 import android.content.Intent
 import android.content.pm.PackageInfo
@@ -20,7 +21,7 @@ private const val APK_MIME_TYPE = "application/vnd.android.package-archive"
 
 /**
  * The app's self-update on the device: the package's digest, the proof that a package is this
- * app (same application id, same signing certificate as the installed app) and the installer.
+ * app (same application id, signed like the installed app) and the system's installer.
  */
 class UpdateSecurityModule : Module() {
   private val context: Context
@@ -59,16 +60,35 @@ class UpdateSecurityModule : Module() {
         return@AsyncFunction false
       }
       val uri = FileProvider.getUriForFile(ctx, "${ctx.packageName}.updatesecurity", fileOf(path))
-      ctx.startActivity(
-        Intent(Intent.ACTION_VIEW)
-          .setDataAndType(uri, APK_MIME_TYPE)
-          .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
-      )
+      val intent = systemInstallerIntent(ctx, uri) ?: return@AsyncFunction false
+      ctx.startActivity(intent)
       true
     }
   }
 
-  /** True only for an archive of `expected` that is this app, signed by the installed app's signers. */
+  /**
+   * The intent names the system's own package installer: any app may claim the package type, and
+   * an implicit intent could hand it the package (and the read grant) instead of installing it.
+   */
+  private fun systemInstallerIntent(ctx: Context, uri: Uri): Intent? {
+    val intent = Intent(Intent.ACTION_VIEW)
+      .setDataAndType(uri, APK_MIME_TYPE)
+      .addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_ACTIVITY_NEW_TASK)
+    val manager = ctx.packageManager
+    @Suppress("DEPRECATION")
+    val candidates = manager.queryIntentActivities(
+      intent,
+      PackageManager.MATCH_DEFAULT_ONLY or PackageManager.MATCH_SYSTEM_ONLY
+    )
+    // Only the platform's installer holds INSTALL_PACKAGES; another system app may view packages.
+    val installer = candidates.map { it.activityInfo }.firstOrNull {
+      manager.checkPermission(Manifest.permission.INSTALL_PACKAGES, it.packageName) ==
+        PackageManager.PERMISSION_GRANTED
+    } ?: return null
+    return intent.setClassName(installer.packageName, installer.name)
+  }
+
+  /** True only for an archive of `expected` that is this app, signed like the installed app. */
   private fun verify(file: File, expected: String): Boolean {
     val ctx = context
     if (ctx.packageName != expected) return false
@@ -77,8 +97,27 @@ class UpdateSecurityModule : Module() {
     if (archive.packageName != expected) return false
     @Suppress("DEPRECATION")
     val installed = manager.getPackageInfo(ctx.packageName, signatureFlags())
-    val archiveSigners = signers(archive)
-    return archiveSigners.isNotEmpty() && archiveSigners == signers(installed)
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
+      val archiveSigning = archive.signingInfo ?: return false
+      val installedSigning = installed.signingInfo ?: return false
+      val multiple = archiveSigning.hasMultipleSigners()
+      return signedLikeInstalled(
+        installedSigners = digests(installedSigning.apkContentsSigners),
+        archiveSigners = digests(archiveSigning.apkContentsSigners),
+        // Android keeps no history for several signers.
+        archiveHistory =
+          if (multiple) emptySet() else digests(archiveSigning.signingCertificateHistory),
+        archiveHasMultipleSigners = multiple
+      )
+    }
+    return sameSignatures(archive, installed)
+  }
+
+  /** Before Android 9 a package shows only its current signatures, so they must be the same. */
+  @Suppress("DEPRECATION")
+  private fun sameSignatures(archive: PackageInfo, installed: PackageInfo): Boolean {
+    val archiveSigners = digests(archive.signatures)
+    return archiveSigners.isNotEmpty() && archiveSigners == digests(installed.signatures)
   }
 
   @Suppress("DEPRECATION")
@@ -89,17 +128,9 @@ class UpdateSecurityModule : Module() {
       PackageManager.GET_SIGNATURES
     }
 
-  /** The SHA-256 of each current signing certificate. */
-  @Suppress("DEPRECATION")
-  private fun signers(info: PackageInfo): Set<String> {
-    val signatures: Array<Signature>? =
-      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.P) {
-        info.signingInfo?.apkContentsSigners
-      } else {
-        info.signatures
-      }
-    return signatures.orEmpty().map { hex(MessageDigest.getInstance("SHA-256").digest(it.toByteArray())) }.toSet()
-  }
+  /** The SHA-256 of each certificate. */
+  private fun digests(signatures: Array<Signature>?): Set<String> =
+    signatures.orEmpty().map { hex(MessageDigest.getInstance("SHA-256").digest(it.toByteArray())) }.toSet()
 
   /** The app's paths are file addresses ("file:///data/…"); the package manager wants the path. */
   private fun fileOf(path: String): File =
