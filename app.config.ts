@@ -20,6 +20,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.kalvint.kalvint_mobile',
     versionCode: 1,
     googleServicesFile,
+    // The native template asks for these; the app draws over no other app and keeps its files in
+    // its own folders, where no storage permission is needed.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     intentFilters: appLinkHost
       ? [
           {
