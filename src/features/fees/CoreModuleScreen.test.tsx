@@ -121,6 +121,51 @@ test('tapping a fee card without Pay Now still opens its payment screen', async 
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('FeePayment'));
 });
 
+test.each<[string, JsonObject, string]>([
+  [
+    'the demand generated so far over the year’s total, with the due worked out',
+    { total_amount: 5000, generated_due: 4000, paid_amount: 1000 },
+    'Total 4000, Paid 1000, Due 3000',
+  ],
+  [
+    'a due the school sent',
+    { total_amount: 18000, paid_amount: 7500, due_amount: 10500 },
+    'Total 18000, Paid 7500, Due 10500',
+  ],
+  [
+    'the outstanding figure before a zero due amount',
+    { total_assigned: 24000, total_paid: 10000, outstanding: 14000, due_amount: 0 },
+    'Total 24000, Paid 10000, Due 14000',
+  ],
+  [
+    'a total with commas and a due worked out with two decimals',
+    { total: '1,500.50', amount_paid: 500 },
+    'Total 1,500.50, Paid 500, Due 1000.50',
+  ],
+  [
+    'figures found by the words in their names',
+    { term_total_fee: 900, amount_collected: 300 },
+    'Total 900, Paid 300, Due 600',
+  ],
+  [
+    'a fee paid in full',
+    { total_amount: 500, paid_amount: 500, due_amount: '0.00' },
+    'Total 500, Paid 500, Due 0.00',
+  ],
+])(
+  'the payment screen shows the figures of the fee card tapped: %s',
+  async (_name, fields, figures) => {
+    api.answers.fees = jsonAnswer({ student_fees: [{ student_fee_id: 7, ...fields }] });
+    const { navigation } = await open('Fees', 'fees');
+    const card = await screen.findByRole('button', { name: new RegExp(`, ${figures}$`) });
+    await fireEvent.press(card);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('FeePayment'));
+    expect((await screen.findByTestId('fee-payment-card')).props.accessibilityLabel).toContain(
+      `, ${figures}, Status: `,
+    );
+  },
+);
+
 test('a summary-only fee answer shows one card of its totals', async () => {
   api.answers.fees = jsonAnswer({ data: { summary: { total_amount: 5000, total_paid: 2000 } } });
   await open('Fees', 'fees');

@@ -15,19 +15,10 @@ import { useIsShown } from '../../ui/useIsShown';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { FileDownloadService } from '../files/FileDownloadService';
 import { useDownloadAndOpen } from '../files/useDownloadAndOpen';
+import { feeAmounts } from './feeAmounts';
+import { FEE_STATUS_KEYS, PAYMENT_TITLE_KEYS, RECEIPT_FILE_NAME_KEYS } from './feeKeys';
 import { FeePaymentService } from './FeePaymentService';
-import {
-  DUE_KEYS,
-  PAID_KEYS,
-  RECEIPT_NAME_KEYS,
-  STATUS_KEYS,
-  TITLE_KEYS,
-  TOTAL_KEYS,
-  feeValue,
-  gatewayName,
-  hasAmountDue,
-  paymentEnabled,
-} from './feeRecord';
+import { feeValue, gatewayName, hasAmountDue, paymentEnabled } from './feeRecord';
 
 export const PAYMENT_VERIFIED = 'Payment verified successfully.';
 export const PAGE_NOT_OPENED = 'Payment page could not be opened.';
@@ -107,15 +98,17 @@ export function FeePaymentScreen({ record }: Props) {
   const orderStatus = member(order, 'status');
   const status = isPresentText(orderStatus)
     ? jsonText(orderStatus)
-    : feeValue(record, STATUS_KEYS, 'Due');
+    : feeValue(record, FEE_STATUS_KEYS, 'Due');
   const gateway = gatewayName(record);
   const payLabel = gateway !== '' ? `Pay with ${gateway}` : 'Pay Online';
   const receipt = FileDownloadService.urlFrom(record);
-  const title = feeValue(record, TITLE_KEYS, 'Fee Details');
+  const title = feeValue(record, PAYMENT_TITLE_KEYS, 'Fee Details');
+  // The same figures as the card the user tapped to come here.
+  const amounts = feeAmounts(record);
   const rows: [string, string][] = [
-    ['Total', feeValue(record, TOTAL_KEYS, '0')],
-    ['Paid', feeValue(record, PAID_KEYS, '0')],
-    ['Due', feeValue(record, DUE_KEYS, '0')],
+    ['Total', amounts.total],
+    ['Paid', amounts.paid],
+    ['Due', amounts.due],
   ];
 
   return (
@@ -179,7 +172,7 @@ export function FeePaymentScreen({ record }: Props) {
             mode="outlined"
             icon="receipt"
             onPress={() =>
-              download.open(feeValue(record, RECEIPT_NAME_KEYS, 'fee_receipt.pdf'), receipt)
+              download.open(feeValue(record, RECEIPT_FILE_NAME_KEYS, 'fee_receipt.pdf'), receipt)
             }
             accessibilityRole="button"
             accessibilityLabel="Download Receipt"

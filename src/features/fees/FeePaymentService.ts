@@ -10,6 +10,7 @@ import { base64Url } from '../../core/platform/base64Url';
 import { facility } from '../../core/platform/facilities';
 import { RandomSource } from '../../core/platform/RandomSource';
 import { AppStorage } from '../../core/storage/AppStorage';
+import { ORDER_ID_KEYS, ORDER_PAGE_KEYS, ORDER_STUDENT_FEE_ID_KEYS } from './feeKeys';
 import { amountToPay, gatewayName, paymentReferences } from './feeRecord';
 
 export const MISSING_REFERENCE =
@@ -19,8 +20,6 @@ export const INVALID_ORDER = 'The payment order reference is invalid.';
 const PAYMENT_FAILED = 'Unable to process payment. Please try again.';
 
 const ORDERS = '/fees/payment-orders';
-const PAGE_KEYS = ['checkout_url', 'payment_url'] as const;
-const ORDER_ID_KEYS = ['id', 'order_id'] as const;
 const PAID_WORDS: readonly string[] = ['paid', 'success', 'completed'];
 /**
  * An order id that stays one plain segment of the order's path: letters, digits, "_" and "-",
@@ -77,7 +76,7 @@ export class FeePaymentService {
       fee_id: feeId,
       fee_demand_id: demandId,
       demand_id: demandId,
-      student_fee_id: readValue(record, ['student_fee_id', 'fee_assignment_id']) ?? demandId,
+      student_fee_id: readValue(record, ORDER_STUDENT_FEE_ID_KEYS) ?? demandId,
     };
     if (isPresent(record.installment_id)) body.installment_id = record.installment_id;
     if (studentId !== null && studentId !== undefined) body.student_id = studentId;
@@ -115,7 +114,7 @@ export class FeePaymentService {
    * HTTPS on a public host. Server data never gets to open another kind of address.
    */
   static paymentPage(order: JsonObject): string | undefined {
-    const page = readTrimmed(order, PAGE_KEYS);
+    const page = readTrimmed(order, ORDER_PAGE_KEYS);
     if (page === undefined) return undefined;
     try {
       return SecureUrlPolicy.parseHttps(page).href;

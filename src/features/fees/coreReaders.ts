@@ -2,9 +2,7 @@ import { isPresent } from '../../core/json/isPresent';
 import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import type { KeyList } from '../../core/json/readText';
-
-/** Where a field sent as an object (`{"subject": {"name": "Maths"}}`) keeps its words. */
-const NESTED_TEXT_KEYS = ['name', 'title', 'subject_name', 'exam_name', 'fee_name', 'amount'];
+import { CORE_NESTED_TEXT_KEYS } from './feeKeys';
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -29,7 +27,7 @@ export function coreText(record: JsonObject, keys: KeyList, fallback = NO_TEXT):
   for (const key of keys) {
     const value = member(record, key);
     if (isJsonObject(value)) {
-      for (const inner of NESTED_TEXT_KEYS) {
+      for (const inner of CORE_NESTED_TEXT_KEYS) {
         const text = scalarText(member(value, inner));
         if (text !== undefined) return text;
       }

@@ -3,81 +3,16 @@ import { isPresent } from '../../core/json/isPresent';
 import { Json, JsonArray, JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
 import type { KeyList } from '../../core/json/readText';
 import { setMember } from '../../core/json/setMember';
-
-const FEE_CONTAINERS = [
-  'student_fees',
-  'assigned_fees',
-  'fee_assignments',
-  'fee_records',
-  'fee_details',
-  'installments',
-  'fee_installments',
-  'dues',
-  'assignments',
-  'items',
-  'records',
-  'fees',
-  'summary',
-  'data',
-] as const;
-
-const RESULT_CONTAINERS = [
-  'results',
-  'result',
-  'student_results',
-  'student_result',
-  'exam_results',
-  'published_results',
-  'marksheets',
-  'marksheet',
-  'result_details',
-  'subjects',
-  'marks',
-  'items',
-  'records',
-  'data',
-] as const;
-
-/** A map holding one of these is itself a fee record. */
-const FEE_RECORD_KEYS = [
-  'fee_type',
-  'fee_name',
-  'fee_head_name',
-  'installment_name',
-  'due',
-  'due_amount',
-  'total_due',
-  'balance',
-  'outstanding_amount',
-  'total',
-  'total_amount',
-  'total_assigned',
-  'generated_due',
-  'generated_amount',
-  'fee_amount',
-  'paid',
-  'paid_amount',
-  'total_paid',
-  'outstanding',
-  'generated_outstanding',
-] as const;
-
-const RESULT_RECORD_KEYS = [
-  'subject',
-  'subject_name',
-  'marks',
-  'obtained_marks',
-  'marks_obtained',
-  'score',
-  'grade',
-  'grade_name',
-  'percentage',
-  'result_status',
-] as const;
-
-/** Fee records that can be told apart; without any, the payload's totals make one summary. */
-const FEE_ID_KEYS = ['student_fee_id', 'fee_assignment_id', 'installment_id', 'fee_id'] as const;
-const MONEY_WORDS = ['paid', 'outstanding', 'balance', 'due', 'amount'] as const;
+import {
+  ATTENDANCE_CONTAINER_KEYS,
+  FEE_CONTAINER_KEYS,
+  FEE_RECORD_MARKER_KEYS,
+  FEE_SUMMARY_ID_KEYS,
+  FEE_SUMMARY_MONEY_HINTS,
+  OTHER_MODULE_CONTAINER_KEYS,
+  RESULT_CONTAINER_KEYS,
+  RESULT_RECORD_MARKER_KEYS,
+} from './feeKeys';
 
 function has(record: JsonObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
@@ -92,23 +27,22 @@ function extraction(moduleKey: string): Extraction {
   switch (moduleKey) {
     case 'fees':
       return {
-        containers: FEE_CONTAINERS,
-        isRecord: (map) => FEE_RECORD_KEYS.some((key) => has(map, key)),
+        containers: FEE_CONTAINER_KEYS,
+        isRecord: (map) => FEE_RECORD_MARKER_KEYS.some((key) => has(map, key)),
       };
     case 'results':
       return {
-        containers: RESULT_CONTAINERS,
-        isRecord: (map) => RESULT_RECORD_KEYS.some((key) => has(map, key)),
+        containers: RESULT_CONTAINER_KEYS,
+        isRecord: (map) => RESULT_RECORD_MARKER_KEYS.some((key) => has(map, key)),
       };
     case 'attendance':
-      // Schools that name the list after its records (`attendance_records`) are read as well.
       return {
-        containers: ['attendance', 'items', 'records', 'attendance_records', 'data'],
+        containers: ATTENDANCE_CONTAINER_KEYS,
         isRecord: (map) => Object.keys(map).length > 0,
       };
     default:
       return {
-        containers: [moduleKey, 'items', 'records', 'attendance', 'data'],
+        containers: [moduleKey, ...OTHER_MODULE_CONTAINER_KEYS],
         isRecord: (map) => Object.keys(map).length > 0,
       };
   }
@@ -185,8 +119,8 @@ export function coreRecords(value: Json | undefined, moduleKey: string): JsonObj
   const snapshot = feeSnapshot(value);
   const hasMoney = Object.keys(snapshot).some((key) => {
     const name = key.toLowerCase();
-    return MONEY_WORDS.some((word) => name.includes(word));
+    return FEE_SUMMARY_MONEY_HINTS.some((word) => name.includes(word));
   });
-  const identified = records.some((record) => FEE_ID_KEYS.some((key) => has(record, key)));
+  const identified = records.some((record) => FEE_SUMMARY_ID_KEYS.some((key) => has(record, key)));
   return hasMoney && !identified ? [snapshot] : records;
 }

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { Json, JsonObject, isJsonObject } from '../../core/json/Json';
+import { PAYMENT_TITLE_KEYS } from './feeKeys';
 import {
-  TITLE_KEYS,
   amountToPay,
   feeValue,
   gatewayName,
@@ -28,7 +28,7 @@ describe('feeValue', () => {
     ['a map under a key is no text', { fee_name: { a: 1 }, title: 'T' }, 'T'],
     ['nothing', { other: 'x' }, 'Fee Details'],
   ])('%s', (_name, record, expected) => {
-    expect(feeValue(record, TITLE_KEYS, 'Fee Details')).toBe(expected);
+    expect(feeValue(record, PAYMENT_TITLE_KEYS, 'Fee Details')).toBe(expected);
   });
 });
 
@@ -111,7 +111,7 @@ test('any JSON record gives texts and never throws', () => {
   fc.assert(
     fc.property(fc.jsonValue() as fc.Arbitrary<Json>, (value) => {
       const record = isJsonObject(value) ? value : { fee: value, gateways: value };
-      expect(typeof feeValue(record, TITLE_KEYS)).toBe('string');
+      expect(typeof feeValue(record, PAYMENT_TITLE_KEYS)).toBe('string');
       expect(typeof gatewayName(record)).toBe('string');
       expect(typeof paymentEnabled(record)).toBe('boolean');
       paymentReferences(record);

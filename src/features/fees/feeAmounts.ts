@@ -1,0 +1,35 @@
+import { JsonObject } from '../../core/json/Json';
+import { coreAmount, looseNumber } from './coreReaders';
+import {
+  FEE_DUE_HINTS,
+  FEE_DUE_KEYS,
+  FEE_PAID_HINTS,
+  FEE_PAID_KEYS,
+  FEE_TOTAL_HINTS,
+  FEE_TOTAL_KEYS,
+} from './feeKeys';
+
+/** One fee's money as its card and its payment screen both show it, each text as sent. */
+export interface FeeAmounts {
+  total: string;
+  paid: string;
+  due: string;
+}
+
+/** Whole amounts without decimals, others with exactly two (1000, 1000.50). */
+function amountText(value: number): string {
+  return Number.isInteger(value) ? String(value) : value.toFixed(2);
+}
+
+/**
+ * What a fee comes to, what has been paid and what is left. A school that sends no due, or a
+ * zero one, while the total still exceeds what was paid is shown the difference as due.
+ */
+export function feeAmounts(record: JsonObject): FeeAmounts {
+  const paid = coreAmount(record, FEE_PAID_KEYS, FEE_PAID_HINTS);
+  const total = coreAmount(record, FEE_TOTAL_KEYS, FEE_TOTAL_HINTS);
+  const sent = coreAmount(record, FEE_DUE_KEYS, FEE_DUE_HINTS);
+  const computed = looseNumber(total) - looseNumber(paid);
+  const due = looseNumber(sent) <= 0 && computed > 0 ? amountText(computed) : sent;
+  return { total, paid, due };
+}
