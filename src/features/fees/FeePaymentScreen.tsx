@@ -15,6 +15,7 @@ import { useIsShown } from '../../ui/useIsShown';
 import { useOneAtATime } from '../../ui/useOneAtATime';
 import { FileDownloadService } from '../files/FileDownloadService';
 import { useDownloadAndOpen } from '../files/useDownloadAndOpen';
+import { moduleKeys } from '../modules/useModuleQuery';
 import { feeAmounts } from './feeAmounts';
 import { FEE_STATUS_KEYS, PAYMENT_TITLE_KEYS, RECEIPT_FILE_NAME_KEYS } from './feeKeys';
 import { FeePaymentService } from './FeePaymentService';
@@ -53,8 +54,8 @@ export function FeePaymentScreen({ record }: Props) {
       // The fee list and dashboard below show the money that has now arrived.
       if (fetched && FeePaymentService.isPaid(fetched)) {
         return Promise.all([
-          queryClient.invalidateQueries({ queryKey: ['module', 'fees'] }),
-          queryClient.invalidateQueries({ queryKey: ['module', 'dashboard'] }),
+          queryClient.invalidateQueries({ queryKey: moduleKeys.module('fees') }),
+          queryClient.invalidateQueries({ queryKey: moduleKeys.module('dashboard') }),
         ]);
       }
     },
