@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { FormatError } from '../errors/FormatError';
-import { SecureUrlPolicy, setDevSchoolOrigins } from './SecureUrlPolicy';
+import { SecureUrlPolicy, isUnsafeHost, setDevSchoolOrigins } from './SecureUrlPolicy';
 
 const HTTPS = 'A valid HTTPS school address is required.';
 const LOCAL = 'Local or private network addresses are not allowed.';
@@ -133,7 +133,7 @@ describe('SecureUrlPolicy.parseHttps', () => {
   });
 });
 
-describe('SecureUrlPolicy._isUnsafeHost on raw host texts', () => {
+describe('isUnsafeHost on raw host texts', () => {
   test.each([
     ['[::1]', true],
     ['0x7f.1', true],
@@ -147,11 +147,11 @@ describe('SecureUrlPolicy._isUnsafeHost on raw host texts', () => {
     ['school.example.com', false],
     ['172.32.0.1', false],
   ])('%s', (host, unsafe) => {
-    expect(SecureUrlPolicy._isUnsafeHost(host)).toBe(unsafe);
+    expect(isUnsafeHost(host)).toBe(unsafe);
   });
 });
 
-describe('SecureUrlPolicy._isUnsafeHost on IPv6 forms of an IPv4 host', () => {
+describe('isUnsafeHost on IPv6 forms of an IPv4 host', () => {
   const part = fc.nat(255);
   // Most generated hosts land in or next to a range the policy knows.
   const ipv4 = fc.tuple(
@@ -165,7 +165,7 @@ describe('SecureUrlPolicy._isUnsafeHost on IPv6 forms of an IPv4 host', () => {
   test('each form is judged as the IPv4 host it reaches', () => {
     fc.assert(
       fc.property(ipv4, ([a, b, c, d]) => {
-        const verdict = SecureUrlPolicy._isUnsafeHost(`${a}.${b}.${c}.${d}`);
+        const verdict = isUnsafeHost(`${a}.${b}.${c}.${d}`);
         const high = hex(a, b);
         const low = hex(c, d);
         for (const form of [
@@ -176,7 +176,7 @@ describe('SecureUrlPolicy._isUnsafeHost on IPv6 forms of an IPv4 host', () => {
           `[2002:${high}:${low}::1]`,
           `[2002:${high}:${low}:ffff::]`,
         ]) {
-          expect([form, SecureUrlPolicy._isUnsafeHost(form)]).toEqual([form, verdict]);
+          expect([form, isUnsafeHost(form)]).toEqual([form, verdict]);
         }
       }),
       { numRuns: 500 },
@@ -189,8 +189,8 @@ describe('SecureUrlPolicy._isUnsafeHost on IPv6 forms of an IPv4 host', () => {
       fc.property(fc.nat(0x3f), fc.array(piece, { minLength: 5, maxLength: 5 }), (low, rest) => {
         const siteLocal = `[${(0xfec0 | low).toString(16)}:${rest.join(':')}::]`;
         const localNat64 = `[64:ff9b:1:${rest.join(':')}]`;
-        expect(SecureUrlPolicy._isUnsafeHost(siteLocal)).toBe(true);
-        expect(SecureUrlPolicy._isUnsafeHost(localNat64)).toBe(true);
+        expect(isUnsafeHost(siteLocal)).toBe(true);
+        expect(isUnsafeHost(localNat64)).toBe(true);
       }),
       { numRuns: 300 },
     );

@@ -49,71 +49,78 @@ function isDevSchoolOrigin(url: ParsedUrl): boolean {
   return __DEV__ && devSchoolOrigins.length > 0 && devSchoolOrigins.includes(url.origin);
 }
 
+/** The address if it is HTTPS on a public host, with its path in normal form. */
+export function parseHttps(text: string): ParsedUrl {
+  const url = tryParse(text.trim());
+  if (!url || url.username !== '' || url.password !== '') throw new FormatError(HTTPS_REQUIRED);
+  if (!isDevSchoolOrigin(url)) {
+    if (url.protocol !== 'https:' || url.hostname === '') throw new FormatError(HTTPS_REQUIRED);
+    if (isUnsafeHost(url.hostname)) throw new FormatError(LOCAL_NOT_ALLOWED);
+  }
+  return url.withPath(normalizePath(url.pathname));
+}
+
+/** "https://host[:port][/path]" without a trailing "/", the API suffix, query or fragment. */
+export function schoolBase(text: string): string {
+  let input = text.trim();
+  if (!input.includes('://')) input = `https://${input}`;
+  const url = parseHttps(input);
+  let path = normalizePath(url.pathname);
+  if (path.endsWith(API_SUFFIX)) path = path.slice(0, -API_SUFFIX.length);
+  const base = `${url.protocol}//${url.host}${path}`;
+  return base.endsWith('/') ? base.slice(0, -1) : base;
+}
+
+export function apiBase(text: string): string {
+  return schoolBase(text) + API_SUFFIX;
+}
+
+/**
+ * `reference` resolved against `base` (a relative address is allowed), as text. Only parses:
+ * the result still has to pass `parseHttps` or `schoolBase` before it is trusted.
+ */
+export function resolve(reference: string, base: string): string {
+  const url = tryParse(reference.trim(), base);
+  if (!url) throw new FormatError(HTTPS_REQUIRED);
+  return url.href;
+}
+
+/** Same scheme, host and effective port: whether credentials may travel from one to the other. */
+export function sameOrigin(a: ParsedUrl, b: ParsedUrl): boolean {
+  const schemeA = a.protocol.toLowerCase();
+  const schemeB = b.protocol.toLowerCase();
+  return (
+    schemeA === schemeB &&
+    a.hostname.toLowerCase() === b.hostname.toLowerCase() &&
+    effectivePort(a, schemeA) === effectivePort(b, schemeB)
+  );
+}
+
+/** Whether a request to this host must be refused: the device itself or a private network. */
+export function isUnsafeHost(host: string): boolean {
+  const text = host.toLowerCase().replace(/^\[|\]$/g, '');
+  // Judge the host the network stack would connect to, whatever spelling it came in.
+  const parsed = tryParse(`https://${text.includes(':') ? `[${text}]` : text}/`);
+  const value = parsed?.hostValue ?? text;
+  if (typeof value === 'number') return isUnsafeIpv4(ipv4Parts(value));
+  if (Array.isArray(value)) return isUnsafeIpv6(value, parsed?.hostname.slice(1, -1) ?? text);
+  // A name with a trailing dot is the same name, fully qualified.
+  const name = value.endsWith('.') ? value.slice(0, -1) : value;
+  return LOOPBACK_NAMES.includes(name) || name.endsWith('.localhost');
+}
+
 /** The rule book for every address the app is about to trust with a request. */
-export class SecureUrlPolicy {
-  /** The address if it is HTTPS on a public host, with its path in normal form. */
-  static parseHttps(text: string): ParsedUrl {
-    const url = tryParse(text.trim());
-    if (!url || url.username !== '' || url.password !== '') throw new FormatError(HTTPS_REQUIRED);
-    if (!isDevSchoolOrigin(url)) {
-      if (url.protocol !== 'https:' || url.hostname === '') throw new FormatError(HTTPS_REQUIRED);
-      if (SecureUrlPolicy._isUnsafeHost(url.hostname)) throw new FormatError(LOCAL_NOT_ALLOWED);
-    }
-    return url.withPath(SecureUrlPolicy._normalizePath(url.pathname));
-  }
+export const SecureUrlPolicy = Object.freeze({
+  parseHttps,
+  schoolBase,
+  apiBase,
+  resolve,
+  sameOrigin,
+});
 
-  /** "https://host[:port][/path]" without a trailing "/", the API suffix, query or fragment. */
-  static schoolBase(text: string): string {
-    let input = text.trim();
-    if (!input.includes('://')) input = `https://${input}`;
-    const url = SecureUrlPolicy.parseHttps(input);
-    let path = SecureUrlPolicy._normalizePath(url.pathname);
-    if (path.endsWith(API_SUFFIX)) path = path.slice(0, -API_SUFFIX.length);
-    const base = `${url.protocol}//${url.host}${path}`;
-    return base.endsWith('/') ? base.slice(0, -1) : base;
-  }
-
-  static apiBase(text: string): string {
-    return SecureUrlPolicy.schoolBase(text) + API_SUFFIX;
-  }
-
-  /**
-   * `reference` resolved against `base` (a relative address is allowed), as text. Only parses:
-   * the result still has to pass `parseHttps` or `schoolBase` before it is trusted.
-   */
-  static resolve(reference: string, base: string): string {
-    const url = tryParse(reference.trim(), base);
-    if (!url) throw new FormatError(HTTPS_REQUIRED);
-    return url.href;
-  }
-
-  /** Same scheme, host and effective port: whether credentials may travel from one to the other. */
-  static sameOrigin(a: ParsedUrl, b: ParsedUrl): boolean {
-    const schemeA = a.protocol.toLowerCase();
-    const schemeB = b.protocol.toLowerCase();
-    return (
-      schemeA === schemeB &&
-      a.hostname.toLowerCase() === b.hostname.toLowerCase() &&
-      effectivePort(a, schemeA) === effectivePort(b, schemeB)
-    );
-  }
-
-  static _normalizePath(path: string): string {
-    const pieces = path.split('/').filter((piece) => piece !== '');
-    return pieces.length === 0 ? '' : `/${pieces.join('/')}`;
-  }
-
-  static _isUnsafeHost(host: string): boolean {
-    const text = host.toLowerCase().replace(/^\[|\]$/g, '');
-    // Judge the host the network stack would connect to, whatever spelling it came in.
-    const parsed = tryParse(`https://${text.includes(':') ? `[${text}]` : text}/`);
-    const value = parsed?.hostValue ?? text;
-    if (typeof value === 'number') return isUnsafeIpv4(ipv4Parts(value));
-    if (Array.isArray(value)) return isUnsafeIpv6(value, parsed?.hostname.slice(1, -1) ?? text);
-    // A name with a trailing dot is the same name, fully qualified.
-    const name = value.endsWith('.') ? value.slice(0, -1) : value;
-    return LOOPBACK_NAMES.includes(name) || name.endsWith('.localhost');
-  }
+function normalizePath(path: string): string {
+  const pieces = path.split('/').filter((piece) => piece !== '');
+  return pieces.length === 0 ? '' : `/${pieces.join('/')}`;
 }
 
 function effectivePort(url: ParsedUrl, scheme: string): string {

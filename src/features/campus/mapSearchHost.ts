@@ -1,4 +1,4 @@
-import { SecureUrlPolicy } from '../../core/network/SecureUrlPolicy';
+import { isUnsafeHost } from '../../core/network/SecureUrlPolicy';
 
 const PUBLIC_MAP_SEARCH_HOST = 'www.google.com';
 
@@ -12,7 +12,5 @@ const HOST_NAME = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,
  */
 export function mapSearchHost(setting = process.env.EXPO_PUBLIC_MAP_SEARCH_HOST): string {
   const host = setting?.trim().toLowerCase() ?? '';
-  return HOST_NAME.test(host) && !SecureUrlPolicy._isUnsafeHost(host)
-    ? host
-    : PUBLIC_MAP_SEARCH_HOST;
+  return HOST_NAME.test(host) && !isUnsafeHost(host) ? host : PUBLIC_MAP_SEARCH_HOST;
 }
