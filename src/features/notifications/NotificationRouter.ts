@@ -53,40 +53,40 @@ const MODULES: Readonly<
 /** Only these screens look into the payload: they open the conversation or request it names. */
 const WITH_PAYLOAD = new Set<NotificationDestination>(['messages', 'leaveRequests']);
 
+export function routeFor(target: NotificationTarget): NotificationRoute {
+  if (target.destination === 'attendance') return { name: 'AttendanceCalendar' };
+  const [name, title, moduleKey] = MODULES[target.destination];
+  const params = WITH_PAYLOAD.has(target.destination)
+    ? { title, moduleKey, notification: target.payload }
+    : { title, moduleKey };
+  return { name, params } as NotificationRoute;
+}
+
+/** Pushes the notification's screen; completes once that screen has been closed. */
+export function open(stack: NotificationStack, data: JsonObject): Promise<void> {
+  const route = routeFor(NotificationDestinationResolver.resolve(data));
+  return new Promise((resolve) => {
+    // The first change after the push shows the pushed screen on top.
+    let pushedKey: string | undefined;
+    const stop = stack.addListener('state', ({ data: { state } }) => {
+      const routes = state?.routes ?? [];
+      pushedKey ??= routes[routes.length - 1]?.key;
+      if (!routes.some((shown) => shown.key === pushedKey)) {
+        stop();
+        resolve();
+      }
+    });
+    try {
+      stack.dispatch(StackActions.push(route.name, route.params));
+    } catch (error) {
+      stop();
+      throw error;
+    }
+  });
+}
+
 /**
  * Opens the screen a notification is about on top of the current one, whatever the signed-in
  * role: the server only sends a user notifications about what that user may see.
  */
-export class NotificationRouter {
-  static routeFor(target: NotificationTarget): NotificationRoute {
-    if (target.destination === 'attendance') return { name: 'AttendanceCalendar' };
-    const [name, title, moduleKey] = MODULES[target.destination];
-    const params = WITH_PAYLOAD.has(target.destination)
-      ? { title, moduleKey, notification: target.payload }
-      : { title, moduleKey };
-    return { name, params } as NotificationRoute;
-  }
-
-  /** Pushes the notification's screen; completes once that screen has been closed. */
-  static open(stack: NotificationStack, data: JsonObject): Promise<void> {
-    const route = NotificationRouter.routeFor(NotificationDestinationResolver.resolve(data));
-    return new Promise((resolve) => {
-      // The first change after the push shows the pushed screen on top.
-      let pushedKey: string | undefined;
-      const stop = stack.addListener('state', ({ data: { state } }) => {
-        const routes = state?.routes ?? [];
-        pushedKey ??= routes[routes.length - 1]?.key;
-        if (!routes.some((shown) => shown.key === pushedKey)) {
-          stop();
-          resolve();
-        }
-      });
-      try {
-        stack.dispatch(StackActions.push(route.name, route.params));
-      } catch (error) {
-        stop();
-        throw error;
-      }
-    });
-  }
-}
+export const NotificationRouter = Object.freeze({ routeFor, open });
