@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { FormatError } from '../../core/errors/FormatError';
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { failureOf } from '../../testing/failureOf';
-import { SchoolService } from './SchoolService';
+import { SchoolService, relatedHosts } from './SchoolService';
 
 const DISCOVER = 'https://school.example.com/api/v1/schools/discover';
 const NOT_VERIFIED = 'School could not be verified. Check the HTTPS school domain and try again.';
@@ -194,7 +194,7 @@ describe('discover', () => {
   });
 });
 
-describe('_relatedHosts', () => {
+describe('relatedHosts', () => {
   test.each([
     ['the same host', 'school.edu', 'school.edu', true],
     ['the same host in another case', 'School.EDU', 'school.edu', true],
@@ -205,7 +205,7 @@ describe('_relatedHosts', () => {
     ['the same letters the other way', 'evilschool.edu', 'school.edu', false],
     ['strangers', 'school.edu', 'example.org', false],
   ])('%s', (_name, entered, discovered, related) => {
-    expect(SchoolService._relatedHosts(entered, discovered)).toBe(related);
+    expect(relatedHosts(entered, discovered)).toBe(related);
   });
 });
 

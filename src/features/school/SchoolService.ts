@@ -47,6 +47,16 @@ function hostOf(base: string): string {
   return (ParsedUrl.parse(base)?.hostname ?? '').toLowerCase();
 }
 
+/**
+ * The same host, or one a subdomain of the other: a school may serve its API from
+ * api.school.edu while the user typed school.edu, but never from a sibling or a stranger.
+ */
+export function relatedHosts(entered: string, discovered: string): boolean {
+  const a = entered.toLowerCase();
+  const b = discovered.toLowerCase();
+  return a === b || a.endsWith(`.${b}`) || b.endsWith(`.${a}`);
+}
+
 /** Asks the address the user typed which API the school uses and how it presents itself. */
 export class SchoolService {
   constructor(private readonly createClient: HttpClientFactory = createHttpClient) {}
@@ -73,7 +83,7 @@ export class SchoolService {
 
     const address = readTrimmed(school, ADDRESS_KEYS) ?? enteredBase;
     const baseUrl = SecureUrlPolicy.schoolBase(SecureUrlPolicy.resolve(address, enteredBase));
-    if (!SchoolService._relatedHosts(enteredHost, hostOf(baseUrl))) {
+    if (!relatedHosts(enteredHost, hostOf(baseUrl))) {
       throw new FormatError(UNRELATED_API);
     }
 
@@ -86,16 +96,6 @@ export class SchoolService {
       branchId: readInteger(school, BRANCH_KEYS) ?? null,
       discoveryToken: optionalText(school, DISCOVERY_TOKEN_KEYS),
     };
-  }
-
-  /**
-   * The same host, or one a subdomain of the other: a school may serve its API from
-   * api.school.edu while the user typed school.edu, but never from a sibling or a stranger.
-   */
-  static _relatedHosts(entered: string, discovered: string): boolean {
-    const a = entered.toLowerCase();
-    const b = discovered.toLowerCase();
-    return a === b || a.endsWith(`.${b}`) || b.endsWith(`.${a}`);
   }
 
   messageFor(failure: unknown): string {
