@@ -10,6 +10,7 @@ import android.net.Uri
 import android.os.Build
 import android.provider.Settings
 import androidx.core.content.FileProvider
+import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
@@ -60,7 +61,10 @@ class UpdateSecurityModule : Module() {
         return@AsyncFunction false
       }
       val uri = FileProvider.getUriForFile(ctx, "${ctx.packageName}.updatesecurity", fileOf(path))
-      val intent = systemInstallerIntent(ctx, uri) ?: return@AsyncFunction false
+      // Answering false would read as "sent to Settings" and keep the package for a retry that can
+      // never work: with no system installer the install fails outright.
+      val intent = systemInstallerIntent(ctx, uri)
+        ?: throw CodedException("ERR_NO_INSTALLER", "No system package installer was found.", null)
       ctx.startActivity(intent)
       true
     }
