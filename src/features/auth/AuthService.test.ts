@@ -6,7 +6,7 @@ import { HttpFailure } from '../../core/network/HttpFailure';
 import { installMemoryFacilities } from '../../core/platform/facilities';
 import { AppStorage, SchoolRecord } from '../../core/storage/AppStorage';
 import { failureOf } from '../../testing/failureOf';
-import { AuthService } from './AuthService';
+import { AuthService, schoolContext } from './AuthService';
 
 const API = 'https://school.example.com/api/v1';
 const GENERIC = 'Unable to continue. Please try again.';
@@ -48,9 +48,9 @@ beforeEach(async () => {
   await storage.saveSchool(school);
 });
 
-describe('_schoolContext', () => {
+describe('schoolContext', () => {
   test('puts the number first, then the stored school in a fixed order', async () => {
-    expect(JSON.stringify(await auth._schoolContext('9876543210'))).toBe(
+    expect(JSON.stringify(await schoolContext(storage, '9876543210'))).toBe(
       '{"mobile":"9876543210","discovery_token":"disc-secret","school_code":"greenvalley","branch_id":7}',
     );
   });
@@ -59,7 +59,7 @@ describe('_schoolContext', () => {
     // A saved school keeps earlier values in place, so start again from empty stores.
     installMemoryFacilities();
     await storage.saveSchool({ baseUrl: 'https://other.example.com', name: 'Other', code: '' });
-    expect(await auth._schoolContext('9876543210')).toEqual({ mobile: '9876543210' });
+    expect(await schoolContext(storage, '9876543210')).toEqual({ mobile: '9876543210' });
   });
 });
 

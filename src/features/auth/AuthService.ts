@@ -27,6 +27,18 @@ function firstToken(record: JsonObject, keys: readonly string[]): string | null 
   return headerToken(readValue(record, keys));
 }
 
+/** Who is signing in, and at which school: the body both sign-in calls start with. */
+export async function schoolContext(storage: AppStorage, mobile: string): Promise<JsonObject> {
+  const context: JsonObject = { mobile };
+  const discoveryToken = await storage.discoveryToken();
+  if (discoveryToken) context.discovery_token = discoveryToken;
+  const schoolCode = await storage.schoolCode();
+  if (schoolCode) context.school_code = schoolCode;
+  const branchId = await storage.branchId();
+  if (branchId !== null) context.branch_id = branchId;
+  return context;
+}
+
 /** The two sign-in calls: ask the school for a code, and trade the code for a session. */
 export class AuthService {
   constructor(
@@ -34,22 +46,11 @@ export class AuthService {
     private readonly api = new ApiClient(storage),
   ) {}
 
-  /** Who is signing in, and at which school: the body both sign-in calls start with. */
-  async _schoolContext(mobile: string): Promise<JsonObject> {
-    const context: JsonObject = { mobile };
-    const discoveryToken = await this.storage.discoveryToken();
-    if (discoveryToken) context.discovery_token = discoveryToken;
-    const schoolCode = await this.storage.schoolCode();
-    if (schoolCode) context.school_code = schoolCode;
-    const branchId = await this.storage.branchId();
-    if (branchId !== null) context.branch_id = branchId;
-    return context;
-  }
-
   /** Asks for a code to be sent to `mobile`; gives the seconds until another may be asked for. */
   async requestOtp(mobile: string): Promise<number> {
     const client = await this.api.client();
-    const response = await client.post('/auth/otp/request', await this._schoolContext(mobile));
+    const context = await schoolContext(this.storage, mobile);
+    const response = await client.post('/auth/otp/request', context);
     const payload = payloadOf(isJsonObject(response.data) ? response.data : {});
     return parseWholeNumber(member(payload, 'resend_after_seconds')) ?? DEFAULT_RESEND_SECONDS;
   }
@@ -60,7 +61,7 @@ export class AuthService {
    */
   async verifyOtp(mobile: string, otp: string): Promise<JsonObject> {
     const client = await this.api.client();
-    const body = { ...(await this._schoolContext(mobile)), otp };
+    const body = { ...(await schoolContext(this.storage, mobile)), otp };
     const response = await client.post('/auth/otp/verify', body);
     if (!isJsonObject(response.data)) throw new FormatError(NO_TOKEN);
     const payload = payloadOf(response.data);
