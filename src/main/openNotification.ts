@@ -28,7 +28,8 @@ export async function openNotification(
   storage = new AppStorage(),
 ): Promise<void> {
   const routes = navigator.isReady() ? (navigator.getRootState()?.routes ?? []) : [];
-  if (routes.length === 0 || routes[0].name === 'Home') {
+  const [first] = routes;
+  if (first === undefined || first.name === 'Home') {
     offerLaunchedNotification(data);
     return;
   }

@@ -48,7 +48,7 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
   getStateFromPath(path, options) {
     // "/open?type=fees": a link to a notification's screen, which opens once the gate has
     // restored the session. Only the checked payload travels on; the address is replaced.
-    const [where, query = ''] = path.split('?');
+    const [where = '', query = ''] = path.split('?');
     if (where.replace(/^\/+|\/+$/g, '') === OPEN_PATH) {
       offerLaunchedNotification(queryData(query));
       return { routes: [{ name: 'Home' }] };

@@ -1,11 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CalendarMonth } from '../ui/CalendarMonth';
+import { present } from './present';
 
 /** The shown month's "2026-12", read off its days. */
 function shownMonthKey(): string {
   const [first] = screen.getAllByTestId(/^date-picker-day-/);
-  return String(first.props.testID).slice('date-picker-day-'.length, -3);
+  return String(present(first, 'a day of the date picker').props.testID).slice(
+    'date-picker-day-'.length,
+    -3,
+  );
 }
 
 /**

@@ -11,7 +11,7 @@ import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } fro
 import { IconButton } from 'react-native-paper';
 
 import { useKalvintTheme } from '../main/theme';
-import { sheetHeightOf, SheetMotion } from './SheetMotion';
+import { sheetHeightOf, SheetMotion, stopHeight } from './SheetMotion';
 import { useModalFocus } from './useModalFocus';
 
 // Until the header has been measured: the grip, the title row and their spacing.
@@ -77,7 +77,7 @@ export function BottomSheet({
   const scrimOpacity = useMemo(() => motion.scrimOpacity(layout), [motion, layout]);
   const sheetHeight = sheetHeightOf(layout);
   // Whole points, so that the list ends on the screen's last row of pixels, not a fraction below.
-  const listHeight = Math.max(0, Math.floor(stops[stop] * screenHeight - headerHeight));
+  const listHeight = Math.max(0, Math.floor(stopHeight(stops, stop) * screenHeight - headerHeight));
 
   return (
     <View

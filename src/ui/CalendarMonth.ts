@@ -63,7 +63,8 @@ export class CalendarMonth {
 
   /** "March". */
   get name(): string {
-    return MONTH_NAMES[this.month - 1];
+    // A month outside 1 to 12 (reckoned from an invalid date) has no name.
+    return MONTH_NAMES[this.month - 1] ?? '';
   }
 
   /** "March 2026". */
@@ -86,7 +87,8 @@ export class CalendarMonth {
     // Sakamoto's method: January and February count as months of the year before.
     const year = this.month < 3 ? this.year - 1 : this.year;
     const leapDays = Math.floor(year / 4) - Math.floor(year / 100) + Math.floor(year / 400);
-    const days = year + leapDays + MONTH_OFFSETS[this.month - 1] + day;
+    // A month outside 1 to 12 has no weekdays: NaN, as its reckoning gives.
+    const days = year + leapDays + (MONTH_OFFSETS[this.month - 1] ?? NaN) + day;
     return ((days % 7) + 7) % 7;
   }
 

@@ -23,9 +23,14 @@ export interface SheetEvents {
   onClosed(): void;
 }
 
+/** The height of stop `index` as a part of the screen; a stop the sheet lacks has none. */
+export function stopHeight(stops: readonly number[], index: number): number {
+  return stops[index] ?? 0;
+}
+
 /** The sheet is as tall as its highest stop. */
 export function sheetHeightOf({ stops, screenHeight }: SheetLayout): number {
-  return stops[stops.length - 1] * screenHeight;
+  return stopHeight(stops, stops.length - 1) * screenHeight;
 }
 
 /**
@@ -76,7 +81,7 @@ export class SheetMotion {
   scrimOpacity(layout: SheetLayout): Animated.AnimatedInterpolation<number> {
     const height = sheetHeightOf(layout);
     return this.offset.interpolate({
-      inputRange: [height - layout.stops[0] * layout.screenHeight, height],
+      inputRange: [height - stopHeight(layout.stops, 0) * layout.screenHeight, height],
       outputRange: [1, 0],
       extrapolate: 'clamp',
     });
@@ -112,14 +117,14 @@ export class SheetMotion {
     }
     const { stops } = this.layout;
     // Growing, the list takes its new height at once; shrinking, once the sheet is down.
-    const grows = stops[index] > stops[this.stop];
+    const grows = stopHeight(stops, index) > stopHeight(stops, this.stop);
     this.stop = index;
     if (grows) this.events.onStop(index);
     this.slide(this.offsetAt(index), () => this.events.onStop(index));
   }
 
   private offsetAt(index: number): number {
-    return this.sheetHeight - this.layout.stops[index] * this.layout.screenHeight;
+    return this.sheetHeight - stopHeight(this.layout.stops, index) * this.layout.screenHeight;
   }
 
   private dragged(dy: number): number {

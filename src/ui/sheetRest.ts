@@ -23,10 +23,16 @@ export function sheetRest(stops: readonly number[], shown: number, velocity: num
     const above = stops.findIndex((stop) => stop > shown);
     return above === -1 ? stops.length - 1 : above;
   }
-  if (shown < stops[0] * (1 - CLOSE_DEPTH)) return SHEET_CLOSED;
+  const lowest = stops[0];
+  if (lowest !== undefined && shown < lowest * (1 - CLOSE_DEPTH)) return SHEET_CLOSED;
   let nearest = 0;
+  let nearestGap = Infinity;
   stops.forEach((stop, index) => {
-    if (Math.abs(stop - shown) < Math.abs(stops[nearest] - shown)) nearest = index;
+    const gap = Math.abs(stop - shown);
+    if (gap < nearestGap) {
+      nearest = index;
+      nearestGap = gap;
+    }
   });
   return nearest;
 }

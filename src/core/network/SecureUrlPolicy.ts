@@ -127,11 +127,19 @@ function effectivePort(url: ParsedUrl, scheme: string): string {
   return url.port !== '' ? url.port : (DEFAULT_PORTS[scheme] ?? '');
 }
 
-function ipv4Parts(address: number): number[] {
+/** An IPv4 address as its four parts, an IPv6 address as its eight 16-bit pieces. */
+type Ipv4Parts = [number, number, number, number];
+type Ipv6Pieces = [number, number, number, number, number, number, number, number];
+
+function isIpv6Pieces(pieces: number[]): pieces is Ipv6Pieces {
+  return pieces.length === 8;
+}
+
+function ipv4Parts(address: number): Ipv4Parts {
   return [address >>> 24, (address >>> 16) & 0xff, (address >>> 8) & 0xff, address & 0xff];
 }
 
-function isUnsafeIpv4([a, b]: number[]): boolean {
+function isUnsafeIpv4([a, b]: Ipv4Parts): boolean {
   return (
     a === 0 ||
     a === 10 ||
@@ -145,7 +153,7 @@ function isUnsafeIpv4([a, b]: number[]): boolean {
 }
 
 /** The four parts of the IPv4 address held by two IPv6 pieces. */
-function ipv4Of(high: number, low: number): number[] {
+function ipv4Of(high: number, low: number): Ipv4Parts {
   return [high >> 8, high & 0xff, low >> 8, low & 0xff];
 }
 
@@ -156,7 +164,7 @@ function ipv4Of(high: number, low: number): number[] {
  * well-known prefix (64:ff9b::a.b.c.d) and 6to4 (2002:aabb:ccdd::). A translator or relay
  * delivers such a request to that IPv4 host, so it is judged as that host.
  */
-function embeddedIpv4(pieces: number[]): number[] | undefined {
+function embeddedIpv4(pieces: Ipv6Pieces): Ipv4Parts | undefined {
   const zero = (from: number, to: number) => pieces.slice(from, to).every((piece) => piece === 0);
   if (zero(0, 5) && (pieces[5] === 0xffff || pieces[5] === 0)) return ipv4Of(pieces[6], pieces[7]);
   if (zero(0, 4) && pieces[4] === 0xffff && pieces[5] === 0) return ipv4Of(pieces[6], pieces[7]);
@@ -168,6 +176,8 @@ function embeddedIpv4(pieces: number[]): number[] | undefined {
 }
 
 function isUnsafeIpv6(pieces: number[], text: string): boolean {
+  // An address that is not eight pieces cannot be judged, so it is not trusted.
+  if (!isIpv6Pieces(pieces)) return true;
   const ipv4 = embeddedIpv4(pieces);
   if (ipv4) return isUnsafeIpv4(ipv4);
   // 64:ff9b:1::/48 is for translators inside one network only; it never reaches the internet.

@@ -12,8 +12,9 @@ export class SequenceRandomSource implements RandomSource {
   bytes(count: number): Uint8Array {
     const result = new Uint8Array(count);
     for (let i = 0; i < count; i++) {
+      // An empty pattern gives zeros, as a byte array stores a missing value.
       result[i] = this.pattern
-        ? this.pattern[(this.next + i) % this.pattern.length]
+        ? (this.pattern[(this.next + i) % this.pattern.length] ?? 0)
         : (this.next + i) % 256;
     }
     this.next += count;

@@ -4,13 +4,11 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 export function base64Url(bytes: Uint8Array): string {
   let out = '';
   for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const triple = (a << 16) | (b << 8) | c;
-    out += ALPHABET[(triple >> 18) & 63] + ALPHABET[(triple >> 12) & 63];
-    if (i + 1 < bytes.length) out += ALPHABET[(triple >> 6) & 63];
-    if (i + 2 < bytes.length) out += ALPHABET[triple & 63];
+    // A byte past the end reads as zero bits; the characters only it would fill are left out.
+    const triple = ((bytes[i] ?? 0) << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += ALPHABET.charAt((triple >> 18) & 63) + ALPHABET.charAt((triple >> 12) & 63);
+    if (i + 1 < bytes.length) out += ALPHABET.charAt((triple >> 6) & 63);
+    if (i + 2 < bytes.length) out += ALPHABET.charAt(triple & 63);
   }
   return out;
 }

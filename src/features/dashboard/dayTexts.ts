@@ -10,7 +10,7 @@ export function welcome(now: Date): string {
 }
 
 export function weekday(now: Date): string {
-  return WEEKDAYS[now.getDay()];
+  return WEEKDAYS[now.getDay()] ?? '';
 }
 
 /** "05 Mar 2026" for the local date. */

@@ -72,9 +72,10 @@ export class RecipientDirectory {
       const known = ALIAS_KEYS.map((key) => aliasText(recipient, key)).filter(
         (text) => text !== '',
       );
-      if (known.length === 0) continue;
+      const [first] = known;
+      if (first === undefined) continue;
       const canonical =
-        aliasText(recipient, 'user_id') || aliasText(recipient, 'receiver_id') || known[0];
+        aliasText(recipient, 'user_id') || aliasText(recipient, 'receiver_id') || first;
       for (const text of known) aliases.set(text, canonical);
     }
     this.ids = ids;
@@ -117,11 +118,12 @@ function recipientRecords(response: Json): JsonObject[] {
  */
 function collect(value: Json, role: string | undefined, into: JsonObject[]): void {
   const pending: [Json, string | undefined][] = [[value, role]];
+  // Last item first, so the first is walked first; each list is made for this call alone.
   const later = (items: [Json, string | undefined][]) => {
-    for (let i = items.length - 1; i >= 0; i--) pending.push(items[i]);
+    for (const item of items.reverse()) pending.push(item);
   };
-  while (pending.length > 0) {
-    const [next, nextRole] = pending.pop()!;
+  for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
+    const [next, nextRole] = item;
     if (isJsonArray(next)) {
       later(next.map((item): [Json, string | undefined] => [item, nextRole]));
       continue;
@@ -130,7 +132,7 @@ function collect(value: Json, role: string | undefined, into: JsonObject[]): voi
     const user = member(next, 'user');
     if (isJsonObject(user)) {
       const merged = copyJsonObject(next);
-      for (const key of Object.keys(user)) setMember(merged, key, user[key]);
+      for (const [key, value] of Object.entries(user)) setMember(merged, key, value);
       into.push(withRole(merged, nextRole));
       continue;
     }

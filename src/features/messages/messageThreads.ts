@@ -48,12 +48,19 @@ interface Group {
 /** The group's messages oldest first, and the latest one's time. */
 function sortGroup(group: Group): { messages: JsonObject[]; latest: string } {
   const { messages, times } = group;
+  // A message without a time text sorts as one whose time is blank.
+  const timeAt = (index: number) => times[index] ?? '';
   const order = messages.map((_, index) => index);
-  order.sort((a, b) => compareText(times[a], times[b]));
-  return {
-    messages: order.map((index) => messages[index]),
-    latest: times[order[order.length - 1]],
-  };
+  order.sort((a, b) => compareText(timeAt(a), timeAt(b)));
+  const sorted: JsonObject[] = [];
+  let latest = '';
+  for (const index of order) {
+    const message = messages[index];
+    if (message === undefined) continue;
+    sorted.push(message);
+    latest = timeAt(index);
+  }
+  return { messages: sorted, latest };
 }
 
 function isRead(message: JsonObject, readIds: ReadonlySet<string>): boolean {
@@ -99,7 +106,7 @@ function hasOwn(record: JsonObject, key: string): boolean {
 /** A copy of `record` with `extra`'s members set on it, each a plain field. */
 function copyWith(record: JsonObject, extra: JsonObject): JsonObject {
   const copy = copyJsonObject(record);
-  for (const key of Object.keys(extra)) setMember(copy, key, extra[key]);
+  for (const [key, value] of Object.entries(extra)) setMember(copy, key, value);
   return copy;
 }
 
@@ -160,6 +167,7 @@ export function messageThreads(
   for (const unsorted of groups.values()) {
     const { messages: group, latest: latestTime } = sortGroup(unsorted);
     const latest = group[group.length - 1];
+    if (latest === undefined) continue;
     const mine = latest._is_mine_computed === true;
     const counterpart = recipients.canonical(
       valueText(latest, mine ? MY_COUNTERPART_KEYS : THEIR_COUNTERPART_KEYS),
@@ -179,7 +187,8 @@ export function messageThreads(
       _unread_count: unread,
       _is_mine_computed: mine,
     });
-    if (threadIds.size === 1) conversation._thread_id = [...threadIds][0];
+    const [threadId] = threadIds;
+    if (threadIds.size === 1 && threadId !== undefined) conversation._thread_id = threadId;
     conversations.push({ message: conversation, time: latestTime });
   }
   conversations.sort((a, b) => compareText(b.time, a.time));

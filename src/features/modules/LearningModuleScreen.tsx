@@ -25,14 +25,14 @@ interface Props {
   moduleKey: string;
 }
 
-const ICONS: Readonly<Record<string, IconName>> = {
-  homework: 'book-open-variant',
-  assignments: 'clipboard-text',
-  timetable: 'calendar-month',
-};
+const ICONS: ReadonlyMap<string, IconName> = new Map([
+  ['homework', 'book-open-variant'],
+  ['assignments', 'clipboard-text'],
+  ['timetable', 'calendar-month'],
+]);
 
 function learningIcon(moduleKey: string): IconName {
-  return Object.prototype.hasOwnProperty.call(ICONS, moduleKey) ? ICONS[moduleKey] : 'school';
+  return ICONS.get(moduleKey) ?? 'school';
 }
 
 /**

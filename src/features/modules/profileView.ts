@@ -57,7 +57,7 @@ export function profileRecord(value: Json | undefined): JsonObject {
   if (!isJsonObject(value)) return {};
   const record = copyJsonObject(value);
   const nested = NESTED_KEYS.map((key) => member(value, key)).find(isJsonObject);
-  if (nested) for (const key of Object.keys(nested)) setMember(record, key, nested[key]);
+  if (nested) for (const [key, field] of Object.entries(nested)) setMember(record, key, field);
   return record;
 }
 

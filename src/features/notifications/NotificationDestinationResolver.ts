@@ -3,6 +3,7 @@ import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/
 import { jsonText } from '../../core/json/jsonText';
 import { readValue } from '../../core/json/readText';
 import { setMember } from '../../core/json/setMember';
+import { NOTIFICATION_PAYLOAD_KEYS, NOTIFICATION_TYPE_KEYS } from './notificationKeys';
 
 /** The screen a notification is about. */
 export type NotificationDestination =
@@ -24,26 +25,6 @@ export interface NotificationTarget {
   /** The checked payload: only the listed keys, each with a short usable value. */
   payload: JsonObject;
 }
-
-const TYPE_KEYS = ['type', 'notification_type', 'entity_type', 'module'] as const;
-
-const PAYLOAD_KEYS = [
-  'type',
-  'notification_type',
-  'entity_type',
-  'entity_id',
-  'student_id',
-  'event_id',
-  'thread_id',
-  'conversation_id',
-  'message_id',
-  'notification_id',
-  'title',
-  'body',
-  'url',
-  'module',
-  'fcm_message_id',
-] as const;
 
 const MAX_VALUE_LENGTH = 2048;
 const INTEGER = /^[+-]?\d+$/;
@@ -72,11 +53,11 @@ export class NotificationDestinationResolver {
     const merged: JsonObject = {};
     const nested = member(data, 'data');
     if (isJsonObject(nested)) {
-      for (const key of Object.keys(nested)) setMember(merged, key, nested[key]);
+      for (const [key, value] of Object.entries(nested)) setMember(merged, key, value);
     }
-    for (const key of Object.keys(data)) setMember(merged, key, data[key]);
+    for (const [key, value] of Object.entries(data)) setMember(merged, key, value);
 
-    const typeValue = readValue(merged, TYPE_KEYS);
+    const typeValue = readValue(merged, NOTIFICATION_TYPE_KEYS);
     const word = (typeValue === undefined ? 'general' : jsonText(typeValue))
       .trim()
       .toLowerCase()
@@ -94,7 +75,7 @@ export class NotificationDestinationResolver {
    */
   private static _validatedPayload(merged: JsonObject): JsonObject {
     const payload: JsonObject = {};
-    for (const key of PAYLOAD_KEYS) {
+    for (const key of NOTIFICATION_PAYLOAD_KEYS) {
       const value: Json | undefined = member(merged, key);
       if (!isPresent(value) || isJsonObject(value) || isJsonArray(value)) continue;
       const text = jsonText(value).trim();

@@ -29,16 +29,14 @@ interface Props {
   moduleKey: string;
 }
 
-const ICONS: Readonly<Record<string, IconName>> = {
-  certificates: 'trophy-award',
-  documents: 'folder',
-  'exam-schedules': 'calendar-text',
-};
+const ICONS: ReadonlyMap<string, IconName> = new Map([
+  ['certificates', 'trophy-award'],
+  ['documents', 'folder'],
+  ['exam-schedules', 'calendar-text'],
+]);
 
 function moduleIcon(moduleKey: string): IconName {
-  return Object.prototype.hasOwnProperty.call(ICONS, moduleKey)
-    ? ICONS[moduleKey]
-    : 'file-document';
+  return ICONS.get(moduleKey) ?? 'file-document';
 }
 
 /** The words a card shows, in reading order: what a screen reader says for it. */
