@@ -59,4 +59,13 @@ describe('lazyScreen', () => {
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  test('a screen whose code came with another screen draws at once, without fetching or suspending', async () => {
+    const load = jest.fn(async () => Greeting);
+    const Screen = lazyScreen(load, () => Greeting);
+    await renderScreen(Screen);
+    expect(screen.getByText('Hello Diya')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(load).not.toHaveBeenCalled();
+  });
 });

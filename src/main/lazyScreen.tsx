@@ -15,7 +15,11 @@ export type LazyScreen<P extends object> = ComponentType<P> & { prefetch: () => 
  * export). Until it has arrived, the screen's empty background stands in its place, so that no
  * blank page flashes; a failed fetch offers "Try again", which fetches again.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  /** The screen when its code has arrived already (fetched with another screen's), else none. */
+  arrived: () => ComponentType<P> | undefined = () => undefined,
+): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
   let loaded: ComponentType<P> | undefined;
   const start = () => {
@@ -36,10 +40,14 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   function Screen(props: P) {
     // A failed lazy component stays failed, so every attempt gets a fresh one.
     const [attempt, setAttempt] = useState(() => ({ Loaded: lazy(start) }));
-    // Code that had arrived when the screen opened (fetched ahead, or shown before) draws at
-    // once: the lazy component would suspend for a moment and hold the screen back. The choice
-    // is kept for the screen's life, so that its tree (and state) never changes shape.
-    const [Arrived] = useState(() => loaded);
+    // Code that had arrived when the screen opened (fetched ahead, with another screen, or shown
+    // before) draws at once: the lazy component would suspend, and React holds a revealed
+    // boundary back for a while, so the screen would wait with its data in hand. The choice is
+    // kept for the screen's life, so that its tree (and state) never changes shape.
+    const [Arrived] = useState(() => {
+      loaded ??= arrived();
+      return loaded;
+    });
     if (Arrived) return <Arrived {...props} />;
     const { Loaded } = attempt;
     return (

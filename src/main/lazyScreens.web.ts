@@ -1,7 +1,11 @@
 import type { ComponentProps, ComponentType } from 'react';
 
 import { LazyScreen, lazyScreen } from './lazyScreen';
-import { AfterFirstScreen, loadAfterFirstScreen } from './loadAfterFirstScreen';
+import {
+  AfterFirstScreen,
+  arrivedAfterFirstScreen,
+  loadAfterFirstScreen,
+} from './loadAfterFirstScreen';
 
 /*
  * In the browser every screen past the connect and sign-in screens comes in one file of its own
@@ -19,8 +23,9 @@ type PropsOf<K extends ScreenName> = ComponentProps<AfterFirstScreen[K]> & objec
 
 /** The screen of that name from the code past the first screen, fetched when it is first shown. */
 function later<K extends ScreenName>(name: K): LazyScreen<PropsOf<K>> {
-  return lazyScreen(() =>
-    loadAfterFirstScreen().then((code) => code[name] as ComponentType<PropsOf<K>>),
+  return lazyScreen(
+    () => loadAfterFirstScreen().then((code) => code[name] as ComponentType<PropsOf<K>>),
+    () => arrivedAfterFirstScreen()?.[name] as ComponentType<PropsOf<K>> | undefined,
   );
 }
 

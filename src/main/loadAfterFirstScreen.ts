@@ -10,6 +10,11 @@ export function loadAfterFirstScreen(): Promise<AfterFirstScreen> {
   return Promise.resolve(code);
 }
 
+/** The code past the first screen: always here. */
+export function arrivedAfterFirstScreen(): AfterFirstScreen {
+  return code;
+}
+
 /** The code, once the first screen is up; here at once. */
 export function afterFirstScreen(): Promise<AfterFirstScreen> {
   return loadAfterFirstScreen();

@@ -2,6 +2,7 @@ import { CodeLoadError } from './CodeLoadError';
 import type { AfterFirstScreen } from './loadAfterFirstScreen';
 
 let loading: Promise<AfterFirstScreen> | undefined;
+let arrived: AfterFirstScreen | undefined;
 let shown: () => void = () => undefined;
 const firstScreenUp = new Promise<void>((done) => (shown = done));
 
@@ -11,11 +12,19 @@ const firstScreenUp = new Promise<void>((done) => (shown = done));
  * the next call fetches again.
  */
 export function loadAfterFirstScreen(): Promise<AfterFirstScreen> {
-  loading ??= import('./afterFirstScreen').catch((failure: unknown) => {
-    loading = undefined;
-    throw new CodeLoadError(failure);
-  });
+  loading ??= import('./afterFirstScreen').then(
+    (code) => (arrived = code),
+    (failure: unknown) => {
+      loading = undefined;
+      throw new CodeLoadError(failure);
+    },
+  );
   return loading;
+}
+
+/** The code past the first screen when it has arrived already, for drawing without a wait. */
+export function arrivedAfterFirstScreen(): AfterFirstScreen | undefined {
+  return arrived;
 }
 
 /**
