@@ -6,7 +6,7 @@ import { FormatError } from '../errors/FormatError';
 import { StateError } from '../errors/StateError';
 import { installMemoryFacilities } from '../platform/facilities';
 import { AppStorage } from '../storage/AppStorage';
-import { ApiClient } from './ApiClient';
+import { ApiClient, friendly } from './ApiClient';
 import { HttpFailure, HttpFailureKind } from './HttpFailure';
 
 const API = 'https://school.example.com/api/v1';
@@ -353,7 +353,7 @@ describe('session refresh', () => {
   });
 });
 
-describe('ApiClient._friendly', () => {
+describe('friendly', () => {
   const response = (status: number) =>
     ({
       status,
@@ -402,12 +402,8 @@ describe('ApiClient._friendly', () => {
     const failure = new HttpFailure('own message', kind, {
       response: status === undefined ? undefined : response(status),
     });
-    const friendly = ApiClient._friendly(failure);
-    expect(friendly.message).toBe(expected);
-    expect([friendly.kind, friendly.status, friendly.response]).toEqual([
-      kind,
-      status,
-      failure.response,
-    ]);
+    const shown = friendly(failure);
+    expect(shown.message).toBe(expected);
+    expect([shown.kind, shown.status, shown.response]).toEqual([kind, status, failure.response]);
   });
 });

@@ -65,12 +65,12 @@ export class ApiClient {
     schoolCode: string | null,
   ): Promise<unknown> {
     if (!(error instanceof HttpFailure) || blocked.has(error)) throw error;
-    if (error.status !== 401) throw ApiClient._friendly(error);
+    if (error.status !== 401) throw friendly(error);
     const request = error.request;
     // A 401 on the retried request means the new token is refused too; do not loop.
-    if (!request || request.extra?.session_retry === true) throw ApiClient._friendly(error);
-    const token = await this._singleRefresh(apiBase, branchId, schoolCode);
-    if (token === null) throw ApiClient._friendly(error);
+    if (!request || request.extra?.session_retry === true) throw friendly(error);
+    const token = await this.singleRefresh(apiBase, branchId, schoolCode);
+    if (token === null) throw friendly(error);
     return this.retry(client, request, token);
   }
 
@@ -84,13 +84,13 @@ export class ApiClient {
     try {
       return await client.request(request);
     } catch (error) {
-      if (error instanceof HttpFailure) throw ApiClient._friendly(error);
+      if (error instanceof HttpFailure) throw friendly(error);
       throw error;
     }
   }
 
   /** The new access token, from the refresh already running for this API base or a new one. */
-  _singleRefresh(
+  private singleRefresh(
     apiBase: string,
     branchId: number | null,
     schoolCode: string | null,
@@ -98,7 +98,7 @@ export class ApiClient {
     const running = refreshing.get(apiBase);
     if (running) return running;
     // No wait between the look-up above and the insertion below.
-    const refresh: Promise<string | null> = this._refresh(apiBase, branchId, schoolCode).finally(
+    const refresh: Promise<string | null> = this.refresh(apiBase, branchId, schoolCode).finally(
       () => {
         if (refreshing.get(apiBase) === refresh) refreshing.delete(apiBase);
       },
@@ -112,7 +112,7 @@ export class ApiClient {
    * outcome applies only to the session it refreshed: after a sign-out or another sign-in during
    * the wait, the stored session stays as it is and the request that met the 401 fails.
    */
-  async _refresh(
+  private async refresh(
     apiBase: string,
     branchId: number | null,
     schoolCode: string | null,
@@ -151,23 +151,23 @@ export class ApiClient {
       return null;
     }
   }
+}
 
-  /** The failure with the message its status or kind calls for; later rules win. */
-  static _friendly(failure: HttpFailure): HttpFailure {
-    const status = failure.status;
-    let message = failure.message;
-    if (status === 401) message = 'Your session has expired. Please sign in again.';
-    if (status === 403) message = 'This account cannot access this information.';
-    if (status === 404) message = 'The requested service is not available.';
-    if (status === 422) message = 'Some submitted information was not accepted.';
-    if (status === 429) message = 'Too many requests. Please wait and try again.';
-    if (status !== undefined && status >= 500) {
-      message = 'The school server is temporarily unavailable.';
-    }
-    if (failure.isTimeout) message = 'The school server took too long to respond.';
-    if (failure.kind === 'connectionError') message = 'No secure connection to the school server.';
-    return failure.withMessage(message);
+/** The failure with the message its status or kind calls for; later rules win. */
+export function friendly(failure: HttpFailure): HttpFailure {
+  const status = failure.status;
+  let message = failure.message;
+  if (status === 401) message = 'Your session has expired. Please sign in again.';
+  if (status === 403) message = 'This account cannot access this information.';
+  if (status === 404) message = 'The requested service is not available.';
+  if (status === 422) message = 'Some submitted information was not accepted.';
+  if (status === 429) message = 'Too many requests. Please wait and try again.';
+  if (status !== undefined && status >= 500) {
+    message = 'The school server is temporarily unavailable.';
   }
+  if (failure.isTimeout) message = 'The school server took too long to respond.';
+  if (failure.kind === 'connectionError') message = 'No secure connection to the school server.';
+  return failure.withMessage(message);
 }
 
 /** The school's headers in the order the server expects; the token only when there is one. */
