@@ -265,8 +265,8 @@ export class AppUpdateService {
 
 /** The numbers of a version before any "+": 1.10.0-beta2 gives 1, 10, 0, 2. */
 function versionParts(version: string): number[] {
-  return version
-    .split('+')[0]
+  const [release = ''] = version.split('+');
+  return release
     .split(/[^0-9]+/)
     .filter((piece) => piece !== '')
     .map((piece) => {

@@ -63,10 +63,14 @@ export function recordsFrom(value: Json | undefined, moduleKey: string): JsonObj
   const { containers, isRecord } = extraction(moduleKey);
   // A stack of its own rather than recursion, so no depth of nesting overflows the call stack.
   const frames: { map: JsonObject; next: number }[] = [{ map: value, next: 0 }];
-  while (frames.length > 0) {
-    const frame = frames[frames.length - 1];
-    if (frame.next < containers.length) {
-      const key = containers[frame.next++];
+  for (
+    let frame = frames[frames.length - 1];
+    frame !== undefined;
+    frame = frames[frames.length - 1]
+  ) {
+    const key = containers[frame.next];
+    if (key !== undefined) {
+      frame.next++;
       const inner = has(frame.map, key) ? frame.map[key] : undefined;
       if (isJsonArray(inner)) {
         const records = listRecords(inner);
@@ -95,13 +99,14 @@ export function feeSnapshot(value: Json | undefined): JsonObject {
     else if (isJsonObject(node)) stack.push({ items: Object.entries(node), next: 0 });
   };
   open(value);
-  while (stack.length > 0) {
-    const top = stack[stack.length - 1];
-    if (top.next >= top.items.length) {
+  for (let top = stack[stack.length - 1]; top !== undefined; top = stack[stack.length - 1]) {
+    const item = top.items[top.next];
+    if (item === undefined) {
       stack.pop();
       continue;
     }
-    const [key, inner] = top.items[top.next++];
+    top.next++;
+    const [key, inner] = item;
     if (isJsonArray(inner) || isJsonObject(inner)) open(inner);
     // A name seen before keeps its place and takes the later value.
     else if (key !== null && isPresent(inner)) setMember(snapshot, key, inner);

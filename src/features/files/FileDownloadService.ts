@@ -94,7 +94,8 @@ export class FileDownloadService {
   /** Accepts no type at all, documents and pictures; refuses the rest (an HTML page above all). */
   static _validateContentType(contentType: string | undefined): void {
     if (contentType === undefined || contentType === '') return;
-    const media = contentType.split(';')[0].trim().toLowerCase();
+    const [type = ''] = contentType.split(';');
+    const media = type.trim().toLowerCase();
     const accepted =
       media === 'application/octet-stream' ||
       media === 'application/pdf' ||
