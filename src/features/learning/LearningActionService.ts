@@ -16,6 +16,13 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const FILE_TOO_LARGE = 'The selected file is larger than 10 MB. Choose a smaller file.';
 const GENERIC = 'Unable to complete this action. Please try again.';
 
+/** The inner `data` map, else the body when it is a map, else an empty map; a copy. */
+function map(body: Json): JsonObject {
+  const inner = member(body, 'data');
+  if (isJsonObject(inner)) return copyJsonObject(inner);
+  return isJsonObject(body) ? copyJsonObject(body) : {};
+}
+
 /** One learning item's detail, the student's submission, submitting, and a teacher's deletion. */
 export class LearningActionService {
   constructor(
@@ -26,14 +33,14 @@ export class LearningActionService {
   async detail(moduleKey: string, id: number): Promise<JsonObject> {
     const client = await this.api.client();
     const response = await client.get<Json>(`/${moduleKey}/${id}`);
-    return this._map(response.data);
+    return map(response.data);
   }
 
   async mySubmission(id: number, studentId: number | null): Promise<JsonObject> {
     const client = await this.api.client();
     const params = studentId === null ? undefined : { student_id: studentId };
     const response = await client.get<Json>(`/assignments/${id}/submissions/me`, { params });
-    return this._map(response.data);
+    return map(response.data);
   }
 
   /** One file of any type chosen by the user, not read yet; null when the user cancelled. */
@@ -80,12 +87,5 @@ export class LearningActionService {
       if (message !== undefined && message !== null) return jsonText(message);
     }
     return GENERIC;
-  }
-
-  /** The inner `data` map, else the body when it is a map, else an empty map; a copy. */
-  _map(body: Json): JsonObject {
-    const inner = member(body, 'data');
-    if (isJsonObject(inner)) return copyJsonObject(inner);
-    return isJsonObject(body) ? copyJsonObject(body) : {};
   }
 }
