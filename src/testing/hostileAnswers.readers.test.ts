@@ -47,6 +47,8 @@ import {
   CLASS_LIST_KEYS,
   EXAM_LIST_KEYS,
   STUDENT_LIST_KEYS,
+} from '../features/teacher/teacherKeys';
+import {
   className,
   classId,
   classSubtitle,

@@ -1,5 +1,6 @@
 import { JsonObject } from '../../core/json/Json';
 import type { IconName } from '../dashboard/moduleCatalogue';
+import { HOSTEL_CARD_KEYS, LIBRARY_CARD_KEYS, TRANSPORT_CARD_KEYS } from './campusKeys';
 import { campusText } from './campusText';
 import { TrackingAddress, trackingAddress } from './trackingAddress';
 
@@ -36,30 +37,6 @@ export interface LibraryCard {
 
 export type CampusCard = TransportCard | HostelCard | LibraryCard;
 
-const TRANSPORT = {
-  route: ['route_name', 'route', 'name'],
-  vehicle: ['vehicle_number', 'bus_number', 'vehicle', 'assigned_vehicle'],
-  driver: ['driver_name', 'driver', 'assigned_driver'],
-  pickup: ['pickup_point', 'stop_name', 'stop', 'pickup_stop'],
-  time: ['pickup_time', 'time'],
-} as const;
-
-const HOSTEL = {
-  hostel: ['hostel_name', 'hostel', 'name'],
-  room: ['room_number', 'room_no', 'room'],
-  bed: ['bed_number', 'bed_no', 'bed'],
-  warden: ['warden_name', 'warden'],
-  status: ['status'],
-} as const;
-
-const LIBRARY = {
-  book: ['book_title', 'title', 'name'],
-  author: ['author', 'author_name'],
-  issued: ['issue_date', 'issued_at'],
-  due: ['due_date', 'return_date'],
-  status: ['status'],
-} as const;
-
 /** The lines whose value is not empty, in the order given. */
 function details(lines: DetailLine[]): DetailLine[] {
   return lines.filter((line) => line.value !== '');
@@ -68,12 +45,16 @@ function details(lines: DetailLine[]): DetailLine[] {
 export function transportCard(record: JsonObject, mapHost?: string): TransportCard {
   return {
     kind: 'transport',
-    route: campusText(record, TRANSPORT.route, 'School Transport'),
-    vehicle: campusText(record, TRANSPORT.vehicle),
+    route: campusText(record, TRANSPORT_CARD_KEYS.route, 'School Transport'),
+    vehicle: campusText(record, TRANSPORT_CARD_KEYS.vehicle),
     details: details([
-      { icon: 'map-marker', label: 'Pickup', value: campusText(record, TRANSPORT.pickup) },
-      { icon: 'clock-outline', label: 'Time', value: campusText(record, TRANSPORT.time) },
-      { icon: 'account', label: 'Driver', value: campusText(record, TRANSPORT.driver) },
+      {
+        icon: 'map-marker',
+        label: 'Pickup',
+        value: campusText(record, TRANSPORT_CARD_KEYS.pickup),
+      },
+      { icon: 'clock-outline', label: 'Time', value: campusText(record, TRANSPORT_CARD_KEYS.time) },
+      { icon: 'account', label: 'Driver', value: campusText(record, TRANSPORT_CARD_KEYS.driver) },
     ]),
     tracking: trackingAddress(record, mapHost),
   };
@@ -82,26 +63,26 @@ export function transportCard(record: JsonObject, mapHost?: string): TransportCa
 export function hostelCard(record: JsonObject): HostelCard {
   return {
     kind: 'hostel',
-    hostel: campusText(record, HOSTEL.hostel, 'Hostel'),
-    status: campusText(record, HOSTEL.status, 'Allocated'),
+    hostel: campusText(record, HOSTEL_CARD_KEYS.hostel, 'Hostel'),
+    status: campusText(record, HOSTEL_CARD_KEYS.status, 'Allocated'),
     details: details([
-      { icon: 'door', label: 'Room', value: campusText(record, HOSTEL.room) },
-      { icon: 'bed', label: 'Bed', value: campusText(record, HOSTEL.bed) },
-      { icon: 'account', label: 'Warden', value: campusText(record, HOSTEL.warden) },
+      { icon: 'door', label: 'Room', value: campusText(record, HOSTEL_CARD_KEYS.room) },
+      { icon: 'bed', label: 'Bed', value: campusText(record, HOSTEL_CARD_KEYS.bed) },
+      { icon: 'account', label: 'Warden', value: campusText(record, HOSTEL_CARD_KEYS.warden) },
     ]),
   };
 }
 
 export function libraryCard(record: JsonObject): LibraryCard {
-  const due = campusText(record, LIBRARY.due);
+  const due = campusText(record, LIBRARY_CARD_KEYS.due);
   return {
     kind: 'library',
-    book: campusText(record, LIBRARY.book, 'Library Book'),
-    author: campusText(record, LIBRARY.author),
-    issued: campusText(record, LIBRARY.issued),
+    book: campusText(record, LIBRARY_CARD_KEYS.book, 'Library Book'),
+    author: campusText(record, LIBRARY_CARD_KEYS.author),
+    issued: campusText(record, LIBRARY_CARD_KEYS.issued),
     due,
     // A book with a return date is out with the student.
-    status: campusText(record, LIBRARY.status, due !== '' ? 'Issued' : 'Available'),
+    status: campusText(record, LIBRARY_CARD_KEYS.status, due !== '' ? 'Issued' : 'Available'),
   };
 }
 

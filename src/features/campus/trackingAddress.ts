@@ -1,12 +1,9 @@
 import { FormatError } from '../../core/errors/FormatError';
 import { floatText, JsonObject } from '../../core/json/Json';
 import { ParsedUrl, SecureUrlPolicy } from '../../core/network/SecureUrlPolicy';
+import { TRACKING_LATITUDE_KEYS, TRACKING_LONGITUDE_KEYS, TRACKING_URL_KEYS } from './campusKeys';
 import { campusText } from './campusText';
 import { mapSearchHost } from './mapSearchHost';
-
-const URL_KEYS = ['tracking_url', 'live_tracking_url', 'map_url'] as const;
-const LATITUDE_KEYS = ['latitude', 'lat', 'current_latitude'] as const;
-const LONGITUDE_KEYS = ['longitude', 'lng', 'current_longitude'] as const;
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -30,13 +27,13 @@ export function trackingAddress(
   record: JsonObject,
   host: string = mapSearchHost(),
 ): TrackingAddress | undefined {
-  const given = campusText(record, URL_KEYS);
+  const given = campusText(record, TRACKING_URL_KEYS);
   if (given !== '') {
     const url = ParsedUrl.parse(given);
     return url ? { url: url.href, openable: isOpenable(url) } : undefined;
   }
-  const latitude = decimal(campusText(record, LATITUDE_KEYS));
-  const longitude = decimal(campusText(record, LONGITUDE_KEYS));
+  const latitude = decimal(campusText(record, TRACKING_LATITUDE_KEYS));
+  const longitude = decimal(campusText(record, TRACKING_LONGITUDE_KEYS));
   if (latitude === undefined || longitude === undefined) return undefined;
   const query = `${floatText(latitude)},${floatText(longitude)}`;
   return { url: `https://${host}/maps/search/?api=1&query=${query}`, openable: true };

@@ -1,11 +1,10 @@
 import { JsonObject } from '../../core/json/Json';
 import { readInteger } from '../../core/json/readText';
-
-const ID_KEYS = ['id', 'assignment_id', 'homework_id'] as const;
+import { LEARNING_ITEM_ID_KEYS } from './learningKeys';
 
 /** The item's whole-number id from its list fields; undefined when it has none. */
 export function learningItemId(item: JsonObject): number | undefined {
-  return readInteger(item, ID_KEYS);
+  return readInteger(item, LEARNING_ITEM_ID_KEYS);
 }
 
 /** Only the boolean true counts: a text "true" or a 1 from the server does not make an owner. */

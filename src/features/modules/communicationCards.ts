@@ -4,24 +4,28 @@ import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/
 import { parseWholeNumber, readValue } from '../../core/json/readText';
 import { readDisplay } from '../messages/displayText';
 import { TIME_KEYS } from '../messages/messageThreads';
-
-const CONTAINER_KEYS = [
-  'items',
-  'records',
-  'data',
-  'notices',
-  'announcements',
-  'messages',
-  'leave_requests',
-] as const;
-const LEAVE_ID_KEYS = ['id', 'leave_request_id'] as const;
+import {
+  COMMUNICATION_CONTAINER_KEYS,
+  CONVERSATION_CARD_NAME_KEYS,
+  CONVERSATION_CARD_PREVIEW_KEYS,
+  CONVERSATION_CARD_SUBJECT_KEYS,
+  LEAVE_CARD_FROM_KEYS,
+  LEAVE_CARD_REASON_KEYS,
+  LEAVE_CARD_STATUS_KEYS,
+  LEAVE_CARD_TO_KEYS,
+  LEAVE_CARD_TYPE_KEYS,
+  LEAVE_REQUEST_ID_KEYS,
+  NOTICE_CARD_DATE_KEYS,
+  NOTICE_CARD_TEXT_KEYS,
+  NOTICE_CARD_TITLE_KEYS,
+} from './communicationKeys';
 
 /**
  * The records of a communication answer: the list under the module's own key or a container
  * key, a bare list, or a single object shown as one card.
  */
 export function communicationRecords(response: Json | undefined, moduleKey: string): JsonObject[] {
-  const listed = firstList(response, [moduleKey, ...CONTAINER_KEYS]);
+  const listed = firstList(response, [moduleKey, ...COMMUNICATION_CONTAINER_KEYS]);
   const value = listed ?? response;
   if (isJsonArray(value)) return value.filter(isJsonObject).map(copyJsonObject);
   return isJsonObject(value) ? [copyJsonObject(value)] : [];
@@ -35,9 +39,9 @@ export interface NoticeCard {
 
 export function noticeCard(record: JsonObject): NoticeCard {
   return {
-    title: readDisplay(record, ['title', 'subject', 'name'], 'Notice'),
-    date: readDisplay(record, ['date', 'published_at', 'created_at']),
-    text: readDisplay(record, ['message', 'description', 'content', 'body']),
+    title: readDisplay(record, NOTICE_CARD_TITLE_KEYS, 'Notice'),
+    date: readDisplay(record, NOTICE_CARD_DATE_KEYS),
+    text: readDisplay(record, NOTICE_CARD_TEXT_KEYS),
   };
 }
 
@@ -52,22 +56,22 @@ export interface LeaveCard {
 }
 
 export function leaveCard(record: JsonObject): LeaveCard {
-  const from = readDisplay(record, ['from_date', 'start_date', 'date']);
-  const to = readDisplay(record, ['to_date', 'end_date']);
-  const status = readDisplay(record, ['status'], 'Pending');
+  const from = readDisplay(record, LEAVE_CARD_FROM_KEYS);
+  const to = readDisplay(record, LEAVE_CARD_TO_KEYS);
+  const status = readDisplay(record, LEAVE_CARD_STATUS_KEYS, 'Pending');
   return {
-    type: readDisplay(record, ['leave_type', 'type', 'title'], 'Leave Request'),
+    type: readDisplay(record, LEAVE_CARD_TYPE_KEYS, 'Leave Request'),
     days: from === '' ? '' : to === '' ? from : `${from} — ${to}`,
-    reason: readDisplay(record, ['reason', 'description']),
+    reason: readDisplay(record, LEAVE_CARD_REASON_KEYS),
     status,
     cancellable:
-      status.toLowerCase() === 'pending' && readValue(record, LEAVE_ID_KEYS) !== undefined,
+      status.toLowerCase() === 'pending' && readValue(record, LEAVE_REQUEST_ID_KEYS) !== undefined,
   };
 }
 
 /** The whole-number id a leave request is cancelled by; none when it has no such id. */
 export function leaveRequestId(record: JsonObject): number | undefined {
-  return parseWholeNumber(readValue(record, LEAVE_ID_KEYS));
+  return parseWholeNumber(readValue(record, LEAVE_REQUEST_ID_KEYS));
 }
 
 export interface ConversationCard {
@@ -80,13 +84,9 @@ export interface ConversationCard {
 
 export function conversationCard(record: JsonObject): ConversationCard {
   return {
-    name: readDisplay(
-      record,
-      ['_participant_name', 'other_user_name', 'sender_name', 'from_name', 'name'],
-      'School',
-    ),
-    subject: readDisplay(record, ['subject', 'title'], 'Message'),
-    preview: readDisplay(record, ['message', 'body', 'content']),
+    name: readDisplay(record, CONVERSATION_CARD_NAME_KEYS, 'School'),
+    subject: readDisplay(record, CONVERSATION_CARD_SUBJECT_KEYS, 'Message'),
+    preview: readDisplay(record, CONVERSATION_CARD_PREVIEW_KEYS),
     time: readDisplay(record, TIME_KEYS),
     unread: Math.max(0, parseWholeNumber(member(record, '_unread_count')) ?? 0),
   };

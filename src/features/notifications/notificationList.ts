@@ -2,14 +2,17 @@ import { extractRecords } from '../../core/json/extractRecords';
 import { Json, JsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { parseWholeNumber, readText, readValue } from '../../core/json/readText';
+import {
+  NOTIFICATION_CARD_MESSAGE_KEYS,
+  NOTIFICATION_CARD_TITLE_KEYS,
+  NOTIFICATION_CONTAINER_KEYS,
+  NOTIFICATION_DEDUPE_TITLE_KEYS,
+  NOTIFICATION_ID_KEYS,
+  NOTIFICATION_TIME_KEYS,
+  READ_FLAG_KEYS,
+  READ_STATUS_KEYS,
+} from './notificationKeys';
 
-const CONTAINER_KEYS = ['notifications', 'items', 'records', 'rows', 'data'] as const;
-const IDENTITY_KEYS = ['id', 'notification_id'] as const;
-const TITLE_KEYS = ['title', 'subject', 'name'] as const;
-const DEDUPE_TITLE_KEYS = ['title', 'subject'] as const;
-const MESSAGE_KEYS = ['message', 'body', 'description', 'content'] as const;
-const TIME_KEYS = ['created_at', 'sent_at', 'date', 'time'] as const;
-const STATUS_KEYS = ['status', 'read_status'] as const;
 const UNREAD_STATUSES = new Set(['', 'unread', 'new']);
 
 export interface NotificationCard {
@@ -20,7 +23,7 @@ export interface NotificationCard {
 
 /** The record's identity (`id`, else `notification_id`), or null when it has none. */
 export function notificationIdentity(record: JsonObject): Json {
-  return readValue(record, IDENTITY_KEYS) ?? null;
+  return readValue(record, NOTIFICATION_ID_KEYS) ?? null;
 }
 
 function identityText(record: JsonObject): string {
@@ -34,7 +37,7 @@ export function notificationNumber(record: JsonObject): number | undefined {
 }
 
 function timeText(record: JsonObject): string {
-  return readText(record, TIME_KEYS);
+  return readText(record, NOTIFICATION_TIME_KEYS);
 }
 
 /**
@@ -44,12 +47,12 @@ function timeText(record: JsonObject): string {
  */
 export function notificationList(value: Json | undefined, moduleKey: string): JsonObject[] {
   const byKey = new Map<string, JsonObject>();
-  for (const record of extractRecords(value, [moduleKey, ...CONTAINER_KEYS])) {
+  for (const record of extractRecords(value, [moduleKey, ...NOTIFICATION_CONTAINER_KEYS])) {
     const identity = identityText(record);
     const key =
       identity !== ''
         ? `id:${identity}`
-        : `${readText(record, DEDUPE_TITLE_KEYS)}|${timeText(record)}`;
+        : `${readText(record, NOTIFICATION_DEDUPE_TITLE_KEYS)}|${timeText(record)}`;
     byKey.set(key, record);
   }
   return [...byKey.values()].sort((a, b) => {
@@ -67,15 +70,17 @@ export function isUnreadNotification(record: JsonObject, readIds: ReadonlySet<st
   if (identity !== '' && readIds.has(identity)) return false;
   const readAt = member(record, 'read_at');
   if (readAt !== undefined && readAt !== null) return false;
-  for (const flag of ['is_read', 'read']) {
+  for (const flag of READ_FLAG_KEYS) {
     const value = member(record, flag);
     if (typeof value === 'boolean') return value !== true;
   }
-  const status = readValue(record, STATUS_KEYS);
+  const status = readValue(record, READ_STATUS_KEYS);
   return UNREAD_STATUSES.has(status === undefined ? '' : jsonText(status).toLowerCase());
 }
 
 export function notificationCard(record: JsonObject): NotificationCard {
-  const lines = [readText(record, MESSAGE_KEYS), timeText(record)].filter((line) => line !== '');
-  return { title: readText(record, TITLE_KEYS, 'Notification'), lines };
+  const lines = [readText(record, NOTIFICATION_CARD_MESSAGE_KEYS), timeText(record)].filter(
+    (line) => line !== '',
+  );
+  return { title: readText(record, NOTIFICATION_CARD_TITLE_KEYS, 'Notification'), lines };
 }

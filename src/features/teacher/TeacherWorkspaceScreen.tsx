@@ -17,15 +17,8 @@ import { moduleKeys, useModuleQuery } from '../modules/useModuleQuery';
 import { AttendanceSection } from './AttendanceSection';
 import { PublishSection } from './PublishSection';
 import { ResultsSection } from './ResultsSection';
-import {
-  CLASS_LIST_KEYS,
-  EXAM_LIST_KEYS,
-  STUDENT_LIST_KEYS,
-  classId,
-  className,
-  classSubtitle,
-  teacherList,
-} from './teacherRecords';
+import { CLASS_LIST_KEYS, EXAM_LIST_KEYS, STUDENT_LIST_KEYS } from './teacherKeys';
+import { classId, className, classSubtitle, teacherList } from './teacherRecords';
 import { examScheduleQuery } from './teacherRequests';
 import type { TeacherWorkspaceMode } from './TeacherWorkspaceMode';
 

@@ -1,10 +1,8 @@
 import * as fc from 'fast-check';
 
 import { Json, JsonFloat, JsonObject } from '../../core/json/Json';
+import { CLASS_LIST_KEYS, EXAM_LIST_KEYS, STUDENT_LIST_KEYS } from './teacherKeys';
 import {
-  CLASS_LIST_KEYS,
-  EXAM_LIST_KEYS,
-  STUDENT_LIST_KEYS,
   classId,
   className,
   classSubtitle,

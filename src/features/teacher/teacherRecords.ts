@@ -1,20 +1,17 @@
 import { firstList } from '../../core/json/extractRecords';
 import { Json, JsonObject, floatText, isJsonArray, isJsonObject } from '../../core/json/Json';
 import { KeyList, readText, readValue } from '../../core/json/readText';
-
-export const CLASS_LIST_KEYS = ['classes', 'items', 'records'] as const;
-export const STUDENT_LIST_KEYS = ['students', 'items', 'records'] as const;
-export const EXAM_LIST_KEYS = ['exam_schedules', 'schedules', 'items', 'records'] as const;
-
-const CLASS_NAME_KEYS = ['name', 'class_name', 'title'] as const;
-const SECTION_KEYS = ['section_name', 'section'] as const;
-const CLASS_ID_KEYS = ['id', 'class_id', 'section_id'] as const;
-const SUBJECT_KEYS = ['subject_name', 'subject'] as const;
-const STUDENT_ID_KEYS = ['id', 'student_id'] as const;
-const STUDENT_NAME_KEYS = ['name', 'full_name', 'student_name'] as const;
-const EXAM_NAME_KEYS = ['exam_name', 'name', 'title', 'assessment_name'] as const;
-const EXAM_MAXIMUM_KEYS = ['max_marks', 'total_marks'] as const;
-const EXAM_ID_KEYS = ['id', 'exam_schedule_id'] as const;
+import {
+  CLASS_ID_KEYS,
+  CLASS_NAME_KEYS,
+  CLASS_SECTION_KEYS,
+  CLASS_SUBJECT_KEYS,
+  EXAM_ID_KEYS,
+  EXAM_MAXIMUM_KEYS,
+  EXAM_NAME_KEYS,
+  STUDENT_ID_KEYS,
+  STUDENT_NAME_KEYS,
+} from './teacherKeys';
 
 /**
  * The records of a teacher read: a list as it is, or the first list under `keys` of an object;
@@ -28,7 +25,7 @@ export function teacherList(value: Json | undefined, keys: KeyList): JsonObject[
 /** "Class 7 • A", or the class alone when it has no section. */
 export function className(record: JsonObject): string {
   const name = readText(record, CLASS_NAME_KEYS, 'Class');
-  const section = readText(record, SECTION_KEYS, '');
+  const section = readText(record, CLASS_SECTION_KEYS, '');
   return section === '' ? name : `${name} • ${section}`;
 }
 
@@ -38,7 +35,7 @@ export function classId(record: JsonObject | undefined): string {
 }
 
 export function classSubtitle(record: JsonObject): string {
-  return readText(record, SUBJECT_KEYS, 'Assigned class');
+  return readText(record, CLASS_SUBJECT_KEYS, 'Assigned class');
 }
 
 export function studentId(record: JsonObject): string {

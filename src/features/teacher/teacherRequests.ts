@@ -10,6 +10,7 @@ import {
 } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { localDateText } from './localDateText';
+import { EXAM_SCHEDULE_QUERY_KEYS } from './teacherKeys';
 import { classId, examId, examMaximum, parseNumber, studentId } from './teacherRecords';
 
 export type AttendanceStatus = 'present' | 'absent' | 'leave' | 'holiday';
@@ -48,7 +49,7 @@ export function requireClass(room: JsonObject | undefined): JsonObject {
  */
 export function examScheduleQuery(room: JsonObject): Record<string, string> {
   const query: Record<string, string> = { class_id: classId(room) };
-  for (const key of ['section_id', 'subject_id']) {
+  for (const key of EXAM_SCHEDULE_QUERY_KEYS) {
     const value = member(room, key);
     if (isPresent(value) && !isJsonObject(value) && !isJsonArray(value)) {
       query[key] = jsonText(value);
