@@ -59,122 +59,118 @@ export interface ConversationParties {
   knownRecipientIds: ReadonlySet<string>;
 }
 
+export function senderId(message: JsonObject): string {
+  return first(message, SENDER_KEYS);
+}
+
+export function receiverId(message: JsonObject): string {
+  return first(message, RECEIVER_KEYS);
+}
+
+export function isMine(message: JsonObject, parties: ConversationParties): boolean {
+  return flagged(message) ?? byParties(message, senderId(message), receiverId(message), parties);
+}
+
+/** "participant:7", "name:anita desai" or "school:default". */
+export function participantKey(message: JsonObject, parties: ConversationParties): string {
+  return conversationOf(message, parties, parties).key;
+}
+
+/**
+ * Is-mine under `mineParties` and the participant key under `keyParties`, reading the sender,
+ * the receiver and the message's own flags once: grouping asks both for every message.
+ */
+export function conversationOf(
+  message: JsonObject,
+  mineParties: ConversationParties,
+  keyParties: ConversationParties,
+): { mine: boolean; key: string } {
+  const sender = senderId(message);
+  const receiver = receiverId(message);
+  const given = flagged(message);
+  const mine = given ?? byParties(message, sender, receiver, mineParties);
+  const mineForKey =
+    given ?? (keyParties === mineParties ? mine : byParties(message, sender, receiver, keyParties));
+  return { mine, key: conversationKey(message, mineForKey, sender, receiver) };
+}
+
 /**
  * Who sent and received a message record, whether the signed-in user sent it, and to which
  * conversation it belongs, whatever shape the school server gives its records.
  */
-export class MessageConversationIdentity {
-  static senderId(message: JsonObject): string {
-    return MessageConversationIdentity._first(message, SENDER_KEYS);
-  }
+export const MessageConversationIdentity = Object.freeze({
+  senderId,
+  receiverId,
+  isMine,
+  participantKey,
+});
 
-  static receiverId(message: JsonObject): string {
-    return MessageConversationIdentity._first(message, RECEIVER_KEYS);
-  }
+/** What the message says about itself: its boolean flags, then its direction word. */
+function flagged(message: JsonObject): boolean | undefined {
+  const isMineFlag = own(message, 'is_mine');
+  const sentByMe = own(message, 'sent_by_me');
+  if (isMineFlag === true || sentByMe === true) return true;
+  if (isMineFlag === false || sentByMe === false) return false;
+  const direction = directionOf(message);
+  if (OUTGOING.has(direction)) return true;
+  if (INCOMING.has(direction)) return false;
+  return undefined;
+}
 
-  static isMine(message: JsonObject, parties: ConversationParties): boolean {
-    return (
-      MessageConversationIdentity._flagged(message) ??
-      MessageConversationIdentity._byParties(
-        message,
-        MessageConversationIdentity.senderId(message),
-        MessageConversationIdentity.receiverId(message),
-        parties,
-      )
-    );
-  }
+/** Who is who by id, then by the sender's name. */
+function byParties(
+  message: JsonObject,
+  sender: string,
+  receiver: string,
+  parties: ConversationParties,
+): boolean {
+  if (sender !== '' && parties.currentUserIds.has(sender)) return true;
+  if (receiver !== '' && parties.currentUserIds.has(receiver)) return false;
+  if (sender !== '' && parties.knownRecipientIds.has(sender)) return false;
+  if (receiver !== '' && parties.knownRecipientIds.has(receiver)) return true;
+  const senderName = first(message, SENDER_NAME_KEYS).toLowerCase();
+  return senderName !== '' && parties.currentUserNames.has(senderName);
+}
 
-  /** "participant:7", "name:anita desai" or "school:default". */
-  static participantKey(message: JsonObject, parties: ConversationParties): string {
-    return MessageConversationIdentity._conversationOf(message, parties, parties).key;
-  }
+function conversationKey(
+  message: JsonObject,
+  mine: boolean,
+  sender: string,
+  receiver: string,
+): string {
+  let counterpart = mine ? receiver : sender;
+  if (counterpart === '') counterpart = first(message, COUNTERPART_KEYS);
+  if (counterpart !== '') return PARTICIPANT_PREFIX + counterpart;
+  const name = first(
+    message,
+    mine ? MY_COUNTERPART_NAME_KEYS : THEIR_COUNTERPART_NAME_KEYS,
+  ).toLowerCase();
+  return name === '' || NO_ONE.has(name) ? SCHOOL_CONVERSATION : NAME_PREFIX + name;
+}
 
-  /**
-   * Is-mine under `mineParties` and the participant key under `keyParties`, reading the sender,
-   * the receiver and the message's own flags once: grouping asks both for every message.
-   */
-  static _conversationOf(
-    message: JsonObject,
-    mineParties: ConversationParties,
-    keyParties: ConversationParties,
-  ): { mine: boolean; key: string } {
-    const sender = MessageConversationIdentity.senderId(message);
-    const receiver = MessageConversationIdentity.receiverId(message);
-    const flagged = MessageConversationIdentity._flagged(message);
-    const mine =
-      flagged ?? MessageConversationIdentity._byParties(message, sender, receiver, mineParties);
-    const mineForKey =
-      flagged ??
-      (keyParties === mineParties
-        ? mine
-        : MessageConversationIdentity._byParties(message, sender, receiver, keyParties));
-    return { mine, key: MessageConversationIdentity._key(message, mineForKey, sender, receiver) };
+function first(message: JsonObject, keys: KeyList): string {
+  for (const key of keys) {
+    const text = scalar(own(message, key));
+    if (text !== '') return text;
   }
+  return '';
+}
 
-  /** What the message says about itself: its boolean flags, then its direction word. */
-  static _flagged(message: JsonObject): boolean | undefined {
-    const isMineFlag = own(message, 'is_mine');
-    const sentByMe = own(message, 'sent_by_me');
-    if (isMineFlag === true || sentByMe === true) return true;
-    if (isMineFlag === false || sentByMe === false) return false;
-    const direction = directionOf(message);
-    if (OUTGOING.has(direction)) return true;
-    if (INCOMING.has(direction)) return false;
-    return undefined;
+/** A value as an id or name text; a nested user object gives its id, else its name. */
+function scalar(value: Json | undefined): string {
+  // Texts and numbers first: they are nearly every value grouping reads.
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number') return String(value);
+  if (value === undefined || value === null || isJsonArray(value)) return '';
+  if (!isJsonObject(value)) return jsonText(value).trim();
+  for (const key of NESTED_KEYS) {
+    const nested = own(value, key);
+    if (nested === undefined || nested === null) continue;
+    if (isJsonObject(nested) || isJsonArray(nested)) continue;
+    const text = jsonText(nested).trim();
+    if (text !== '') return text;
   }
-
-  /** Who is who by id, then by the sender's name. */
-  static _byParties(
-    message: JsonObject,
-    sender: string,
-    receiver: string,
-    parties: ConversationParties,
-  ): boolean {
-    if (sender !== '' && parties.currentUserIds.has(sender)) return true;
-    if (receiver !== '' && parties.currentUserIds.has(receiver)) return false;
-    if (sender !== '' && parties.knownRecipientIds.has(sender)) return false;
-    if (receiver !== '' && parties.knownRecipientIds.has(receiver)) return true;
-    const senderName = MessageConversationIdentity._first(message, SENDER_NAME_KEYS).toLowerCase();
-    return senderName !== '' && parties.currentUserNames.has(senderName);
-  }
-
-  static _key(message: JsonObject, mine: boolean, sender: string, receiver: string): string {
-    let counterpart = mine ? receiver : sender;
-    if (counterpart === '') {
-      counterpart = MessageConversationIdentity._first(message, COUNTERPART_KEYS);
-    }
-    if (counterpart !== '') return PARTICIPANT_PREFIX + counterpart;
-    const name = MessageConversationIdentity._first(
-      message,
-      mine ? MY_COUNTERPART_NAME_KEYS : THEIR_COUNTERPART_NAME_KEYS,
-    ).toLowerCase();
-    return name === '' || NO_ONE.has(name) ? SCHOOL_CONVERSATION : NAME_PREFIX + name;
-  }
-
-  static _first(message: JsonObject, keys: KeyList): string {
-    for (const key of keys) {
-      const text = MessageConversationIdentity._scalar(own(message, key));
-      if (text !== '') return text;
-    }
-    return '';
-  }
-
-  /** A value as an id or name text; a nested user object gives its id, else its name. */
-  static _scalar(value: Json | undefined): string {
-    // Texts and numbers first: they are nearly every value grouping reads.
-    if (typeof value === 'string') return value.trim();
-    if (typeof value === 'number') return String(value);
-    if (value === undefined || value === null || isJsonArray(value)) return '';
-    if (!isJsonObject(value)) return jsonText(value).trim();
-    for (const key of NESTED_KEYS) {
-      const nested = own(value, key);
-      if (nested === undefined || nested === null) continue;
-      if (isJsonObject(nested) || isJsonArray(nested)) continue;
-      const text = jsonText(nested).trim();
-      if (text !== '') return text;
-    }
-    return '';
-  }
+  return '';
 }
 
 /**

@@ -7,8 +7,8 @@ import type { CurrentUser } from './collectCurrentUser';
 import { readDisplay } from './displayText';
 import {
   ConversationParties,
-  MessageConversationIdentity,
   PARTICIPANT_PREFIX,
+  conversationOf,
 } from './MessageConversationIdentity';
 import type { RecipientDirectory } from './RecipientDirectory';
 
@@ -143,11 +143,7 @@ export function messageThreads(
 
   const groups = new Map<string, Group>();
   for (const message of messages) {
-    const conversation = MessageConversationIdentity._conversationOf(
-      message,
-      mineParties,
-      keyParties,
-    );
+    const conversation = conversationOf(message, mineParties, keyParties);
     const mine = conversation.mine;
     let key = conversation.key;
     if (key.startsWith(PARTICIPANT_PREFIX)) {
