@@ -43,46 +43,46 @@ const DESTINATIONS: readonly (readonly [readonly string[], NotificationDestinati
   [['general', 'announcement', 'announcements', 'notice'], 'announcements'],
 ];
 
+export function resolve(data: JsonObject): NotificationTarget {
+  const merged: JsonObject = {};
+  const nested = member(data, 'data');
+  if (isJsonObject(nested)) {
+    for (const [key, value] of Object.entries(nested)) setMember(merged, key, value);
+  }
+  for (const [key, value] of Object.entries(data)) setMember(merged, key, value);
+
+  const typeValue = readValue(merged, NOTIFICATION_TYPE_KEYS);
+  const word = (typeValue === undefined ? 'general' : jsonText(typeValue))
+    .trim()
+    .toLowerCase()
+    .replaceAll('-', '_');
+  const row = DESTINATIONS.find(([words]) => words.includes(word));
+  return {
+    destination: row ? row[1] : 'notifications',
+    payload: validatedPayload(merged),
+  };
+}
+
 /**
  * Reads a notification's data (a push payload, a deep link's query, a record of the
  * notification list) and decides the screen it is about. Never fails: an unknown type leads to
  * the notification list, and unusable values are dropped from the payload.
  */
-export class NotificationDestinationResolver {
-  static resolve(data: JsonObject): NotificationTarget {
-    const merged: JsonObject = {};
-    const nested = member(data, 'data');
-    if (isJsonObject(nested)) {
-      for (const [key, value] of Object.entries(nested)) setMember(merged, key, value);
-    }
-    for (const [key, value] of Object.entries(data)) setMember(merged, key, value);
+export const NotificationDestinationResolver = Object.freeze({ resolve });
 
-    const typeValue = readValue(merged, NOTIFICATION_TYPE_KEYS);
-    const word = (typeValue === undefined ? 'general' : jsonText(typeValue))
-      .trim()
-      .toLowerCase()
-      .replaceAll('-', '_');
-    const row = DESTINATIONS.find(([words]) => words.includes(word));
-    return {
-      destination: row ? row[1] : 'notifications',
-      payload: NotificationDestinationResolver._validatedPayload(merged),
-    };
+/**
+ * Only short plain values of the known keys travel on; identifiers must be whole numbers, so
+ * that nothing else a sender put in a notification reaches a screen or a request.
+ */
+function validatedPayload(merged: JsonObject): JsonObject {
+  const payload: JsonObject = {};
+  for (const key of NOTIFICATION_PAYLOAD_KEYS) {
+    const value: Json | undefined = member(merged, key);
+    if (!isPresent(value) || isJsonObject(value) || isJsonArray(value)) continue;
+    const text = jsonText(value).trim();
+    if (text === '' || text.length > MAX_VALUE_LENGTH) continue;
+    if (key.endsWith('_id') && !INTEGER.test(text)) continue;
+    payload[key] = value;
   }
-
-  /**
-   * Only short plain values of the known keys travel on; identifiers must be whole numbers, so
-   * that nothing else a sender put in a notification reaches a screen or a request.
-   */
-  private static _validatedPayload(merged: JsonObject): JsonObject {
-    const payload: JsonObject = {};
-    for (const key of NOTIFICATION_PAYLOAD_KEYS) {
-      const value: Json | undefined = member(merged, key);
-      if (!isPresent(value) || isJsonObject(value) || isJsonArray(value)) continue;
-      const text = jsonText(value).trim();
-      if (text === '' || text.length > MAX_VALUE_LENGTH) continue;
-      if (key.endsWith('_id') && !INTEGER.test(text)) continue;
-      payload[key] = value;
-    }
-    return payload;
-  }
+  return payload;
 }
