@@ -10,11 +10,11 @@ import { AppStorage } from '../../core/storage/AppStorage';
 import { RootStackParamList } from '../../main/routes';
 import { showMessage } from '../../ui/showMessage';
 import { useIsShown } from '../../ui/useIsShown';
+import { CHILD_ID_KEYS } from '../profile/profileKeys';
 import { AuthService } from './AuthService';
 import { SessionRoleResolver } from './SessionRoleResolver';
 
 const CHILDREN_KEYS = ['children', 'students'] as const;
-const CHILD_ID_KEYS = ['id', 'student_id'] as const;
 const OTP_PATTERN = /^\d{6}$/;
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;

@@ -3,30 +3,28 @@ import { Json, JsonObject, isJsonObject, member } from '../../core/json/Json';
 import { readText } from '../../core/json/readText';
 import { setMember } from '../../core/json/setMember';
 import type { IconName } from '../../ui/DecorativeIcon';
-
-const NESTED_KEYS = ['profile', 'user', 'student', 'teacher', 'parent', 'data'] as const;
-const NAME_KEYS = ['name', 'student_name', 'teacher_name', 'parent_name', 'full_name'] as const;
-const ROLE_KEYS = ['role', 'profile_type', 'user_type'] as const;
-const CLASS_KEYS = ['class_section', 'class_name', 'class', 'designation'] as const;
+import {
+  PROFILE_CLASS_KEYS,
+  PROFILE_NAME_KEYS,
+  PROFILE_NESTED_KEYS,
+  PROFILE_ROLE_KEYS,
+  PROFILE_ROW_KEYS,
+} from '../profile/profileKeys';
 
 type Row = readonly [label: string, icon: IconName, keys: readonly string[]];
 
 const ACCOUNT_ROWS: readonly Row[] = [
-  [
-    'ID / Admission No.',
-    'card-account-details-outline',
-    ['admission_no', 'admission_number', 'employee_id', 'id_number'],
-  ],
-  ['Roll No.', 'numeric', ['roll_no', 'roll_number']],
-  ['Class / Designation', 'school-outline', CLASS_KEYS],
+  ['ID / Admission No.', 'card-account-details-outline', PROFILE_ROW_KEYS.admissionNo],
+  ['Roll No.', 'numeric', PROFILE_ROW_KEYS.rollNo],
+  ['Class / Designation', 'school-outline', PROFILE_CLASS_KEYS],
 ];
 const PERSONAL_ROWS: readonly Row[] = [
-  ['Mobile', 'phone-outline', ['mobile', 'phone', 'phone_number']],
-  ['Email', 'email-outline', ['email']],
-  ['Date of Birth', 'cake-variant-outline', ['dob', 'date_of_birth']],
-  ['Gender', 'gender-male-female', ['gender']],
-  ['Parent / Guardian', 'account-child-outline', ['father_name', 'guardian_name', 'parent_name']],
-  ['Address', 'home-outline', ['address', 'current_address']],
+  ['Mobile', 'phone-outline', PROFILE_ROW_KEYS.mobile],
+  ['Email', 'email-outline', PROFILE_ROW_KEYS.email],
+  ['Date of Birth', 'cake-variant-outline', PROFILE_ROW_KEYS.dateOfBirth],
+  ['Gender', 'gender-male-female', PROFILE_ROW_KEYS.gender],
+  ['Parent / Guardian', 'account-child-outline', PROFILE_ROW_KEYS.guardian],
+  ['Address', 'home-outline', PROFILE_ROW_KEYS.address],
 ];
 
 export interface ProfileRow {
@@ -56,7 +54,7 @@ export interface ProfileView {
 export function profileRecord(value: Json | undefined): JsonObject {
   if (!isJsonObject(value)) return {};
   const record = copyJsonObject(value);
-  const nested = NESTED_KEYS.map((key) => member(value, key)).find(isJsonObject);
+  const nested = PROFILE_NESTED_KEYS.map((key) => member(value, key)).find(isJsonObject);
   if (nested) for (const [key, field] of Object.entries(nested)) setMember(record, key, field);
   return record;
 }
@@ -74,9 +72,9 @@ export function profileView(value: Json | undefined): ProfileView {
     { title: 'Personal Information', rows: rows(record, PERSONAL_ROWS) },
   ].filter((section) => section.rows.length > 0);
   return {
-    name: readText(record, NAME_KEYS, 'User'),
-    role: readText(record, ROLE_KEYS),
-    className: readText(record, CLASS_KEYS),
+    name: readText(record, PROFILE_NAME_KEYS, 'User'),
+    role: readText(record, PROFILE_ROLE_KEYS),
+    className: readText(record, PROFILE_CLASS_KEYS),
     sections,
   };
 }

@@ -2,10 +2,7 @@ import { isPresentText } from '../../core/json/isPresent';
 import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { parseWholeNumber, readText, readValue } from '../../core/json/readText';
-
-const NAME_KEYS = ['name', 'full_name'] as const;
-const DETAIL_KEYS = ['class', 'section'] as const;
-const ID_KEYS = ['id', 'student_id'] as const;
+import { CHILD_DETAIL_KEYS, CHILD_ID_KEYS, CHILD_NAME_KEYS } from './profileKeys';
 
 /** The children of a `children` answer: a list, or a list under `data`; only maps count. */
 export function childRecords(value: Json): JsonObject[] {
@@ -15,12 +12,12 @@ export function childRecords(value: Json): JsonObject[] {
 }
 
 export function childName(child: JsonObject): string {
-  return readText(child, NAME_KEYS, 'Student');
+  return readText(child, CHILD_NAME_KEYS, 'Student');
 }
 
 /** Class and section, those that are filled, joined with " • ". */
 export function childDetail(child: JsonObject): string {
-  return DETAIL_KEYS.map((key) => member(child, key))
+  return CHILD_DETAIL_KEYS.map((key) => member(child, key))
     .filter(isPresentText)
     .map(jsonText)
     .join(' • ');
@@ -28,5 +25,5 @@ export function childDetail(child: JsonObject): string {
 
 /** The student id to select, or undefined when the child has no whole-number id. */
 export function childStudentId(child: JsonObject): number | undefined {
-  return parseWholeNumber(readValue(child, ID_KEYS) ?? '');
+  return parseWholeNumber(readValue(child, CHILD_ID_KEYS) ?? '');
 }
