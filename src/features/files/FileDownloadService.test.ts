@@ -23,6 +23,8 @@ import {
   DownloadHost,
   FileDownloadService,
   MAX_FILE_BYTES,
+  safeFileName,
+  validateContentType,
 } from './FileDownloadService';
 
 const SCHOOL = 'https://school.example.com';
@@ -128,22 +130,20 @@ describe('FileDownloadService.urlFrom', () => {
   });
 });
 
-describe('FileDownloadService._safeFileName', () => {
+describe('safeFileName', () => {
   test.each([
     ['a path is cut to its last part', 'reports/2024/term 1.pdf', 'term_1.pdf'],
     ['back-slashes are separators', 'C:\\Users\\asha\\mark sheet.PDF', 'mark_sheet.PDF'],
     ['surrounding space is trimmed', '  receipt.pdf  ', 'receipt.pdf'],
     ['other characters become "_"', 'fée (copy)#1.pdf', 'f_e__copy__1.pdf'],
   ])('%s', (_name, proposed, expected) => {
-    expect(FileDownloadService._safeFileName(proposed)).toBe(expected);
+    expect(safeFileName(proposed)).toBe(expected);
   });
 
   test.each([['RCPT-1029'], [''], ['.'], ['..'], ['folder/'], ['a\\..']])(
     'refuses %j',
     (proposed) => {
-      expect(() => FileDownloadService._safeFileName(proposed)).toThrow(
-        new FormatError('The file name is invalid.'),
-      );
+      expect(() => safeFileName(proposed)).toThrow(new FormatError('The file name is invalid.'));
     },
   );
 });
@@ -154,7 +154,7 @@ describe('file names from anywhere', () => {
       fc.property(fc.string({ unit: 'binary' }), (proposed) => {
         let safe: string;
         try {
-          safe = FileDownloadService._safeFileName(proposed);
+          safe = safeFileName(proposed);
         } catch (error) {
           expect(error).toEqual(new FormatError('The file name is invalid.'));
           return;
@@ -178,7 +178,7 @@ describe('file names from anywhere', () => {
   });
 });
 
-describe('FileDownloadService._validateContentType', () => {
+describe('validateContentType', () => {
   test.each([
     [undefined],
     [''],
@@ -190,13 +190,13 @@ describe('FileDownloadService._validateContentType', () => {
     ['application/vnd.ms-excel'],
     ['application/vnd.oasis.opendocument.spreadsheet'],
   ])('accepts %j', (type) => {
-    expect(() => FileDownloadService._validateContentType(type)).not.toThrow();
+    expect(() => validateContentType(type)).not.toThrow();
   });
 
   test.each([['text/html; charset=utf-8'], ['application/json'], ['text/plain']])(
     'refuses %j',
     (type) => {
-      expect(() => FileDownloadService._validateContentType(type)).toThrow(
+      expect(() => validateContentType(type)).toThrow(
         new FormatError('The server returned an unsafe file type.'),
       );
     },

@@ -62,6 +62,29 @@ export interface DownloadHost {
   showMessage(text: string): void;
 }
 
+/** The last part of a proposed name, with only letters, digits, ".", "_" and "-" kept. */
+export function safeFileName(proposed: string): string {
+  const last = proposed.replace(/\\/g, '/').split('/').pop() ?? '';
+  const safe = last.trim().replace(/[^A-Za-z0-9._-]/g, '_');
+  if (safe === '' || safe === '.' || safe === '..' || !safe.includes('.')) {
+    throw new FormatError('The file name is invalid.');
+  }
+  return safe;
+}
+
+/** Accepts no type at all, documents and pictures; refuses the rest (an HTML page above all). */
+export function validateContentType(contentType: string | undefined): void {
+  if (contentType === undefined || contentType === '') return;
+  const [type = ''] = contentType.split(';');
+  const media = type.trim().toLowerCase();
+  const accepted =
+    media === 'application/octet-stream' ||
+    media === 'application/pdf' ||
+    media.startsWith('image/') ||
+    ['word', 'excel', 'spreadsheet'].some((office) => media.includes(office));
+  if (!accepted) throw new FormatError('The server returned an unsafe file type.');
+}
+
 /**
  * Downloads attachments into the documents folder under a safe name, refuses what is no document
  * or picture or is too large, and opens them in the system's viewer. Credentials go only to the
@@ -81,29 +104,6 @@ export class FileDownloadService {
     return readTrimmed(record, URL_KEYS);
   }
 
-  /** The last part of a proposed name, with only letters, digits, ".", "_" and "-" kept. */
-  static _safeFileName(proposed: string): string {
-    const last = proposed.replace(/\\/g, '/').split('/').pop() ?? '';
-    const safe = last.trim().replace(/[^A-Za-z0-9._-]/g, '_');
-    if (safe === '' || safe === '.' || safe === '..' || !safe.includes('.')) {
-      throw new FormatError('The file name is invalid.');
-    }
-    return safe;
-  }
-
-  /** Accepts no type at all, documents and pictures; refuses the rest (an HTML page above all). */
-  static _validateContentType(contentType: string | undefined): void {
-    if (contentType === undefined || contentType === '') return;
-    const [type = ''] = contentType.split(';');
-    const media = type.trim().toLowerCase();
-    const accepted =
-      media === 'application/octet-stream' ||
-      media === 'application/pdf' ||
-      media.startsWith('image/') ||
-      ['word', 'excel', 'spreadsheet'].some((office) => media.includes(office));
-    if (!accepted) throw new FormatError('The server returned an unsafe file type.');
-  }
-
   /**
    * Downloads `url` (relative to the school) under the safe form of `fileName`; its path. Once
    * `signal` is aborted the transfer stops and no file of it is left.
@@ -118,7 +118,7 @@ export class FileDownloadService {
     if (stored === null) throw new StateError('School is not configured.');
     const school = SecureUrlPolicy.parseHttps(SecureUrlPolicy.schoolBase(stored));
     const address = SecureUrlPolicy.parseHttps(SecureUrlPolicy.resolve(url, school.href));
-    const safeName = FileDownloadService._safeFileName(fileName);
+    const safeName = safeFileName(fileName);
     if (mimeTypeOf(safeName) === undefined) {
       throw new FormatError('This file type cannot be downloaded.');
     }
@@ -145,9 +145,7 @@ export class FileDownloadService {
         },
       });
       const contentType: unknown = response.headers['content-type'];
-      FileDownloadService._validateContentType(
-        typeof contentType === 'string' ? contentType : undefined,
-      );
+      validateContentType(typeof contentType === 'string' ? contentType : undefined);
       if (!(await this.files.exists(partPath))) {
         throw new FormatError('The download did not complete.');
       }
