@@ -331,14 +331,18 @@ describe('verifying', () => {
         return HttpResponse.json({ registered: true });
       }),
     );
+    const registration = jest.spyOn(PushNotificationService.instance, 'registerForCurrentProfile');
     await renderOtp();
     await enterAndVerify('123456');
     await waitFor(() => expect(waiting).toBe(true));
 
     await fireEvent.press(screen.getByTestId('otp-back'));
     expect(await screen.findByText('Mobile sign-in')).toBeTruthy();
-    await act(async () => gate.release());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(async () => {
+      gate.release();
+      // Where the registration ends the screen would navigate, had it not been closed.
+      await registration.mock.results[0]?.value;
+    });
     expect(screen.getByText('Mobile sign-in')).toBeTruthy();
     expect(screen.queryByText(/^Dashboard/)).toBeNull();
     expect(await storage.selectedStudentId()).toBe(15);
@@ -363,6 +367,7 @@ describe('verifying', () => {
       gate,
     );
     registrations();
+    const pushSetUp = jest.spyOn(PushNotificationService.instance, 'initializeAuthenticated');
     await renderOtp();
     await enterAndVerify('123456');
     await screen.findByRole('button', { name: 'Verifying...' });
@@ -373,7 +378,11 @@ describe('verifying', () => {
 
     await waitFor(async () => expect(await storage.readToken()).toBe('late'));
     expect(await storage.readRefreshToken()).toBe('late-r');
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Where push set-up ends the screen would navigate, had it not been closed.
+    await waitFor(() => expect(pushSetUp).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await pushSetUp.mock.results[0]?.value;
+    });
     expect(screen.getByText('Mobile sign-in')).toBeTruthy();
     expect(screen.queryByText(/^Dashboard/)).toBeNull();
   });
@@ -400,19 +409,23 @@ test('keeps its layout: a column at most 480 wide, a 68-point icon and a bold ce
 test('push is set up with the new session before the home screen opens', async () => {
   answers('/auth/otp/verify', { token: 'access-1', role: 'student' });
   let finish: () => void = () => {};
+  let started: () => void = () => {};
+  const setUpStarted = new Promise<void>((resolve) => (started = resolve));
   const tokensAtSetUp: (string | null)[] = [];
   jest
     .spyOn(PushNotificationService.instance, 'initializeAuthenticated')
     .mockImplementation(async () => {
       tokensAtSetUp.push(await storage.readToken());
+      started();
       await new Promise<void>((resolve) => (finish = resolve));
       return PushRegistrationResult.registered;
     });
   await renderOtp();
   await enterAndVerify('123456');
 
-  await waitFor(() => expect(tokensAtSetUp).toEqual(['access-1']));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+  // A screen that did not wait for push would have gone on as soon as the set-up began.
+  await act(() => setUpStarted);
+  expect(tokensAtSetUp).toEqual(['access-1']);
   expect(screen.queryByText(/^Dashboard/)).toBeNull();
   expect(screen.getByRole('button', { name: 'Verifying...' })).toBeDisabled();
 

@@ -6,7 +6,10 @@ import { StyleSheet, ViewStyle } from 'react-native';
 import { Json } from '../../core/json/Json';
 import { PushNotificationService } from '../../core/notifications/PushNotificationService';
 import { facility } from '../../core/platform/facilities';
-import { MemoryNotificationPermission } from '../../core/platform/NotificationPermission';
+import {
+  MemoryNotificationPermission,
+  type PermissionAnswer,
+} from '../../core/platform/NotificationPermission';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack } from '../../testing/renderInStack';
@@ -351,21 +354,27 @@ test('a system that cannot open the settings page is told to the user', async ()
   await waitFor(() => expect(screen.queryByText('Enable notifications')).toBeNull());
 });
 
-test('no prompt while notifications are allowed', async () => {
-  await openDashboard();
-  await screen.findByText('Aarav Kumar');
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(screen.queryByText('Enable notifications')).toBeNull();
-});
+/** Lets the frame after the dashboard's first one run: the prompt opens in that first frame. */
+const afterFirstFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
-test('a refusal the system may still ask about again brings no prompt', async () => {
-  const permission = facility('notificationPermission') as MemoryNotificationPermission;
-  permission.answer = { granted: false, permanentlyDenied: false };
-  await PushNotificationService.instance.requestPermissionWhenRequired();
+test.each<[string, PermissionAnswer | undefined, boolean]>([
+  ['notifications allowed', undefined, false],
+  [
+    'a refusal the system may still ask about again',
+    { granted: false, permanentlyDenied: false },
+    false,
+  ],
+  ['a permanent refusal', { granted: false, permanentlyDenied: true }, true],
+])("with %s, the dashboard's first frame decides the prompt", async (_name, answer, prompted) => {
+  if (answer) {
+    (facility('notificationPermission') as MemoryNotificationPermission).answer = answer;
+    await PushNotificationService.instance.requestPermissionWhenRequired();
+  }
   await openDashboard();
   await screen.findByText('Aarav Kumar');
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-  expect(screen.queryByText('Enable notifications')).toBeNull();
+  await afterFirstFrame();
+  expect(screen.queryByText('Enable notifications') !== null).toBe(prompted);
 });
 
 test('"Not now" closes the prompt and leaves the settings alone', async () => {
