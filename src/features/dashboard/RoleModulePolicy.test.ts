@@ -52,23 +52,20 @@ describe('RoleModulePolicy.allows', () => {
     expect(RoleModulePolicy.allows(role, label)).toBe(expected);
   });
 
-  test('the teacher set is the teacher tiles and the shared modules', () => {
-    expect(allowed('teacher')).toEqual([
-      'My Classes',
-      'Mark Attendance',
-      'Create Homework',
-      'Create Assignment',
-      'Enter Results',
-      'Attendance',
-      'Homework',
-      'Assignments',
-      'Timetable',
-      'Notices',
-      'Messages',
-      'Leave',
-      'Exam Schedule',
-      'Notifications',
-      'Profile',
-    ]);
+  test("the teacher workspaces are a teacher's alone; beside them a teacher sees what every role sees", () => {
+    const roles = ['student', 'parent', 'teacher'];
+    const workspaces = MODULE_CATALOGUE.filter((entry) =>
+      entry.moduleKey.startsWith('teacher/'),
+    ).map((entry) => entry.label);
+    expect(workspaces).not.toEqual([]);
+    for (const label of workspaces) {
+      expect(roles.filter((role) => RoleModulePolicy.allows(role, label))).toEqual(['teacher']);
+    }
+    const shared = labels.filter((label) =>
+      roles.every((role) => RoleModulePolicy.allows(role, label)),
+    );
+    expect(allowed('teacher')).toEqual(
+      labels.filter((label) => workspaces.includes(label) || shared.includes(label)),
+    );
   });
 });
