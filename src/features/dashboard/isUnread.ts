@@ -2,25 +2,16 @@ import { isPresentText } from '../../core/json/isPresent';
 import { Json, JsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { readValue } from '../../core/json/readText';
+import { MESSAGE_DIRECTION_KEYS, READ_MESSAGE_ID_KEYS } from '../messages/messageRecordKeys';
+import { READ_FLAG_KEYS, READ_STATUS_KEYS } from '../notifications/notificationKeys';
 
-/** Every identity under which a message may have been stored as read. */
-export const MESSAGE_KEYS = [
-  'message_id',
-  'id',
-  'uuid',
-  'portal_message_id',
-  'thread_id',
-  'conversation_id',
-] as const;
-const DIRECTION_KEYS = ['direction', 'message_direction'] as const;
-const STATUS_KEYS = ['status', 'read_status'] as const;
 const OUTGOING = new Set(['sent', 'outgoing', 'outbound']);
 const UNREAD_STATUSES = new Set(['', 'unread', 'new']);
 
 /** Every identity a record may be known by in the stored read ids. */
 export function messageKeys(record: JsonObject): Set<string> {
   const keys = new Set<string>();
-  for (const key of MESSAGE_KEYS) {
+  for (const key of READ_MESSAGE_ID_KEYS) {
     const value = member(record, key);
     if (isPresentText(value)) keys.add(jsonText(value).trim());
   }
@@ -41,12 +32,12 @@ export function isUnread(record: JsonObject, readIds: ReadonlySet<string>): bool
     if (readIds.has(key)) return false;
   }
   if (member(record, 'is_mine') === true || member(record, 'sent_by_me') === true) return false;
-  if (OUTGOING.has(lowerText(record, DIRECTION_KEYS))) return false;
+  if (OUTGOING.has(lowerText(record, MESSAGE_DIRECTION_KEYS))) return false;
   const readAt: Json | undefined = member(record, 'read_at');
   if (readAt !== undefined && readAt !== null) return false;
-  for (const flag of ['is_read', 'read']) {
+  for (const flag of READ_FLAG_KEYS) {
     const value = member(record, flag);
     if (typeof value === 'boolean') return value !== true;
   }
-  return UNREAD_STATUSES.has(lowerText(record, STATUS_KEYS));
+  return UNREAD_STATUSES.has(lowerText(record, READ_STATUS_KEYS));
 }

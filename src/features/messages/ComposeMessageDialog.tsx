@@ -15,7 +15,7 @@ import { useOneAtATime } from '../../ui/useOneAtATime';
 import { useOutlinedFieldProps } from '../../ui/useOutlinedFieldProps';
 import { ModuleService } from '../modules/ModuleService';
 import { moduleKeys } from '../modules/useModuleQuery';
-import { RECIPIENT_ID_KEYS, RECIPIENT_NAME_KEYS } from './RecipientDirectory';
+import { RECIPIENT_ID_KEYS, RECIPIENT_NAME_KEYS } from './messageRecordKeys';
 
 /** One choice of the recipient list: the id a message is addressed to and what the list shows. */
 export interface RecipientChoice {

@@ -1,48 +1,16 @@
 import { Json, JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import type { KeyList } from '../../core/json/readText';
+import {
+  CONVERSATION_COUNTERPART_ID_KEYS,
+  CONVERSATION_MY_COUNTERPART_NAME_KEYS,
+  IDENTITY_NESTED_USER_KEYS,
+  RECEIVER_ID_KEYS,
+  SENDER_ID_KEYS,
+  SENDER_NAME_KEYS,
+  THEIR_COUNTERPART_NAME_KEYS,
+} from './messageRecordKeys';
 
-const NESTED_KEYS = ['user_id', 'id', 'name', 'full_name', 'display_name'] as const;
-const SENDER_KEYS = [
-  'sender_user_id',
-  'sender_id',
-  'from_user_id',
-  'from_id',
-  'sender',
-  'from',
-] as const;
-const RECEIVER_KEYS = [
-  'receiver_user_id',
-  'recipient_user_id',
-  'receiver_id',
-  'recipient_id',
-  'to_user_id',
-  'to_id',
-  'receiver',
-  'recipient',
-  'to',
-] as const;
-const SENDER_NAME_KEYS = ['sender_name', 'from_name', 'sender', 'from'] as const;
-const COUNTERPART_KEYS = [
-  'other_user_id',
-  'participant_id',
-  'conversation_user_id',
-  'recipient_user_id',
-  'teacher_user_id',
-  'admin_user_id',
-] as const;
-const MY_COUNTERPART_NAME_KEYS = [
-  'receiver_name',
-  'recipient_name',
-  'to_name',
-  'other_user_name',
-] as const;
-const THEIR_COUNTERPART_NAME_KEYS = [
-  'sender_name',
-  'from_name',
-  'other_user_name',
-  'name',
-] as const;
 const OUTGOING = new Set(['outgoing', 'sent', 'outbound']);
 const INCOMING = new Set(['incoming', 'received', 'inbound']);
 /** Names that stand for no one in particular: such messages share the school's conversation. */
@@ -60,11 +28,11 @@ export interface ConversationParties {
 }
 
 export function senderId(message: JsonObject): string {
-  return first(message, SENDER_KEYS);
+  return first(message, SENDER_ID_KEYS);
 }
 
 export function receiverId(message: JsonObject): string {
-  return first(message, RECEIVER_KEYS);
+  return first(message, RECEIVER_ID_KEYS);
 }
 
 export function isMine(message: JsonObject, parties: ConversationParties): boolean {
@@ -139,11 +107,11 @@ function conversationKey(
   receiver: string,
 ): string {
   let counterpart = mine ? receiver : sender;
-  if (counterpart === '') counterpart = first(message, COUNTERPART_KEYS);
+  if (counterpart === '') counterpart = first(message, CONVERSATION_COUNTERPART_ID_KEYS);
   if (counterpart !== '') return PARTICIPANT_PREFIX + counterpart;
   const name = first(
     message,
-    mine ? MY_COUNTERPART_NAME_KEYS : THEIR_COUNTERPART_NAME_KEYS,
+    mine ? CONVERSATION_MY_COUNTERPART_NAME_KEYS : THEIR_COUNTERPART_NAME_KEYS,
   ).toLowerCase();
   return name === '' || NO_ONE.has(name) ? SCHOOL_CONVERSATION : NAME_PREFIX + name;
 }
@@ -163,7 +131,7 @@ function scalar(value: Json | undefined): string {
   if (typeof value === 'number') return String(value);
   if (value === undefined || value === null || isJsonArray(value)) return '';
   if (!isJsonObject(value)) return jsonText(value).trim();
-  for (const key of NESTED_KEYS) {
+  for (const key of IDENTITY_NESTED_USER_KEYS) {
     const nested = own(value, key);
     if (nested === undefined || nested === null) continue;
     if (isJsonObject(nested) || isJsonArray(nested)) continue;

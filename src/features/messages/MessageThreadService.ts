@@ -5,14 +5,13 @@ import { jsonText } from '../../core/json/jsonText';
 import { readValue } from '../../core/json/readText';
 import { ApiClient } from '../../core/network/ApiClient';
 import { HttpFailure } from '../../core/network/HttpFailure';
+import { READ_MARK_MESSAGE_ID_KEYS, THREAD_CONTAINER_KEYS } from './messageRecordKeys';
 
-const RECORD_KEYS = ['messages', 'replies', 'items', 'records', 'data'] as const;
-const MESSAGE_ID_KEYS = ['message_id', 'id', 'uuid', 'portal_message_id'] as const;
 const SEND_FAILED = 'Message could not be sent. Please try again.';
 
 /** The message records of a thread answer, wherever the server keeps the list. */
 export function threadRecords(value: Json | undefined): JsonObject[] {
-  return extractRecords(value, RECORD_KEYS);
+  return extractRecords(value, THREAD_CONTAINER_KEYS);
 }
 
 /** One conversation on the school server: its messages, its read mark and replies in it. */
@@ -40,7 +39,7 @@ export class MessageThreadService {
       }
     }
     for (const message of theirs) {
-      const value = readValue(message, MESSAGE_ID_KEYS);
+      const value = readValue(message, READ_MARK_MESSAGE_ID_KEYS);
       const id = value === undefined ? '' : jsonText(value).trim();
       if (id === '') continue;
       try {

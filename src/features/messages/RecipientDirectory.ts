@@ -5,33 +5,13 @@ import { jsonText } from '../../core/json/jsonText';
 import { parseWholeNumber, readValue } from '../../core/json/readText';
 import { setMember } from '../../core/json/setMember';
 import { readDisplay } from './displayText';
+import {
+  RECIPIENT_ALIAS_KEYS,
+  RECIPIENT_ID_KEYS,
+  RECIPIENT_NAME_KEYS,
+  RECIPIENT_RECORD_ID_KEYS,
+} from './messageRecordKeys';
 
-/** Where a recipient keeps the id that messages are addressed to, in order of preference. */
-export const RECIPIENT_ID_KEYS = [
-  'user_id',
-  'receiver_id',
-  'recipient_id',
-  'id',
-  'teacher_id',
-] as const;
-export const RECIPIENT_NAME_KEYS = [
-  'name',
-  'full_name',
-  'display_name',
-  'teacher_name',
-  'title',
-] as const;
-const RECORD_ID_KEYS = ['id', 'user_id', 'receiver_id', 'recipient_id', 'teacher_id'] as const;
-const ALIAS_KEYS = [
-  'user_id',
-  'id',
-  'receiver_id',
-  'recipient_id',
-  'teacher_id',
-  'admin_id',
-  'staff_id',
-  'profile_id',
-] as const;
 const GROUP_ROLES: Readonly<Record<string, string>> = {
   teachers: 'Teacher',
   admins: 'Admin',
@@ -69,7 +49,7 @@ export class RecipientDirectory {
       const id = recipientIdText(recipient);
       if (id !== '') ids.add(id);
       if (!names.has(id)) names.set(id, readDisplay(recipient, RECIPIENT_NAME_KEYS, 'School'));
-      const known = ALIAS_KEYS.map((key) => aliasText(recipient, key)).filter(
+      const known = RECIPIENT_ALIAS_KEYS.map((key) => aliasText(recipient, key)).filter(
         (text) => text !== '',
       );
       const [first] = known;
@@ -137,7 +117,7 @@ function collect(value: Json, role: string | undefined, into: JsonObject[]): voi
       continue;
     }
     if (
-      readValue(next, RECORD_ID_KEYS) !== undefined &&
+      readValue(next, RECIPIENT_RECORD_ID_KEYS) !== undefined &&
       readValue(next, RECIPIENT_NAME_KEYS) !== undefined
     ) {
       into.push(withRole(copyJsonObject(next), nextRole));

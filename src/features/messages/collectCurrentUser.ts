@@ -2,10 +2,11 @@ import { isPresent } from '../../core/json/isPresent';
 import { Json, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { displayText } from './displayText';
-
-const ID_KEYS = ['user_id', 'id', 'student_user_id', 'teacher_user_id'] as const;
-const NAME_KEYS = ['name', 'full_name', 'display_name', 'student_name', 'teacher_name'] as const;
-const NESTED_KEYS = ['user', 'profile', 'student', 'teacher', 'data'] as const;
+import {
+  CURRENT_USER_ID_KEYS,
+  CURRENT_USER_NAME_KEYS,
+  CURRENT_USER_NESTED_KEYS,
+} from './messageRecordKeys';
 
 /** The signed-in user's ids and lower-cased names, as far as the profile tells them. */
 export interface CurrentUser {
@@ -26,15 +27,15 @@ export function collectCurrentUser(profile: Json | undefined, into: CurrentUser)
       continue;
     }
     if (!isJsonObject(next)) continue;
-    for (const key of ID_KEYS) {
+    for (const key of CURRENT_USER_ID_KEYS) {
       const value = member(next, key);
       if (isPresent(value) && jsonText(value) !== '') into.ids.add(jsonText(value));
     }
-    for (const key of NAME_KEYS) {
+    for (const key of CURRENT_USER_NAME_KEYS) {
       const name = displayText(member(next, key)).toLowerCase();
       if (name !== '') into.names.add(name);
     }
-    for (const key of NESTED_KEYS) {
+    for (const key of CURRENT_USER_NESTED_KEYS) {
       const nested = member(next, key);
       if (isJsonObject(nested) || isJsonArray(nested)) pending.push(nested);
     }

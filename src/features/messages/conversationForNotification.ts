@@ -2,9 +2,7 @@ import { isPresent } from '../../core/json/isPresent';
 import { JsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { conversationMessages } from './conversationMessages';
-
-const WANTED_KEYS = ['message_id', 'thread_id', 'conversation_id', 'entity_id'] as const;
-const MESSAGE_KEYS = ['message_id', 'id', 'thread_id', 'conversation_id'] as const;
+import { NOTIFIED_CONVERSATION_MESSAGE_KEYS, NOTIFIED_MESSAGE_KEYS } from './messageRecordKeys';
 
 function texts(record: JsonObject, keys: readonly string[]): string[] {
   return keys
@@ -21,10 +19,10 @@ export function conversationForNotification(
   conversations: readonly JsonObject[],
   notification: JsonObject,
 ): JsonObject | undefined {
-  const wanted = new Set(texts(notification, WANTED_KEYS));
+  const wanted = new Set(texts(notification, NOTIFIED_MESSAGE_KEYS));
   const named = conversations.find((conversation) =>
     conversationMessages(conversation).some((message) =>
-      texts(message, MESSAGE_KEYS).some((id) => wanted.has(id)),
+      texts(message, NOTIFIED_CONVERSATION_MESSAGE_KEYS).some((id) => wanted.has(id)),
     ),
   );
   if (named) return named;

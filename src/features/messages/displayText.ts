@@ -1,17 +1,7 @@
 import { Json, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import type { KeyList } from '../../core/json/readText';
-
-/** Where a nested object (a user, a message body) keeps the text it is shown by. */
-export const NESTED_DISPLAY_KEYS = [
-  'name',
-  'full_name',
-  'display_name',
-  'title',
-  'subject',
-  'message',
-  'body',
-] as const;
+import { NESTED_DISPLAY_KEYS } from './messageRecordKeys';
 
 /**
  * A value as the text a card shows, trimmed: a list is nothing, an object shows its first

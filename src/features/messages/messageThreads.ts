@@ -2,7 +2,6 @@ import { copyJsonObject } from '../../core/json/copyJsonObject';
 import { JsonObject } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { setMember } from '../../core/json/setMember';
-import { MESSAGE_KEYS } from '../dashboard/isUnread';
 import type { CurrentUser } from './collectCurrentUser';
 import { readDisplay } from './displayText';
 import {
@@ -10,14 +9,16 @@ import {
   PARTICIPANT_PREFIX,
   conversationOf,
 } from './MessageConversationIdentity';
+import {
+  CONVERSATION_THREAD_ID_KEYS,
+  MESSAGE_TIME_KEYS,
+  PARTICIPANT_MY_COUNTERPART_NAME_KEYS,
+  READ_MESSAGE_ID_KEYS,
+  REPLY_TO_FROM_MINE_KEYS,
+  REPLY_TO_FROM_THEIRS_KEYS,
+  THEIR_COUNTERPART_NAME_KEYS,
+} from './messageRecordKeys';
 import type { RecipientDirectory } from './RecipientDirectory';
-
-export const TIME_KEYS = ['sent_at', 'created_at', 'date'] as const;
-const MY_COUNTERPART_KEYS = ['receiver_id', 'recipient_id', 'to_user_id'] as const;
-const THEIR_COUNTERPART_KEYS = ['sender_id', 'from_user_id'] as const;
-const MY_NAME_KEYS = ['receiver_name', 'to_name', 'recipient_name', 'other_user_name'] as const;
-const THEIR_NAME_KEYS = ['sender_name', 'from_name', 'other_user_name', 'name'] as const;
-const THREAD_KEYS = ['thread_id', 'conversation_id'] as const;
 
 export interface ThreadContext {
   user: CurrentUser;
@@ -29,7 +30,7 @@ function timeOf(message: JsonObject): string {
   const sentAt = message.sent_at;
   // Nearly every message carries its time as a text under the first key.
   if (typeof sentAt === 'string' && sentAt.trim() !== '') return sentAt.trim();
-  return readDisplay(message, TIME_KEYS);
+  return readDisplay(message, MESSAGE_TIME_KEYS);
 }
 
 function compareText(left: string, right: string): number {
@@ -65,7 +66,7 @@ function sortGroup(group: Group): { messages: JsonObject[]; latest: string } {
 
 function isRead(message: JsonObject, readIds: ReadonlySet<string>): boolean {
   if (message._is_mine_computed === true) return true;
-  for (const key of MESSAGE_KEYS) {
+  for (const key of READ_MESSAGE_ID_KEYS) {
     const value = message[key];
     if (value === undefined || value === null) continue;
     if (readIds.has(typeof value === 'number' ? String(value) : jsonText(value).trim()))
@@ -80,7 +81,10 @@ function isRead(message: JsonObject, readIds: ReadonlySet<string>): boolean {
 /** The first name a message of the conversation gives its counterpart, other than "School". */
 function participantName(group: readonly JsonObject[]): string | undefined {
   for (const message of group) {
-    const keys = message._is_mine_computed === true ? MY_NAME_KEYS : THEIR_NAME_KEYS;
+    const keys =
+      message._is_mine_computed === true
+        ? PARTICIPANT_MY_COUNTERPART_NAME_KEYS
+        : THEIR_COUNTERPART_NAME_KEYS;
     const name = readDisplay(message, keys, 'School');
     if (name !== 'School') return name;
   }
@@ -166,13 +170,13 @@ export function messageThreads(
     if (latest === undefined) continue;
     const mine = latest._is_mine_computed === true;
     const counterpart = recipients.canonical(
-      valueText(latest, mine ? MY_COUNTERPART_KEYS : THEIR_COUNTERPART_KEYS),
+      valueText(latest, mine ? REPLY_TO_FROM_MINE_KEYS : REPLY_TO_FROM_THEIRS_KEYS),
     );
     const named = participantName(group);
     const threadIds = new Set<string>();
     let unread = 0;
     for (const message of group) {
-      const threadId = valueText(message, THREAD_KEYS);
+      const threadId = valueText(message, CONVERSATION_THREAD_ID_KEYS);
       if (threadId !== '') threadIds.add(threadId);
       if (!isRead(message, readIds)) unread += 1;
     }

@@ -1,9 +1,8 @@
 import { JsonObject } from '../../core/json/Json';
 import { readDisplay } from './displayText';
-
-const THREAD_TEXT_KEYS = ['name', 'full_name', 'message', 'body', 'content'] as const;
+import { THREAD_NESTED_TEXT_KEYS } from './messageRecordKeys';
 
 /** A thread field as the chat shows it; a nested record shows its name or message text. */
 export function threadText(record: JsonObject, keys: readonly string[], fallback = ''): string {
-  return readDisplay(record, keys, fallback, THREAD_TEXT_KEYS);
+  return readDisplay(record, keys, fallback, THREAD_NESTED_TEXT_KEYS);
 }

@@ -12,11 +12,9 @@ import { useOneAtATime } from '../../ui/useOneAtATime';
 import { moduleKeys } from '../modules/useModuleQuery';
 import { conversationMessages } from './conversationMessages';
 import { isMineInThread } from './isMineInThread';
+import { MESSAGE_TIME_KEYS, THREAD_COUNTERPART_ID_KEYS } from './messageRecordKeys';
 import { MessageThreadService } from './MessageThreadService';
 import { threadText } from './threadText';
-
-const COUNTERPART_KEYS = ['_receiver_id', 'other_user_id', 'receiver_id', 'sender_id'] as const;
-const SORT_KEYS = ['sent_at', 'created_at', 'date'] as const;
 
 const MESSAGE_THREAD = 'message-thread';
 
@@ -27,7 +25,10 @@ export const threadKeys = {
 };
 
 function sorted(messages: readonly JsonObject[]): JsonObject[] {
-  const timed = messages.map((message) => ({ message, time: threadText(message, SORT_KEYS) }));
+  const timed = messages.map((message) => ({
+    message,
+    time: threadText(message, MESSAGE_TIME_KEYS),
+  }));
   timed.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
   return timed.map(({ message }) => message);
 }
@@ -67,7 +68,7 @@ export function useMessageThread(conversation: JsonObject) {
 
   const threadValue = member(conversation, '_thread_id');
   const threadId = isPresent(threadValue) ? parseWholeNumber(jsonText(threadValue)) : undefined;
-  const counterpartValue = readValue(conversation, COUNTERPART_KEYS);
+  const counterpartValue = readValue(conversation, THREAD_COUNTERPART_ID_KEYS);
   const counterpart =
     counterpartValue === undefined ? undefined : parseWholeNumber(jsonText(counterpartValue));
 

@@ -3,7 +3,7 @@ import { firstList } from '../../core/json/extractRecords';
 import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { parseWholeNumber, readValue } from '../../core/json/readText';
 import { readDisplay } from '../messages/displayText';
-import { TIME_KEYS } from '../messages/messageThreads';
+import { MESSAGE_TIME_KEYS } from '../messages/messageRecordKeys';
 import {
   COMMUNICATION_CONTAINER_KEYS,
   CONVERSATION_CARD_NAME_KEYS,
@@ -87,7 +87,7 @@ export function conversationCard(record: JsonObject): ConversationCard {
     name: readDisplay(record, CONVERSATION_CARD_NAME_KEYS, 'School'),
     subject: readDisplay(record, CONVERSATION_CARD_SUBJECT_KEYS, 'Message'),
     preview: readDisplay(record, CONVERSATION_CARD_PREVIEW_KEYS),
-    time: readDisplay(record, TIME_KEYS),
+    time: readDisplay(record, MESSAGE_TIME_KEYS),
     unread: Math.max(0, parseWholeNumber(member(record, '_unread_count')) ?? 0),
   };
 }
