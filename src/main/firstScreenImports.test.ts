@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+import { present } from '../testing/present';
 
 const root = resolve(__dirname, '../..');
 const WEB_ORDER = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.ts', '/index.ts'];
@@ -16,7 +17,9 @@ function ourFile(from: string, specifier: string): string {
 function staticImports(source: string): string[] {
   const found: string[] = [];
   const pattern = /^(?:import|export)\s+(?!type\s)(?:[^'";]*?\sfrom\s+)?['"]([^'"]+)['"]/gm;
-  for (const match of source.matchAll(pattern)) found.push(match[1]);
+  for (const [, specifier] of source.matchAll(pattern)) {
+    found.push(present(specifier, 'an import specifier'));
+  }
   return found;
 }
 

@@ -154,7 +154,7 @@ describe('CalendarMonth', () => {
   test.each(['UTC', 'Asia/Kolkata', 'Pacific/Apia', 'America/Sao_Paulo', 'America/St_Johns'])(
     'months from 1900 to 2100 lay out alike in %s',
     (zone) => {
-      const months = Array.from({ length: 201 * 12 }, (_, index) => [
+      const months = Array.from({ length: 201 * 12 }, (_, index): [number, number] => [
         1900 + Math.floor(index / 12),
         (index % 12) + 1,
       ]);

@@ -117,7 +117,7 @@ test('a tapped day is chosen; OK gives it at local midnight, across a year', asy
   expect(onPick).not.toHaveBeenCalled();
   await fireEvent.press(screen.getByTestId('date-picker-ok'));
   expect(onPick).toHaveBeenCalledTimes(1);
-  expect(onPick.mock.calls[0][0]).toEqual(new Date(2027, 0, 5));
+  expect(onPick).toHaveBeenCalledWith(new Date(2027, 0, 5));
   expect(onCancel).not.toHaveBeenCalled();
 });
 

@@ -2,6 +2,7 @@ import { AxiosError } from 'axios';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { httpFailureOf } from '../../testing/httpFailureOf';
+import { present } from '../../testing/present';
 import { FormatError } from '../errors/FormatError';
 import { StateError } from '../errors/StateError';
 import { installMemoryFacilities } from '../platform/facilities';
@@ -208,7 +209,7 @@ describe('session refresh', () => {
     const seen = sessionServer('new-token');
     await (await new ApiClient().client()).get('/profile');
     expect(seen.refreshBodies).toEqual([{ refresh_token: 'refresh-1' }]);
-    const headers = seen.refreshHeaders[0];
+    const headers = present(seen.refreshHeaders[0], 'the refresh headers');
     expect(headers.get('authorization')).toBeNull();
     expect(headers.get('x-school-code')).toBe('GFS');
     expect(headers.get('x-branch-id')).toBe('7');

@@ -1,3 +1,4 @@
+import { present } from '../../testing/present';
 import { decodeJson } from '../json/decodeJson';
 import { installMemoryFacilities } from '../platform/facilities';
 import { RemoteMessage } from '../platform/PushMessaging';
@@ -90,7 +91,7 @@ describe('safe payload', () => {
   test('is what a shown notification carries', async () => {
     const { localNotifications } = installMemoryFacilities();
     await NotificationPresenter.show({ data: { type: 'fees', body: 'Due' }, messageId: 'm-2' });
-    expect(decodeJson(localNotifications.shown[0].payload)).toEqual({
+    expect(decodeJson(present(localNotifications.shown[0], 'a notification').payload)).toEqual({
       type: 'fees',
       body: 'Due',
       title: null,

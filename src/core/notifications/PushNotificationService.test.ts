@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { present } from '../../testing/present';
 import { JsonObject } from '../json/Json';
 import { MemoryFacilities, facility, installMemoryFacilities } from '../platform/facilities';
 import { RemoteMessage } from '../platform/PushMessaging';
@@ -124,7 +125,9 @@ describe('opening notifications', () => {
       notification: { title: 'New message', body: 'From the class teacher' },
     });
     await settle();
-    device.localNotifications.tap(device.localNotifications.shown[0].payload);
+    device.localNotifications.tap(
+      present(device.localNotifications.shown[0], 'a notification').payload,
+    );
     await settle();
     expect(opened).toEqual([
       {

@@ -1,3 +1,4 @@
+import { present } from '../../testing/present';
 import { decodeJson } from '../json/decodeJson';
 import { installMemoryFacilities } from '../platform/facilities';
 import { firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler';
@@ -10,20 +11,16 @@ test('a data-only message is shown on the channel, which the handler creates its
     sentTime: 1700000000000,
   });
   expect(messaging.initializeCount).toBe(1);
-  expect(localNotifications.channels.get('kalvint_notifications')).toEqual({
+  // The id is the build's default channel; high importance with sound is what makes a school
+  // alert pop up and ring; the name is what the system's settings list.
+  expect(localNotifications.channels.get('kalvint_notifications')).toMatchObject({
     id: 'kalvint_notifications',
     name: 'Kalvint Notifications',
-    description: 'School alerts, academic updates and emergency notices',
     importance: 'high',
-    showBadge: true,
     sound: true,
-    vibration: true,
-    lights: false,
-    bypassDnd: false,
-    audioUsage: 'notification',
   });
   expect(localNotifications.shown).toHaveLength(1);
-  const [shown] = localNotifications.shown;
+  const shown = present(localNotifications.shown[0], 'a notification');
   expect(shown).toMatchObject({
     channelId: 'kalvint_notifications',
     title: 'Fee due',

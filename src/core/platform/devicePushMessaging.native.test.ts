@@ -1,5 +1,6 @@
 import { AppState } from 'react-native';
 
+import { present } from '../../testing/present';
 import { decodeJson } from '../json/decodeJson';
 import { firebaseMessagingBackgroundHandler } from '../notifications/firebaseMessagingBackgroundHandler';
 import { facility } from './facilities';
@@ -120,7 +121,7 @@ describe('the background task', () => {
 
   async function runTask(data: Record<string, string>, notification: object | null = null) {
     await createPushMessaging().setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
-    const [task] = [...mockTasks.values()];
+    const task = present([...mockTasks.values()][0], 'a background task');
     await task({ data: serialised(data, notification), error: null });
     return (facility('localNotifications') as MemoryLocalNotifications).shown;
   }
@@ -129,7 +130,7 @@ describe('the background task', () => {
     const shown = await runTask({ type: 'fees', body: 'Term 2 fee is due' });
     expect(shown).toHaveLength(1);
     expect(shown[0]).toMatchObject({ title: 'Kalvint', body: 'Term 2 fee is due' });
-    expect(decodeJson(shown[0].payload)).toEqual({
+    expect(decodeJson(present(shown[0], 'a notification').payload)).toEqual({
       type: 'fees',
       body: 'Term 2 fee is due',
       title: null,

@@ -6,6 +6,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { failureOf } from '../../testing/failureOf';
+import { present } from '../../testing/present';
 import { FormatError } from '../errors/FormatError';
 import { JsonObject } from '../json/Json';
 import { HttpFailure } from '../network/HttpFailure';
@@ -102,7 +103,7 @@ describe('check', () => {
     answerRelease({ data: record() });
     await new AppUpdateService().check(`${SCHOOL}/api/v1/`);
     expect(requests).toHaveLength(1);
-    const [{ url, headers }] = requests;
+    const { url, headers } = present(requests[0], 'the release request');
     expect(url.origin + url.pathname).toBe(RELEASE_URL);
     expect(Object.fromEntries(url.searchParams)).toEqual({
       platform: 'android',
@@ -136,7 +137,7 @@ describe('check', () => {
     device.appInfo.buildNumber = 'dev';
     answerRelease({ data: record({ latest_build: 1, latest_version: '1.0.0' }) });
     expect(await new AppUpdateService().check(SCHOOL)).not.toBeNull();
-    expect(requests[0].url.searchParams.get('build')).toBe('0');
+    expect(present(requests[0], 'the release request').url.searchParams.get('build')).toBe('0');
   });
 
   test('an answer without a body offers nothing', async () => {
@@ -238,10 +239,8 @@ describe('downloadAndInstall', () => {
     ]);
     expect(device.updateSecurity.installed).toEqual([FINAL]);
     expect(progress.at(-1)).toBe(1);
-    expect(progress.every((p, i) => p > 0 && p <= 1 && (i === 0 || p >= progress[i - 1]))).toBe(
-      true,
-    );
-    const [{ headers }] = requests;
+    expect(progress.every((p, i) => p > 0 && p <= 1 && p >= (progress[i - 1] ?? 0))).toBe(true);
+    const { headers } = present(requests[0], 'the package request');
     expect(headers.get('accept')).toBe('application/vnd.android.package-archive');
     expect(headers.has('authorization')).toBe(false);
   });

@@ -5,6 +5,7 @@ import { StateError } from '../../core/errors/StateError';
 import { Json } from '../../core/json/Json';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { failureOf } from '../../testing/failureOf';
+import { present } from '../../testing/present';
 import { ActionService } from './ActionService';
 
 const API = 'https://school.example.com/api/v1';
@@ -66,14 +67,15 @@ describe('submitLeave', () => {
       'Trip',
       new Date(2025, 2, 6),
     );
-    expect(JSON.parse(sent[0].body)).toEqual({
+    const { body } = present(sent[0], 'the leave request');
+    expect(JSON.parse(body)).toEqual({
       from_date: '2025-03-05',
       to_date: '2025-03-06',
       leave_type: 'General',
       reason: 'Trip',
       student_id: 102,
     });
-    expect(Object.keys(JSON.parse(sent[0].body)).pop()).toBe('student_id');
+    expect(Object.keys(JSON.parse(body)).pop()).toBe('student_id');
   });
 });
 

@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 
 import { Json } from '../../core/json/Json';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
+import { present } from '../../testing/present';
 import { renderInStack } from '../../testing/renderInStack';
 import { jsonAnswer, ModuleAnswer, signedInSchoolApi } from '../../testing/signedInSchoolApi';
 
@@ -85,8 +86,9 @@ test.each<[string, Json]>([
   await openCalendar();
 
   expect(requests()).toHaveLength(1);
-  expect(requests()[0].searchParams.get('month')).toBe('2026-03');
-  expect(requests()[0].searchParams.get('student_id')).toBe('15');
+  const { searchParams } = present(requests()[0], 'the month read');
+  expect(searchParams.get('month')).toBe('2026-03');
+  expect(searchParams.get('student_id')).toBe('15');
   expect([2, 3, 4, 5, 6, 8, 1].map(cell)).toEqual(['P', 'A', 'L', '—', '—', 'H', 'H']);
   // The 1st is a Sunday: six empty cells before it in a Monday-first week.
   expect(screen.getAllByTestId('attendance-blank')).toHaveLength(6);

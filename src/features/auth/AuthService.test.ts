@@ -6,6 +6,7 @@ import { HttpFailure } from '../../core/network/HttpFailure';
 import { installMemoryFacilities } from '../../core/platform/facilities';
 import { AppStorage, SchoolRecord } from '../../core/storage/AppStorage';
 import { failureOf } from '../../testing/failureOf';
+import { present } from '../../testing/present';
 import { AuthService, schoolContext } from './AuthService';
 
 const API = 'https://school.example.com/api/v1';
@@ -67,11 +68,12 @@ describe('requestOtp', () => {
   test('posts the school context through the school client', async () => {
     const seen = answers('/auth/otp/request', { data: { resend_after_seconds: 30 } });
     expect(await auth.requestOtp('9876543210')).toBe(30);
-    expect(seen[0].body).toBe(
+    const request = present(seen[0], 'the OTP request');
+    expect(request.body).toBe(
       '{"mobile":"9876543210","discovery_token":"disc-secret","school_code":"greenvalley","branch_id":7}',
     );
-    expect(seen[0].headers.get('x-school-code')).toBe('greenvalley');
-    expect(seen[0].headers.get('x-branch-id')).toBe('7');
+    expect(request.headers.get('x-school-code')).toBe('greenvalley');
+    expect(request.headers.get('x-branch-id')).toBe('7');
   });
 
   test.each<[string, JsonBodyType, number]>([
@@ -113,7 +115,7 @@ describe('verifyOtp', () => {
       role: 'student',
     });
     const payload = await auth.verifyOtp('9876543210', '123456');
-    expect(seen[0].body).toBe(
+    expect(present(seen[0], 'the verify request').body).toBe(
       '{"mobile":"9876543210","discovery_token":"disc-secret","school_code":"greenvalley","branch_id":7,"otp":"123456"}',
     );
     expect(payload).toMatchObject({ role: 'student' });

@@ -13,6 +13,7 @@ import { RootStackParamList } from '../../main/routes';
 import { signInCode } from '../../main/signInCode';
 import { createTestQueryClient } from '../../testing/createTestQueryClient';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
+import { present } from '../../testing/present';
 import { MobileLoginScreen, isValidMobile, mobileDigits } from './MobileLoginScreen';
 import { SignInCodeContext } from './SignInCode';
 
@@ -135,7 +136,7 @@ test('a valid number asks for a code and opens the OTP screen above this one', a
   await act(async () => release());
 
   expect(await screen.findByText('OTP for 9876543210 in 45s')).toBeTruthy();
-  expect(JSON.parse(bodies[0])).toEqual({
+  expect(JSON.parse(present(bodies[0], 'the OTP request body'))).toEqual({
     mobile: '9876543210',
     discovery_token: 'disc-secret',
     school_code: 'greenvalley',

@@ -5,6 +5,7 @@ import { Json } from '../../core/json/Json';
 import { facility } from '../../core/platform/facilities';
 import { MemoryUrlLauncher } from '../../core/platform/UrlLauncher';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
+import { present } from '../../testing/present';
 import { renderInStack } from '../../testing/renderInStack';
 import { jsonAnswer, signedInSchoolApi } from '../../testing/signedInSchoolApi';
 
@@ -48,13 +49,13 @@ test.each<[string, Json]>([
   await open('Transport', 'transport');
 
   expect(await screen.findByText('Route 4 - Anna Nagar')).toBeTruthy();
-  expect(api.requests[0].searchParams.get('student_id')).toBe('101');
+  expect(present(api.requests[0], 'the transport read').searchParams.get('student_id')).toBe('101');
   expect(screen.getByText('TN 37 BX 4521')).toBeTruthy();
   for (const [label, value] of [
     ['Pickup: ', 'Anna Nagar Bus Stop'],
     ['Time: ', '07:35'],
     ['Driver: ', 'Murugan S'],
-  ]) {
+  ] as const) {
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByText(value)).toBeTruthy();
   }
@@ -125,13 +126,14 @@ test.each<[string, Json]>([
 ])('library books from %s', async (_name, body) => {
   api.answers.library = jsonAnswer(body);
   await open('Library', 'library');
-  const first = within((await screen.findAllByTestId('campus-card'))[0]);
+  const first = within(present((await screen.findAllByTestId('campus-card'))[0], 'a first card'));
   expect(first.getByText('The Jungle Book')).toBeTruthy();
   expect(first.getByText('Rudyard Kipling')).toBeTruthy();
   expect(first.getByText('Issued: 2026-03-01')).toBeTruthy();
   expect(first.getByText('Due: 2026-03-15')).toBeTruthy();
   expect(first.getByText('Issued')).toBeTruthy();
-  expect(within(screen.getAllByTestId('campus-card')[1]).getByText('Returned')).toBeTruthy();
+  const second = present(screen.getAllByTestId('campus-card')[1], 'a second card');
+  expect(within(second).getByText('Returned')).toBeTruthy();
 });
 
 test('a hostel answer without a list is the one allocation', async () => {

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { buildTheme } from '../../main/buildTheme';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
+import { present } from '../../testing/present';
 import { AllModulesSheet } from './AllModulesSheet';
 import { MODULE_CATALOGUE } from './moduleCatalogue';
 
@@ -63,7 +64,8 @@ const slidesEnd = () => act(() => jest.advanceTimersByTime(1000));
 /** A finger on the sheet's header, moved `dy` points down (negative: up) in `ms`, then lifted. */
 async function drag(dy: number, ms: number) {
   const grip = screen.getByTestId('all-modules-sheet-grip');
-  const handlers = grip.props as Record<string, (event: object) => unknown>;
+  const handlers = grip.props as Record<string, ((event: object) => unknown) | undefined>;
+  const handler = (name: string) => present(handlers[name], `the grip's ${name}`);
   // The finger first crosses the slop, then travels the rest in `ms`.
   const slop = Math.sign(dy) * 8;
   const at = (y: number, previousY: number, time: number) => ({
@@ -91,12 +93,12 @@ async function drag(dy: number, ms: number) {
   // The test renderer's events never move, so the responder system's calls are made here in its
   // order: the header claims the finger once it has moved past the slop, mostly up or down.
   await act(async () => {
-    handlers.onStartShouldSetResponderCapture(at(400, 400, 1));
-    handlers.onMoveShouldSetResponderCapture(at(400 + slop, 400, 2));
-    expect(handlers.onMoveShouldSetResponder(at(400 + slop, 400, 2))).toBe(true);
-    handlers.onResponderGrant(at(400 + slop, 400, 2));
-    handlers.onResponderMove(at(400 + slop + dy, 400 + slop, 2 + ms));
-    handlers.onResponderRelease(at(400 + slop + dy, 400 + slop, 2 + ms));
+    handler('onStartShouldSetResponderCapture')(at(400, 400, 1));
+    handler('onMoveShouldSetResponderCapture')(at(400 + slop, 400, 2));
+    expect(handler('onMoveShouldSetResponder')(at(400 + slop, 400, 2))).toBe(true);
+    handler('onResponderGrant')(at(400 + slop, 400, 2));
+    handler('onResponderMove')(at(400 + slop + dy, 400 + slop, 2 + ms));
+    handler('onResponderRelease')(at(400 + slop + dy, 400 + slop, 2 + ms));
   });
 }
 
@@ -210,7 +212,7 @@ test("the system's back action closes the open sheet instead of leaving the dash
     expect(listeners).toHaveLength(1);
     let consumed: boolean | null | undefined;
     await act(async () => {
-      consumed = listeners[0]();
+      consumed = present(listeners[0], 'a back listener')();
     });
     expect(consumed).toBe(true);
     await sheetGone();

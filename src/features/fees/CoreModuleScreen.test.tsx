@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Json, JsonObject } from '../../core/json/Json';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
+import { present } from '../../testing/present';
 import { renderInStack } from '../../testing/renderInStack';
 import { jsonAnswer, signedInSchoolApi } from '../../testing/signedInSchoolApi';
 
@@ -80,7 +81,7 @@ test.each<[string, Json, Json]>([
       }),
     ).toBeTruthy();
     expect(screen.getAllByTestId('core-pay-now')).toHaveLength(1);
-    expect(api.requests[0].searchParams.get('student_id')).toBe('101');
+    expect(present(api.requests[0], 'the fees read').searchParams.get('student_id')).toBe('101');
     expectAccessibleControls(screen);
 
     await fireEvent.press(

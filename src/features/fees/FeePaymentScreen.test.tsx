@@ -8,6 +8,7 @@ import { MemoryFileOpener } from '../../core/platform/FileOpener';
 import { MemoryUrlLauncher } from '../../core/platform/UrlLauncher';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
+import { present } from '../../testing/present';
 import { renderInStack } from '../../testing/renderInStack';
 
 const SCHOOL = 'https://school.example.com';
@@ -15,6 +16,8 @@ const ORDERS = `${SCHOOL}/api/v1/fees/payment-orders`;
 const PAGE = 'https://pay.example.com/checkout/abc';
 const server = setupServer();
 let created: { body: JsonObject; key: string | null }[] = [];
+/** The order request made `index`-th (from 0) in the test. */
+const orderRequest = (index: number) => present(created[index], `order request ${index}`);
 let createAnswer: () => Response | Promise<Response>;
 let statusAnswer: () => Response;
 let statusChecks = 0;
@@ -88,7 +91,7 @@ test('shows the fee, pays through the hosted page and verifies the payment', asy
   await fireEvent.press(screen.getByRole('button', { name: 'Pay with Razorpay' }));
   await waitFor(() => expect(launcher().opened).toEqual([PAGE]));
   expect(created).toHaveLength(1);
-  expect(created[0].body).toEqual({
+  expect(orderRequest(0).body).toEqual({
     fee_id: 5002,
     fee_demand_id: 9002,
     demand_id: 9002,
@@ -96,9 +99,9 @@ test('shows the fee, pays through the hosted page and verifies the payment', asy
     student_id: 101,
     amount: 10500,
     gateway: 'Razorpay',
-    idempotency_key: created[0].key,
+    idempotency_key: orderRequest(0).key,
   });
-  expect(created[0].key).toMatch(/^fee-9002-/);
+  expect(orderRequest(0).key).toMatch(/^fee-9002-/);
   expect(await screen.findByText('Status: pending')).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Check Payment Status' }));
@@ -130,7 +133,7 @@ test('each press makes a new order under a new key', async () => {
   await waitFor(() => expect(launcher().opened).toHaveLength(1));
   await fireEvent.press(pay);
   await waitFor(() => expect(launcher().opened).toHaveLength(2));
-  expect(created[1].key).not.toBe(created[0].key);
+  expect(orderRequest(1).key).not.toBe(orderRequest(0).key);
 });
 
 test.each<[string, () => Response]>([
@@ -148,15 +151,18 @@ test.each<[string, () => Response]>([
     expect(await screen.findByText('Unable to process payment. Please try again.')).toBeTruthy();
     await fireEvent.press(pay);
     await waitFor(() => expect(launcher().opened).toHaveLength(1));
-    expect(created.map((request) => request.body)).toEqual([created[0].body, created[0].body]);
-    expect(created[1].key).toBe(created[0].key);
+    expect(created.map((request) => request.body)).toEqual([
+      orderRequest(0).body,
+      orderRequest(0).body,
+    ]);
+    expect(orderRequest(1).key).toBe(orderRequest(0).key);
 
     // The order arrived: the next tap is a new payment.
     await fireEvent.press(pay);
     await waitFor(() => expect(launcher().opened).toHaveLength(2));
-    expect(created[2].key).toMatch(/^fee-9002-/);
-    expect(created[2].key).not.toBe(created[1].key);
-    expect(created[2].body.idempotency_key).toBe(created[2].key);
+    expect(orderRequest(2).key).toMatch(/^fee-9002-/);
+    expect(orderRequest(2).key).not.toBe(orderRequest(1).key);
+    expect(orderRequest(2).body.idempotency_key).toBe(orderRequest(2).key);
   },
 );
 
@@ -172,10 +178,10 @@ test('two fees never share a payment key, even while neither has its order', asy
   await act(async () => navigation.goBack());
   await fireEvent.press(await screen.findByRole('button', { name: 'Pay with Razorpay' }));
   await waitFor(() => expect(created).toHaveLength(2));
-  expect(created[0].key).toMatch(/^fee-9003-/);
-  expect(created[1].key).toMatch(/^fee-9002-/);
-  expect(created[1].key?.slice('fee-9002-'.length)).not.toBe(
-    created[0].key?.slice('fee-9003-'.length),
+  expect(orderRequest(0).key).toMatch(/^fee-9003-/);
+  expect(orderRequest(1).key).toMatch(/^fee-9002-/);
+  expect(orderRequest(1).key?.slice('fee-9002-'.length)).not.toBe(
+    orderRequest(0).key?.slice('fee-9003-'.length),
   );
 });
 

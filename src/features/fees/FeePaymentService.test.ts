@@ -5,6 +5,7 @@ import { FormatError } from '../../core/errors/FormatError';
 import { Json, JsonObject } from '../../core/json/Json';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { failureOf } from '../../testing/failureOf';
+import { present } from '../../testing/present';
 import {
   FeePaymentService,
   INVALID_ORDER,
@@ -84,7 +85,7 @@ describe('createOrder', () => {
     ],
   ])('%s', async (_name, record, expected) => {
     await new FeePaymentService().createOrder(record, KEY);
-    const [{ body, key }] = sent;
+    const { body, key } = present(sent[0], 'the order request');
     const { idempotency_key: bodyKey, ...rest } = body as JsonObject;
     expect(rest).toEqual(expected);
     expect(Object.keys(body as JsonObject).pop()).toBe('idempotency_key');
@@ -94,7 +95,7 @@ describe('createOrder', () => {
   test('the selected student is named when the record names none', async () => {
     await new AppStorage().saveSelectedStudentId(101);
     await new FeePaymentService().createOrder({ student_fee_id: 12 }, KEY);
-    expect(sent[0].body).toMatchObject({ student_id: 101 });
+    expect(present(sent[0], 'the order request').body).toMatchObject({ student_id: 101 });
   });
 
   test.each<[string, JsonObject, string]>([

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { Json, JsonObject, isJsonObject } from '../../core/json/Json';
+import { present } from '../../testing/present';
 import { coreRecords, feeSnapshot, recordsFrom } from './coreRecords';
 
 describe('recordsFrom', () => {
@@ -58,7 +59,7 @@ describe('recordsFrom', () => {
 
   test('records are copies: changing one leaves the answer as it was', () => {
     const answer: JsonObject = { results: [{ subject: 'A' }] };
-    recordsFrom(answer, 'results')[0].subject = 'B';
+    present(recordsFrom(answer, 'results')[0], 'a record').subject = 'B';
     expect(answer).toEqual({ results: [{ subject: 'A' }] });
   });
 

@@ -17,6 +17,7 @@ import { HttpFetch } from '../../core/platform/HttpFetch';
 import { streamingFileTransfer } from '../../core/platform/streamingFileTransfer';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { failureOf } from '../../testing/failureOf';
+import { present } from '../../testing/present';
 import {
   DOWNLOAD_FAILED,
   DOWNLOAD_TOO_SLOW,
@@ -219,7 +220,7 @@ describe('FileDownloadService.download', () => {
     expect(text(path)).toBe('%PDF-1.4 transfer certificate');
     expect(device.fileStore.paths()).toEqual([path]);
     expect(progress.at(-1)).toBe(1);
-    const headers = requests[0].headers;
+    const { headers } = present(requests[0], 'the download request');
     expect(headers.get('authorization')).toBe('Bearer access-1');
     expect(headers.get('x-school-code')).toBe('GFS');
     expect(headers.get('x-branch-id')).toBe('7');
@@ -232,7 +233,7 @@ describe('FileDownloadService.download', () => {
       () => {},
       'https://cdn.example.net/docs/id.pdf',
     );
-    const headers = requests[0].headers;
+    const { headers } = present(requests[0], 'the download request');
     expect(
       ['authorization', 'x-school-code', 'x-branch-id'].map((name) => headers.get(name)),
     ).toEqual([null, null, null]);

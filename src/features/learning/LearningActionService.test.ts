@@ -9,6 +9,7 @@ import { MemoryFilePicker } from '../../core/platform/FilePicker';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { failureOf } from '../../testing/failureOf';
 import { httpFailureOf } from '../../testing/httpFailureOf';
+import { present } from '../../testing/present';
 import { LearningActionService, MAX_UPLOAD_BYTES } from './LearningActionService';
 
 const SCHOOL = 'https://school.example.com';
@@ -78,7 +79,7 @@ describe('detail and submission reads', () => {
     expect(sent.map((request) => request.url.pathname + request.url.search)).toEqual([
       '/api/v1/assignments/42',
     ]);
-    expect(sent[0].authorization).toBe('Bearer token');
+    expect(present(sent[0], 'the detail request').authorization).toBe('Bearer token');
   });
 
   test.each<[string, number | null, string]>([
@@ -88,9 +89,8 @@ describe('detail and submission reads', () => {
     answerAll(200, { data: { status: 'Submitted' } });
     const submission = await new LearningActionService().mySubmission(42, student);
     expect(submission).toEqual({ status: 'Submitted' });
-    expect(sent[0].url.pathname + sent[0].url.search).toBe(
-      `/api/v1/assignments/42/submissions/me${search}`,
-    );
+    const { url } = present(sent[0], 'the submission read');
+    expect(url.pathname + url.search).toBe(`/api/v1/assignments/42/submissions/me${search}`);
   });
 });
 

@@ -8,6 +8,7 @@ import { MemoryFileOpener } from '../../core/platform/FileOpener';
 import { MemoryFilePicker } from '../../core/platform/FilePicker';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
+import { present } from '../../testing/present';
 import { renderInStack } from '../../testing/renderInStack';
 
 const SCHOOL = 'https://school.example.com';
@@ -110,7 +111,7 @@ test('the attachment downloads with the session under its name and opens', async
   await fireEvent.press(await screen.findByRole('button', { name: 'brief.pdf' }));
   const opener = facility('fileOpener') as MemoryFileOpener;
   await waitFor(() => expect(opener.opened).toHaveLength(1));
-  expect(opener.opened[0].path).toMatch(/\/brief\.pdf$/);
+  expect(present(opener.opened[0], 'an opened file').path).toMatch(/\/brief\.pdf$/);
   expect(fetched).toEqual(['Bearer token']);
 });
 

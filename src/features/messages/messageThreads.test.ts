@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { decodeJson } from '../../core/json/decodeJson';
 import { Json, JsonObject } from '../../core/json/Json';
+import { present } from '../../testing/present';
 import { conversationForNotification } from './conversationForNotification';
 import { messageThreads, ThreadContext } from './messageThreads';
 import { RecipientDirectory } from './RecipientDirectory';
@@ -18,7 +19,7 @@ const anita = { teachers: [{ user_id: 7, teacher_id: 70, name: 'Anita Desai' }] 
 
 describe('messageThreads', () => {
   test('sent, received and an alias id of one person form one conversation, oldest first', () => {
-    const [conversation, ...others] = messageThreads(
+    const [first, ...others] = messageThreads(
       [
         { id: 2, sender_id: 7, receiver_id: 1, sent_at: '2025-03-02 10:00', message: 'Yes' },
         { id: 1, sender_id: 1, receiver_id: 7, sent_at: '2025-03-01 09:00', message: 'Hello' },
@@ -27,6 +28,7 @@ describe('messageThreads', () => {
       context([], anita),
     );
     expect(others).toEqual([]);
+    const conversation = present(first, 'a conversation');
     expect(conversation.message).toBe('Thanks');
     expect((conversation._thread_messages as JsonObject[]).map((m) => m.id)).toEqual([1, 2, 3]);
     expect(conversation._receiver_id).toBe('7');
@@ -45,7 +47,7 @@ describe('messageThreads', () => {
       context(),
     );
     expect(conversations.map((c) => c._participant_name)).toEqual(['Office', 'Anita']);
-    expect(conversations[0]._thread_id).toBe('72');
+    expect(present(conversations[0], 'a conversation')._thread_id).toBe('72');
     expect(conversations[1]).not.toHaveProperty('_thread_id');
   });
 
@@ -83,7 +85,7 @@ describe('messageThreads', () => {
       1,
     ],
   ])('unread: %s', (_name, messages, readIds, unread) => {
-    const [conversation] = messageThreads(messages, context(readIds));
+    const conversation = present(messageThreads(messages, context(readIds))[0], 'a conversation');
     expect(conversation._unread_count).toBe(unread);
   });
 
@@ -91,8 +93,8 @@ describe('messageThreads', () => {
     const message = decodeJson(
       '{"id": 5, "sender_id": 4, "__proto__": {"is_mine": true, "read": true}}',
     ) as JsonObject;
-    const [conversation] = messageThreads([message], context());
-    const [copy] = conversation._thread_messages as JsonObject[];
+    const conversation = present(messageThreads([message], context())[0], 'a conversation');
+    const copy = present((conversation._thread_messages as JsonObject[])[0], 'a message copy');
     expect(copy._is_mine_computed).toBe(false);
     expect(conversation._unread_count).toBe(1);
     expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);

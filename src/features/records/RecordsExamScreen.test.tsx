@@ -8,6 +8,7 @@ import { MemoryFileOpener } from '../../core/platform/FileOpener';
 import { MemoryFileStore } from '../../core/platform/FileStore';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
+import { present } from '../../testing/present';
 import { renderInStack } from '../../testing/renderInStack';
 
 const SCHOOL = 'https://school.example.com';
@@ -88,7 +89,9 @@ test.each<[string, Json]>([
   expect(screen.getByText('No. ABC-9')).toBeTruthy();
   expect(screen.getByText('Issued: 2024-05-02')).toBeTruthy();
   expect(screen.getByText('Issued')).toBeTruthy();
-  expect(requests[0].url.searchParams.get('student_id')).toBe('101');
+  expect(present(requests[0], 'the certificates read').url.searchParams.get('student_id')).toBe(
+    '101',
+  );
   expectAccessibleControls(screen);
 });
 

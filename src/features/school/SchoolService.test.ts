@@ -5,6 +5,7 @@ import { setupServer } from 'msw/node';
 import { FormatError } from '../../core/errors/FormatError';
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { failureOf } from '../../testing/failureOf';
+import { present } from '../../testing/present';
 import { SchoolService, relatedHosts } from './SchoolService';
 
 const DISCOVER = 'https://school.example.com/api/v1/schools/discover';
@@ -40,17 +41,21 @@ describe('discover', () => {
     const seen = answers({ data: { school: { name: 'Green Valley' } } });
     await service.discover('  school.example.com ');
     expect(seen).toHaveLength(1);
-    expect(seen[0].body).toBe('{"school_code":"school.example.com","platform":"android"}');
-    expect(seen[0].headers.get('accept')).toBe('application/json');
-    expect(seen[0].headers.get('authorization')).toBeNull();
-    expect(seen[0].headers.get('x-school-code')).toBeNull();
-    expect(seen[0].headers.get('x-branch-id')).toBeNull();
+    const { body, headers } = present(seen[0], 'the discovery request');
+    expect(body).toBe('{"school_code":"school.example.com","platform":"android"}');
+    expect(headers.get('accept')).toBe('application/json');
+    expect(headers.get('authorization')).toBeNull();
+    expect(headers.get('x-school-code')).toBeNull();
+    expect(headers.get('x-branch-id')).toBeNull();
   });
 
   test('a bare code travels as the host it became', async () => {
     const seen = answers({}, undefined, 'https://greenvalley/api/v1/schools/discover');
     const profile = await service.discover('greenvalley');
-    expect(JSON.parse(seen[0].body)).toEqual({ school_code: 'greenvalley', platform: 'android' });
+    expect(JSON.parse(present(seen[0], 'the discovery request').body)).toEqual({
+      school_code: 'greenvalley',
+      platform: 'android',
+    });
     expect(profile.baseUrl).toBe('https://greenvalley');
     expect(profile.schoolCode).toBe('greenvalley');
   });
@@ -58,7 +63,9 @@ describe('discover', () => {
   test('a full address keeps its path for the discovery request', async () => {
     const seen = answers({}, undefined, 'https://school.example.com/gv/api/v1/schools/discover');
     const profile = await service.discover('https://school.example.com/gv/');
-    expect(seen[0].url).toBe('https://school.example.com/gv/api/v1/schools/discover');
+    expect(present(seen[0], 'the discovery request').url).toBe(
+      'https://school.example.com/gv/api/v1/schools/discover',
+    );
     expect(profile.baseUrl).toBe('https://school.example.com/gv');
   });
 

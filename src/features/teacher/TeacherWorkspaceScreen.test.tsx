@@ -6,6 +6,7 @@ import { Json } from '../../core/json/Json';
 import { AppStorage } from '../../core/storage/AppStorage';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { pickDate } from '../../testing/pickDate';
+import { present } from '../../testing/present';
 import { renderInStack } from '../../testing/renderInStack';
 import { CalendarMonth } from '../../ui/CalendarMonth';
 import { onMessage } from '../../ui/showMessage';
@@ -93,7 +94,8 @@ async function refresh() {
   await act(async () => list.props.refreshControl.props.onRefresh());
 }
 
-const lastPost = () => posts[posts.length - 1];
+const lastPost = () => present(posts[posts.length - 1], 'a post');
+const lastRead = () => present(reads[reads.length - 1], 'a read');
 
 describe('classes', () => {
   test.each<[string, Json]>([
@@ -333,7 +335,7 @@ describe('results', () => {
     expect(screen.getByLabelText('Configured exam schedule: Unit Test 3')).toBeTruthy();
     expect(screen.getByDisplayValue('50')).toBeTruthy();
     expect(screen.getAllByText('Out of 50')).toHaveLength(2);
-    expect([...reads[reads.length - 1].searchParams]).toEqual([
+    expect([...lastRead().searchParams]).toEqual([
       ['class_id', '11'],
       ['section_id', '71'],
       ['subject_id', '5'],
@@ -396,7 +398,7 @@ describe('results', () => {
     });
     await open('results');
     expect(await screen.findByText('Joel')).toBeTruthy();
-    expect(reads[reads.length - 1].search).toBe('?class_id=31');
+    expect(lastRead().search).toBe('?class_id=31');
     await fireEvent.changeText(screen.getByTestId('marks-0'), '50');
     await fireEvent.press(screen.getByText('Save Results'));
     await waitFor(() => expect(posts).toHaveLength(1));

@@ -1,6 +1,7 @@
 import { FormatError } from '../../core/errors/FormatError';
 import { encodeJson } from '../../core/json/encodeJson';
 import { JsonFloat, JsonObject } from '../../core/json/Json';
+import { present } from '../../testing/present';
 import {
   attendanceBody,
   examScheduleQuery,
@@ -95,7 +96,9 @@ describe('results', () => {
 
   test('a whole decimal is sent with its decimal point', () => {
     const body = resultsBody(exam50, room, [{ id: 1 }], { '1': '45.0' });
-    expect(encodeJson(body.marks)).toBe('[{"student_id":"1","marks_obtained":45.0}]');
+    expect(encodeJson(present(body.marks, 'the marks'))).toBe(
+      '[{"student_id":"1","marks_obtained":45.0}]',
+    );
   });
 
   test.each([
