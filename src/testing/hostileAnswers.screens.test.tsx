@@ -2,6 +2,10 @@ import { cleanup, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { installMemoryFacilities } from '../core/platform/facilities';
+import { moduleDestination } from '../features/dashboard/moduleDestination';
+import { openDestination } from '../features/dashboard/openDestination';
+import { moduleEntries } from '../features/modules/moduleRegistry';
+import type { RouteName } from '../main/routes';
 import {
   HostileSchool,
   fuzzOptions,
@@ -62,49 +66,56 @@ async function survives(route: StackRoute, school: HostileSchool) {
   expect(rejections.splice(0)).toEqual([]);
 }
 
-const module = (title: string, moduleKey: string) => ({ title, moduleKey });
-
 const routes = (...list: StackRoute[]) => fc.constantFrom(...list);
+
+/**
+ * The route of every screen a module of the registry opens, as the dashboard opens it, for a role
+ * text naming a teacher and for one that does not (attendance differs between them).
+ */
+function moduleRoutes(): StackRoute[] {
+  const opened = new Map<string, StackRoute>();
+  const navigation = {
+    push: (name: RouteName, params?: object) => {
+      const route = { name, params } as StackRoute;
+      opened.set(JSON.stringify(route), route);
+    },
+  };
+  for (const [moduleKey, facts] of moduleEntries()) {
+    if (!facts.opens) continue;
+    const title = facts.tile?.label ?? moduleKey;
+    for (const role of ['parent', 'teacher']) {
+      openDestination(navigation as never, moduleDestination(role, title, moduleKey));
+    }
+  }
+  return [...opened.values()];
+}
+
+/** What tells the routes of one screen apart: the module it lists, or the teacher's mode. */
+function variantOf({ params }: StackRoute): string[] {
+  if (params && 'moduleKey' in params) return [params.moduleKey];
+  if (params && 'mode' in params) return [params.mode];
+  return [];
+}
+
+/** Each module screen with every module (or teacher mode) it is opened for. */
+function moduleScreens(): [string, fc.Arbitrary<StackRoute>][] {
+  const byScreen = new Map<RouteName, StackRoute[]>();
+  for (const route of moduleRoutes()) {
+    byScreen.set(route.name, [...(byScreen.get(route.name) ?? []), route]);
+  }
+  return [...byScreen].map(([name, list]) => {
+    const variants = list.flatMap(variantOf);
+    const of = variants.length > 0 ? ` (${variants.join(', ')})` : '';
+    return [`the ${name} screen${of}`, routes(...list)];
+  });
+}
 
 /** Each screen with the variants it is opened in; the runs of a screen are shared among them. */
 const SCREENS: [string, fc.Arbitrary<StackRoute>][] = [
-  ['the generic module screen', routes({ name: 'Module', params: module('Library', 'library') })],
-  ['the attendance calendar', routes({ name: 'AttendanceCalendar' })],
-  [
-    'the core module screen',
-    routes(
-      { name: 'CoreModule', params: module('Fees', 'fees') },
-      { name: 'CoreModule', params: module('Results', 'results') },
-      { name: 'CoreModule', params: module('Attendance', 'attendance') },
-    ),
-  ],
+  ...moduleScreens(),
   [
     'fee payment',
     hostileRecord.map((record): StackRoute => ({ name: 'FeePayment', params: { record } })),
-  ],
-  [
-    'records and exams',
-    routes(
-      { name: 'RecordsExam', params: module('Exam Schedules', 'exam-schedules') },
-      { name: 'RecordsExam', params: module('Certificates', 'certificates') },
-      { name: 'RecordsExam', params: module('Documents', 'documents') },
-    ),
-  ],
-  [
-    'campus services',
-    routes(
-      { name: 'CampusServices', params: module('Transport', 'transport') },
-      { name: 'CampusServices', params: module('Hostel', 'hostel') },
-      { name: 'CampusServices', params: module('Library', 'library') },
-    ),
-  ],
-  [
-    'the learning module screen',
-    routes(
-      { name: 'LearningModule', params: module('Homework', 'homework') },
-      { name: 'LearningModule', params: module('Assignments', 'assignments') },
-      { name: 'LearningModule', params: module('Timetable', 'timetable') },
-    ),
   ],
   [
     'the learning detail of any item handed to it',
@@ -116,14 +127,6 @@ const SCREENS: [string, fc.Arbitrary<StackRoute>][] = [
       })),
   ],
   [
-    'the communication module screen',
-    routes(
-      { name: 'CommunicationModule', params: module('Notices', 'announcements') },
-      { name: 'CommunicationModule', params: module('Messages', 'messages') },
-      { name: 'CommunicationModule', params: module('Leave', 'leave-requests') },
-    ),
-  ],
-  [
     'a message thread of any conversation handed to it',
     hostileRecord.map((conversation): StackRoute => ({
       name: 'MessageThread',
@@ -131,23 +134,7 @@ const SCREENS: [string, fc.Arbitrary<StackRoute>][] = [
     })),
   ],
   ['the leave form', routes({ name: 'LeaveForm' })],
-  [
-    'the account module screen',
-    routes(
-      { name: 'AccountModule', params: module('Notifications', 'notifications') },
-      { name: 'AccountModule', params: module('Profile', 'profile') },
-    ),
-  ],
-  [
-    'the teacher workspace',
-    routes(
-      ...(['classes', 'attendance', 'homework', 'assignment', 'results'] as const).map(
-        (mode): StackRoute => ({ name: 'TeacherWorkspace', params: { title: 'Workspace', mode } }),
-      ),
-    ),
-  ],
   ['the dashboard', routes({ name: 'Dashboard', params: { role: 'parent' } })],
-  ['the child switcher', routes({ name: 'ChildSwitcher' })],
 ];
 
 const RUNS_PER_SCREEN = 20;

@@ -1,8 +1,9 @@
 import { FormatError } from '../../core/errors/FormatError';
 import { Json, JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
+import { type Role, signInRoleOf } from './roleText';
 
-export type Role = 'parent' | 'student' | 'teacher';
+export type { Role };
 
 const ROLE_KEYS = ['role', 'profile_type', 'user_type', 'type'] as const;
 const NESTED_KEYS = ['user', 'profile', 'account', 'active_profile'] as const;
@@ -43,14 +44,9 @@ export class SessionRoleResolver {
     return undefined;
   }
 
+  /** The sign-in's reading of a role text: containment, so staff are teachers. */
   static _normalize(text: string): string {
-    const prepared = text.trim().toLowerCase().replace(/[_-]/g, ' ');
-    if (prepared.includes('parent')) return 'parent';
-    if (prepared.includes('guardian')) return 'parent';
-    if (prepared.includes('teacher')) return 'teacher';
-    if (prepared.includes('staff')) return 'teacher';
-    if (prepared.includes('student') || prepared.includes('pupil')) return 'student';
-    return prepared;
+    return signInRoleOf(text);
   }
 
   static _supported(text: string): text is Role {

@@ -3,6 +3,7 @@ import { isPresent } from '../../core/json/isPresent';
 import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
 import { jsonText } from '../../core/json/jsonText';
 import { KeyList, parseWholeNumber, readText, readValue } from '../../core/json/readText';
+import { moduleFacts } from '../modules/moduleRegistry';
 import { localIsoText } from './dayTexts';
 import { isUnread } from './isUnread';
 import { CatalogueEntry, MODULE_CATALOGUE } from './moduleCatalogue';
@@ -36,26 +37,6 @@ export const SUB_LINE_KEYS = [
   'section',
   'designation',
 ] as const;
-
-const HINTS: Readonly<Record<string, readonly [KeyList, string]>> = {
-  attendance: [['attendance_percentage', 'attendance_percent', 'attendance'], 'View'],
-  fees: [['fees_due', 'due_amount', 'fee_due'], 'View'],
-  results: [['percentage', 'result_percentage'], 'View'],
-  homework: [['homework_count'], 'View'],
-  assignments: [['assignment_count', 'assignments'], 'View'],
-  timetable: [[], 'Today'],
-  announcements: [['notice_count', 'announcements_count'], 'Updates'],
-  messages: [['message_count', 'unread_messages'], 'Inbox'],
-  'leave-requests': [['leave_count', 'pending_leaves'], 'View'],
-  library: [['library_count', 'issued_books'], 'Books'],
-  transport: [['transport_route', 'route_name'], 'Route'],
-  hostel: [['hostel_room', 'room_number'], 'Room'],
-  certificates: [['certificate_count'], 'View'],
-  documents: [['document_count'], 'Files'],
-  'exam-schedules': [['exam_count', 'upcoming_exams'], 'Upcoming'],
-  notifications: [['notification_count', 'unread_notifications'], 'Updates'],
-  profile: [[], 'Account'],
-};
 
 export interface ScheduleRow {
   title: string;
@@ -119,12 +100,8 @@ export class DashboardData {
   }
 
   moduleHint(moduleKey: string): string {
-    const hint = Object.prototype.hasOwnProperty.call(HINTS, moduleKey)
-      ? HINTS[moduleKey]
-      : undefined;
-    if (!hint) return 'Open';
-    const [keys, fallback] = hint;
-    return this.value(keys, fallback);
+    const hint = moduleFacts(moduleKey)?.hint;
+    return hint ? this.value(hint.keys, hint.fallback) : 'Open';
   }
 
   /** Today's first classes, or undefined when the server sent no schedule to list. */

@@ -1,3 +1,5 @@
+import { namesTeacher } from '../auth/roleText';
+import { type ModuleFamily, type ModuleOpens, moduleFacts } from '../modules/moduleRegistry';
 import type { TeacherWorkspaceMode } from '../teacher/TeacherWorkspaceMode';
 
 /** The screen a module opens with, by the family of screens that shows it. */
@@ -5,60 +7,37 @@ export type ModuleDestination =
   | { screen: 'attendanceCalendar' }
   | { screen: 'childSwitcher' }
   | { screen: 'teacherWorkspace'; title: string; mode: TeacherWorkspaceMode }
-  | {
-      screen:
-        | 'coreModule'
-        | 'learningModule'
-        | 'communicationModule'
-        | 'campusServices'
-        | 'recordsExam'
-        | 'accountModule'
-        | 'genericModule';
-      title: string;
-      moduleKey: string;
-    };
+  | { screen: ModuleFamily; title: string; moduleKey: string };
 
-const TEACHER_MODES: Readonly<Record<string, TeacherWorkspaceMode>> = {
-  'teacher/classes': 'classes',
-  'teacher/attendance': 'attendance',
-  'teacher/homework': 'homework',
-  'teacher/assignments': 'assignment',
-  'teacher/results': 'results',
-};
-
-type Family = Exclude<
-  ModuleDestination['screen'],
-  'attendanceCalendar' | 'childSwitcher' | 'teacherWorkspace'
->;
-
-const FAMILIES: readonly (readonly [readonly string[], Family])[] = [
-  [['attendance', 'fees', 'results'], 'coreModule'],
-  [['homework', 'assignments', 'timetable'], 'learningModule'],
-  [['announcements', 'messages', 'leave-requests'], 'communicationModule'],
-  [['library', 'transport', 'hostel'], 'campusServices'],
-  [['certificates', 'documents', 'exam-schedules'], 'recordsExam'],
-  [['notifications', 'profile'], 'accountModule'],
-];
+/** A path no module opens by itself: a teacher's path the class list, any other the generic list. */
+function opensOf(moduleKey: string): ModuleOpens {
+  const opens = moduleFacts(moduleKey)?.opens;
+  if (opens) return opens;
+  return moduleKey.startsWith('teacher/')
+    ? { screen: 'teacherWorkspace', mode: 'classes' }
+    : { screen: 'genericModule' };
+}
 
 /**
- * Where a dashboard module leads. The rows are tried top to bottom; the attendance rule looks
- * at the raw role text, so "Class Teacher" gets the teachers' records screen.
+ * Where a dashboard module leads. The attendance rule looks at the raw role text, so "Class
+ * Teacher" gets the teachers' records screen.
  */
 export function moduleDestination(
   role: string,
   title: string,
   moduleKey: string,
 ): ModuleDestination {
-  if (moduleKey === 'attendance' && !role.toLowerCase().includes('teacher')) {
-    return { screen: 'attendanceCalendar' };
+  const opens = opensOf(moduleKey);
+  switch (opens.screen) {
+    case 'attendanceCalendar':
+      return namesTeacher(role)
+        ? { screen: opens.forTeachers, title, moduleKey }
+        : { screen: 'attendanceCalendar' };
+    case 'childSwitcher':
+      return { screen: 'childSwitcher' };
+    case 'teacherWorkspace':
+      return { screen: 'teacherWorkspace', title, mode: opens.mode };
+    default:
+      return { screen: opens.screen, title, moduleKey };
   }
-  if (moduleKey === 'children') return { screen: 'childSwitcher' };
-  if (moduleKey.startsWith('teacher/')) {
-    const mode = Object.prototype.hasOwnProperty.call(TEACHER_MODES, moduleKey)
-      ? TEACHER_MODES[moduleKey]
-      : 'classes';
-    return { screen: 'teacherWorkspace', title, mode };
-  }
-  const family = FAMILIES.find(([keys]) => keys.includes(moduleKey));
-  return { screen: family ? family[1] : 'genericModule', title, moduleKey };
 }

@@ -33,7 +33,11 @@ function answer(path: string, body: Json, status = 200) {
   server.use(http.all(`${API}/${path}`, () => HttpResponse.json(body, { status })));
 }
 
-const lastQuery = () => new URL(requests[requests.length - 1].url).searchParams;
+function lastQuery(): URLSearchParams {
+  const last = requests.at(-1);
+  if (!last) throw new Error('No request reached the school.');
+  return new URL(last.url).searchParams;
+}
 
 async function rejection(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(
@@ -131,7 +135,7 @@ describe('ModuleService.get', () => {
     );
   });
 
-  const failing: Record<string, () => Response> = {
+  const failing = {
     'connection error': () => HttpResponse.error(),
     'status 404': () => HttpResponse.json({}, { status: 404 }),
     'status 401': () => HttpResponse.json({}, { status: 401 }),
@@ -139,9 +143,9 @@ describe('ModuleService.get', () => {
     'status 500': () => HttpResponse.json({}, { status: 500 }),
     'status 503': () => new HttpResponse('down', { status: 503 }),
     'a redirect': () => new HttpResponse(null, { status: 302, headers: { Location: '/x' } }),
-  };
+  } satisfies Record<string, () => Response>;
 
-  test.each([
+  test.each<[keyof typeof failing, boolean, 'cache' | 'failure']>([
     ['connection error', true, 'cache'],
     ['connection error', false, 'failure'],
     ['status 404', true, 'failure'],
@@ -249,7 +253,7 @@ describe('ModuleService.post and delete', () => {
     if (student !== null) await storage.saveSelectedStudentId(student);
     answer(action, { data: { id: 1 } });
     expect(await new ModuleService().post(action, body)).toEqual({ id: 1 });
-    expect(await requests[0].json()).toEqual(sent);
+    expect(await requests[0]?.json()).toEqual(sent);
   });
 
   test('an action outside the list is refused before any request', async () => {

@@ -6,71 +6,30 @@ import { jsonText } from '../../core/json/jsonText';
 import { ApiClient } from '../../core/network/ApiClient';
 import { HttpFailure } from '../../core/network/HttpFailure';
 import { AppStorage } from '../../core/storage/AppStorage';
+import { OTHER_ACTIONS, moduleEntries } from './moduleRegistry';
 
-const READABLE = new Set([
-  'dashboard',
-  'profile',
-  'children',
-  'announcements',
-  'homework',
-  'assignments',
-  'attendance',
-  'fees',
-  'timetable',
-  'results',
-  'exam-schedules',
-  'documents',
-  'certificates',
-  'library',
-  'transport',
-  'hostel',
-  'notifications',
-  'messages',
-  'message-recipients',
-  'leave-requests',
-  'devices',
-  'communication/preferences',
-  'alumni-events',
-  'teacher/classes',
-  'teacher/exam-schedules',
-]);
+const MODULE_ROWS = moduleEntries();
 
-const STUDENT_SCOPED = new Set([
-  'dashboard',
-  'homework',
-  'assignments',
-  'attendance',
-  'fees',
-  'timetable',
-  'results',
-  'exam-schedules',
-  'documents',
-  'certificates',
-  'library',
-  'transport',
-  'hostel',
-  'messages',
-  'message-recipients',
-]);
+const READABLE = new Set<string>(MODULE_ROWS.filter(([, m]) => m.readable).map(([key]) => key));
 
-const ACTIONS = new Set([
-  'messages',
-  'leave-requests',
-  'auth/switch-profile',
-  'devices/register',
-  'devices/unregister',
-  'notifications/read-all',
-  'communication/preferences',
-  'teacher/attendance',
-  'teacher/homework',
-  'teacher/assignments',
-  'teacher/results',
+const STUDENT_SCOPED = new Set<string>(
+  MODULE_ROWS.filter(([, m]) => m.studentScoped).map(([key]) => key),
+);
+
+const ACTIONS = new Set<string>([
+  ...MODULE_ROWS.filter(([, m]) => m.posts).map(([key]) => key),
+  ...OTHER_ACTIONS,
 ]);
 
 /** Actions whose body names the student they concern. */
-const STUDENT_ACTIONS = new Set(['leave-requests', 'messages']);
+const STUDENT_ACTIONS = new Set<string>(
+  MODULE_ROWS.filter(([, m]) => m.posts?.studentInBody).map(([key]) => key),
+);
 
-const DELETABLE = /^leave-requests\/\d+$/;
+/** Modules whose records are deleted one at a time, as `<key>/<numeric id>`. */
+const DELETABLE: readonly string[] = MODULE_ROWS.filter(([, m]) => m.deletesById).map(
+  ([key]) => key,
+);
 
 const CLASS_STUDENTS_PREFIX = 'teacher/classes/';
 const CLASS_STUDENTS_SUFFIX = '/students';
@@ -140,7 +99,7 @@ export class ModuleService {
   }
 
   async delete(path: string): Promise<Json> {
-    if (!DELETABLE.test(path)) throw new ArgumentError('Unsupported action.');
+    if (!isDeletable(path)) throw new ArgumentError('Unsupported action.');
     const client = await this.api.client();
     const response = await client.delete<Json>(`/${path}`);
     return this._unwrap(response.data);
@@ -174,15 +133,20 @@ export class ModuleService {
 
   /** The payload of the server's `data` envelope; any other value as it is. */
   _unwrap(value: Json): Json {
-    return isJsonObject(value) && Object.prototype.hasOwnProperty.call(value, 'data')
-      ? value.data
-      : value;
+    const data = member(value, 'data');
+    return data === undefined ? value : data;
   }
 }
 
 /** Any path that begins with "teacher/classes/" and ends with "/students". */
 function isClassStudentsPath(key: string): boolean {
   return key.startsWith(CLASS_STUDENTS_PREFIX) && key.endsWith(CLASS_STUDENTS_SUFFIX);
+}
+
+function isDeletable(path: string): boolean {
+  return DELETABLE.some(
+    (key) => path.startsWith(`${key}/`) && /^\d+$/.test(path.slice(key.length + 1)),
+  );
 }
 
 /** attendance for student 15 in May 2024: "attendance_15_month-2024-05". */
