@@ -54,17 +54,26 @@ function messagesPayload(targetBytes: number, withWholeDecimals: boolean): strin
 }
 
 /** Median milliseconds of each run, measured in alternation so that both see the same heap. */
-function medianMs(runs: readonly (() => void)[], rounds: number): number[] {
-  for (let i = 0; i < 5; i++) runs.forEach((run) => run());
-  const times = runs.map(() => [] as number[]);
+function medianMs(first: () => void, second: () => void, rounds: number): [number, number] {
+  for (let i = 0; i < 5; i++) [first, second].forEach((run) => run());
+  const firstTimes: number[] = [];
+  const secondTimes: number[] = [];
+  const time = (run: () => void, into: number[]) => {
+    const start = performance.now();
+    run();
+    into.push(performance.now() - start);
+  };
   for (let i = 0; i < rounds; i++) {
-    runs.forEach((run, index) => {
-      const start = performance.now();
-      run();
-      times[index].push(performance.now() - start);
-    });
+    time(first, firstTimes);
+    time(second, secondTimes);
   }
-  return times.map((list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)]);
+  return [median(firstTimes), median(secondTimes)];
+}
+
+/** The middle of the values; no values have none (NaN), which meets no target. */
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 async function decoderFigures(): Promise<void> {
@@ -74,7 +83,11 @@ async function decoderFigures(): Promise<void> {
     ['messages list with 1500.0-style amounts', true, budget.decoder.wholeDecimalsRatio],
   ] as const) {
     const text = messagesPayload(1024 * 1024, wholeDecimals);
-    const [parse, decode] = medianMs([() => JSON.parse(text), () => decodeJson(text)], 40);
+    const [parse, decode] = medianMs(
+      () => JSON.parse(text),
+      () => decodeJson(text),
+      40,
+    );
     const ratio = decode / parse;
     const size = `${(text.length / 1024 / 1024).toFixed(2)} MB`;
     figures.push({

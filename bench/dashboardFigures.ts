@@ -55,7 +55,7 @@ export function dashboardFigures(): Figure[] {
       .map((text) => Number.parseFloat(text))
       .sort((a, b) => a - b);
     if (times.length !== RUNS) throw new Error(`${FLOW} reported ${times.length} times`);
-    const median = times[Math.floor(times.length / 2)];
+    const median = times[Math.floor(times.length / 2)] ?? NaN;
     return [
       {
         name: `dashboard after sign-in, school ${DELAY_MS} ms late, median of ${RUNS}`,

@@ -45,7 +45,8 @@ function medianMs(run: () => void, rounds: number): number {
     run();
     times.push(performance.now() - start);
   }
-  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+  // No rounds give no median (NaN), which meets no target.
+  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)] ?? NaN;
 }
 
 /**

@@ -87,7 +87,9 @@ function blankApp(): { web: string; android: string } {
   manifest.name = 'kalvint-bench-blank';
   // The web export needs the web renderer, which the template leaves to `expo install`.
   for (const name of ['expo', 'react', 'react-native', 'react-dom', 'react-native-web']) {
-    manifest.dependencies[name] = ownPackage.dependencies[name];
+    const version = ownPackage.dependencies[name];
+    if (version === undefined) throw new Error(`package.json names no version of ${name}`);
+    manifest.dependencies[name] = version;
   }
   writeFileSync(join(blankDir, 'package.json'), JSON.stringify(manifest, null, 2));
   run('npm', ['install', '--no-audit', '--no-fund', '--loglevel=error'], blankDir);
@@ -170,9 +172,10 @@ async function load(browser: Browser, origin: string, dir: string, text: string)
   }
 }
 
+/** The middle of the values; no values have none (NaN), which meets no target. */
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -233,7 +236,7 @@ export async function startupFigures(budget: StartupBudget): Promise<Figure[]> {
     for (const { server } of servers) server.close();
   }
 
-  const firstScripts = kalvintLoads[0].scripts.length;
+  const firstScripts = kalvintLoads[0]?.scripts.length ?? 0;
   return [
     ratioFigure(
       `web: first text visible, median of ${PAIRS} alternating pairs`,

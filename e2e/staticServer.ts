@@ -23,7 +23,8 @@ export function fileFor(root: string, urlPath: string): string | null {
   const base = resolve(root);
   let path: string;
   try {
-    path = decodeURIComponent(urlPath.split('?')[0]);
+    const [beforeQuery = ''] = urlPath.split('?');
+    path = decodeURIComponent(beforeQuery);
   } catch {
     return null;
   }

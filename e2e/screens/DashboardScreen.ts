@@ -22,7 +22,7 @@ export class DashboardScreen extends Screen {
   /** The labels of the quick-access tiles, in their order. */
   async tiles(): Promise<string[]> {
     // A tile's accessible name is its label, then the figure it shows: "Attendance, 92%".
-    return (await this.tileNames()).map((name) => name.split(', ')[0]);
+    return (await this.tileNames()).map((name) => name.split(', ')[0] ?? '');
   }
 
   /** The accessible names of the quick-access tiles, in their order. */

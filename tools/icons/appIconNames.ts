@@ -27,14 +27,15 @@ function sourceFiles(path: string): string[] {
  */
 export function appIconGlyphs(): [string, number][] {
   const glyphs = JSON.parse(readFileSync(GLYPH_MAP, 'utf8')) as Record<string, number>;
-  const named = new Set<string>();
+  const named = new Map<string, number>();
   for (const file of SOURCES.flatMap((dir) => sourceFiles(join(root, dir)))) {
     if (file === APP_ICON_GLYPHS_FILE) continue;
-    for (const [, word] of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
-      if (Object.prototype.hasOwnProperty.call(glyphs, word)) named.add(word);
+    for (const [, word = ''] of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
+      const code = Object.prototype.hasOwnProperty.call(glyphs, word) ? glyphs[word] : undefined;
+      if (code !== undefined) named.set(word, code);
     }
   }
-  return [...named].sort().map((name) => [name, glyphs[name]]);
+  return [...named].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
 export function appIconGlyphsModule(): string {

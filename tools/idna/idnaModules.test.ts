@@ -23,7 +23,7 @@ test('every expression is built from the same pattern and flags as tr46 has it',
   const original = jest.requireActual<Record<string, RegExp>>('tr46/lib/regexes.js');
   expect(Object.keys(built)).toEqual(Object.keys(original));
   for (const [name, pattern] of Object.entries(original)) {
-    expect([name, built[name].source, built[name].flags]).toEqual([
+    expect([name, built[name]?.source, built[name]?.flags]).toEqual([
       name,
       pattern.source,
       pattern.flags,

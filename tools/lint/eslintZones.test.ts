@@ -14,6 +14,7 @@ const eslint = new ESLint({
 /** The layer rules that reject `code` written in the file at `file` (which need not exist). */
 async function layerFindings(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\n`, { filePath: path.join(root, file) });
+  if (result === undefined) throw new Error(`ESLint gave no result for ${file}`);
   return result.messages
     .filter(
       (m) =>

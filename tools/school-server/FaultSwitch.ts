@@ -127,7 +127,8 @@ interface Fault {
 }
 
 function pathOf(url: string): string {
-  return url.split('?')[0];
+  const [path = ''] = url.split('?');
+  return path;
 }
 
 /**

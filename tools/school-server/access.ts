@@ -64,7 +64,7 @@ export function studentFor(ctx: Ctx, raw: Json | undefined, required: boolean): 
   }
   if (id === null) {
     if (user.role === 'student') id = user.studentId;
-    else if (user.role === 'parent' && user.children.length === 1) id = user.children[0];
+    else if (user.role === 'parent' && user.children.length === 1) id = user.children[0] ?? null;
   }
   if (id === null) {
     if (required) throw invalid('student_id', 'Select a child to continue.');

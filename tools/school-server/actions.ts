@@ -116,7 +116,7 @@ function sendMessage(ctx: Ctx, body: JsonRecord): JsonRecord {
     receiver_id: receiver,
     sender_name: ctx.user.name,
     receiver_name: recipient.name,
-    student_id: student ? student.id : null,
+    student_id: student?.id ?? null,
     subject: text(body.subject).trim() || 'Message',
     message,
     sent_at: nowText(),
@@ -125,7 +125,7 @@ function sendMessage(ctx: Ctx, body: JsonRecord): JsonRecord {
   ctx.data.tables.messages.push(record);
   notify(ctx, receiver, `Message from ${ctx.user.name}`, message.slice(0, 120), 'new_message', {
     thread_id: threadId,
-    message_id: record.id,
+    message_id: record.id ?? null,
   });
   return { ...copy(record), is_read: true };
 }
@@ -140,7 +140,7 @@ function submitLeave(ctx: Ctx, body: JsonRecord): JsonRecord {
   const reason = requiredText(body, 'reason', 'Please enter the reason for leave.');
   const record: JsonRecord = {
     id: nextId(ctx.data),
-    student_id: student.id,
+    student_id: student.id ?? null,
     leave_type: text(body.leave_type).trim() || 'General',
     from_date: from,
     to_date: to,
@@ -170,7 +170,7 @@ function registerDevice(ctx: Ctx, body: JsonRecord): JsonRecord {
     throw new HttpError(409, 'This device is already registered.');
   }
   const record: JsonRecord = {
-    id: existing ? existing.id : nextId(ctx.data),
+    id: existing?.id ?? nextId(ctx.data),
     user_id: ctx.user.id,
     device_id: deviceId,
     device_name: text(body.device_name) || null,
@@ -216,15 +216,20 @@ function saveAttendance(ctx: Ctx, body: JsonRecord): JsonRecord {
     else
       ctx.data.tables.attendance.push({
         id: nextId(ctx.data),
-        student_id: student.id,
-        class_id: room.id,
+        student_id: student.id ?? null,
+        class_id: room.id ?? null,
         class_name: `${String(student.class)}-${String(student.section)}`,
         date: day,
         status,
         marked_by: ctx.user.name,
       });
   }
-  return { message: 'Attendance saved.', date: day, class_id: room.id, count: entries.length };
+  return {
+    message: 'Attendance saved.',
+    date: day,
+    class_id: room.id ?? null,
+    count: entries.length,
+  };
 }
 
 function publish(ctx: Ctx, kind: 'homework' | 'assignments', body: JsonRecord): JsonRecord {
@@ -234,7 +239,7 @@ function publish(ctx: Ctx, kind: 'homework' | 'assignments', body: JsonRecord): 
   const due = date(body, 'due_date', 'due date');
   const record: JsonRecord = {
     id: nextId(ctx.data),
-    class_id: room.id,
+    class_id: room.id ?? null,
     subject: room.subject_name ?? null,
     title,
     description,
@@ -279,10 +284,10 @@ function saveResults(ctx: Ctx, body: JsonRecord): JsonRecord {
       (row) => row.student_id === student.id && row.exam_schedule_id === exam.id,
     );
     const record: JsonRecord = {
-      exam_schedule_id: exam.id,
-      student_id: student.id,
-      exam_name: exam.exam_name,
-      subject: exam.subject_name,
+      exam_schedule_id: exam.id ?? null,
+      student_id: student.id ?? null,
+      exam_name: exam.exam_name ?? null,
+      subject: exam.subject_name ?? null,
       marks,
       max_marks: maximum,
       percentage: `${Math.round((marks / maximum) * 1000) / 10}%`,
@@ -290,7 +295,11 @@ function saveResults(ctx: Ctx, body: JsonRecord): JsonRecord {
     if (found) Object.assign(found, record);
     else ctx.data.tables.results.push({ id: nextId(ctx.data), ...record });
   }
-  return { message: 'Results saved.', exam_schedule_id: exam.id, count: entries.length };
+  return {
+    message: 'Results saved.',
+    exam_schedule_id: exam.id ?? null,
+    count: entries.length,
+  };
 }
 
 /** Module actions (POST under the API base). */
@@ -422,7 +431,7 @@ export function markMessageRead(ctx: Ctx, messageId: number): JsonRecord {
   if (found.receiver_id !== ctx.user.id && found.sender_id !== ctx.user.id)
     throw new HttpError(403, 'This message is not yours.');
   if (found.receiver_id === ctx.user.id && found.read_at === null) found.read_at = nowText();
-  return { id: messageId, read_at: found.read_at };
+  return { id: messageId, read_at: found.read_at ?? null };
 }
 
 export function markNotificationRead(ctx: Ctx, id: number): JsonRecord {
@@ -517,7 +526,7 @@ export function saveSubmission(
   const record: JsonRecord = {
     id,
     assignment_id: assignmentId,
-    student_id: student.id,
+    student_id: student.id ?? null,
     submission_text: textValue,
     status: 'Submitted',
     submitted_at: nowText(),
@@ -590,9 +599,9 @@ export function createPaymentOrder(
     amount,
     currency: 'INR',
     gateway: ctx.data.school.paymentGateway,
-    student_fee_id: fee.student_fee_id,
-    student_id: fee.student_id,
-    fee_name: fee.fee_name,
+    student_fee_id: fee.student_fee_id ?? null,
+    student_id: fee.student_id ?? null,
+    fee_name: fee.fee_name ?? null,
     checkout_url: `${ctx.base}/pay/${checkoutRef}`,
     created_at: nowText(),
   };
@@ -627,5 +636,5 @@ export function completePayment(ctx: Omit<Ctx, 'user'>, order: PaymentOrder): vo
   if (typeof fee.receipt_no !== 'string') fee.receipt_no = `RCPT-${String(order.record.id)}.pdf`;
   order.record.status = 'paid';
   order.record.paid_at = nowText();
-  order.record.receipt_url = feeView({ ...ctx, user: ctx.data.users[0] }, fee).receipt_url ?? null;
+  order.record.receipt_url = feeView(ctx, fee).receipt_url ?? null;
 }

@@ -106,7 +106,9 @@ export class AuthBook {
       if (waitMs > 0) return { kind: 'wait', retryAfter: Math.ceil(waitMs / 1000) };
     }
     if (recent.length >= this.settings.otpRequestLimit) {
-      return { kind: 'limited', retryAfter: Math.ceil((recent[0] + windowMs - now) / 1000) };
+      // With no request on record (a limit of none), the whole window is to wait.
+      const oldest = recent[0] ?? now;
+      return { kind: 'limited', retryAfter: Math.ceil((oldest + windowMs - now) / 1000) };
     }
     recent.push(now);
     const code = this.makeCode();

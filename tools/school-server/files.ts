@@ -44,7 +44,8 @@ function pngChunk(type: string, data: Buffer): Buffer {
 /** A PNG of a coloured card with a lighter band, enough to tell files apart by eye. */
 export function pngImage(width: number, height: number, hexColour: string): Buffer {
   const colour = /^#?([0-9a-f]{6})$/i.exec(hexColour)?.[1] ?? '5b3df5';
-  const [r, g, b] = [0, 2, 4].map((at) => parseInt(colour.slice(at, at + 2), 16));
+  const channel = (at: number) => parseInt(colour.slice(at, at + 2), 16);
+  const [r, g, b] = [channel(0), channel(2), channel(4)];
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y += 1) {
     const row = Buffer.alloc(1 + width * 3);

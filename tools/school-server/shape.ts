@@ -26,6 +26,12 @@ const MESSAGE_FIELDS: Record<string, string> = {
   is_mine: 'sent_by_me',
 };
 
+/** A parent's children, as the profile lists them. */
+const CHILDREN_FORM: AlternativeForm = {
+  list: '',
+  rename: { id: 'student_id', name: 'full_name' },
+};
+
 const forms: Record<string, AlternativeForm> = {
   announcements: {
     container: 'notices',
@@ -187,7 +193,7 @@ const forms: Record<string, AlternativeForm> = {
     list: 'students',
     rename: { id: 'student_id', name: 'full_name' },
   },
-  children: { list: '', rename: { id: 'student_id', name: 'full_name' } },
+  children: CHILDREN_FORM,
 };
 
 function renamed(record: Json, rename: Record<string, string>): Json {
@@ -234,7 +240,7 @@ export function shapeModule(shape: Shape, key: string, value: Json): Json {
     };
     const out: JsonRecord = { profile };
     if (Array.isArray(value.children))
-      out.students = value.children.map((row) => renamed(row, forms.children.rename));
+      out.students = value.children.map((row) => renamed(row, CHILDREN_FORM.rename));
     if (isRecord(value.student)) out.student = value.student;
     return out;
   }

@@ -17,7 +17,12 @@ export type Query = Record<string, string | undefined>;
 
 const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
-export function fileUrl(ctx: Ctx, kind: string, id: Json, name: string): string {
+export function fileUrl(
+  ctx: Pick<Ctx, 'base'>,
+  kind: string,
+  id: Json | undefined,
+  name: string,
+): string {
   return `${ctx.base}/api/v1/files/${kind}/${String(id)}/${encodeURIComponent(name)}`;
 }
 
@@ -29,7 +34,7 @@ export function studentCard(ctx: Ctx, student: JsonRecord): JsonRecord {
   const room = classById(ctx.data, Number(student.class_id));
   return {
     ...copy(student),
-    student_id: student.id,
+    student_id: student.id ?? null,
     class_name: room ? String(room.name) : null,
     class_section: `${String(student.class)}-${String(student.section)}`,
   };
@@ -62,7 +67,13 @@ function percent(part: number, whole: number): string {
   return whole === 0 ? '0%' : `${Math.round((part / whole) * 1000) / 10}%`;
 }
 
-function attendanceSummary(rows: JsonRecord[]): JsonRecord {
+function attendanceSummary(rows: JsonRecord[]): {
+  present: number;
+  absent: number;
+  leave: number;
+  holiday: number;
+  attendance_percentage: string;
+} {
   const count = (status: string) => rows.filter((row) => row.status === status).length;
   const working = rows.filter((row) => row.status !== 'holiday').length;
   return {
@@ -74,7 +85,8 @@ function attendanceSummary(rows: JsonRecord[]): JsonRecord {
   };
 }
 
-export function feeView(ctx: Ctx, fee: JsonRecord): JsonRecord {
+/** Reads no signed-in user, so the hosted payment page can show a fee too. */
+export function feeView(ctx: Omit<Ctx, 'user'>, fee: JsonRecord): JsonRecord {
   const due = Number(fee.due_amount);
   const paid = Number(fee.paid_amount);
   const view: JsonRecord = {
@@ -219,7 +231,7 @@ function dashboard(ctx: Ctx, query: Query): JsonRecord {
   return {
     ...common,
     student: studentCard(ctx, student),
-    student_name: student.name,
+    student_name: student.name ?? null,
     attendance_percentage: attendanceSummary(attendance).attendance_percentage,
     fees_due: due,
     percentage: percent(scored, maximum),
@@ -231,8 +243,8 @@ function dashboard(ctx: Ctx, query: Query): JsonRecord {
     library_count: byStudent(ctx.data.tables.library, student, ctx).filter(
       (row) => row.status !== 'Returned',
     ).length,
-    transport_route: transport ? transport.route_name : null,
-    hostel_room: hostel ? hostel.room_number : null,
+    transport_route: transport?.route_name ?? null,
+    hostel_room: hostel?.room_number ?? null,
     certificate_count: byStudent(ctx.data.tables.certificates, student, ctx).length,
     document_count: byStudent(ctx.data.tables.documents, student, ctx).length,
     exam_count: forClasses(ctx.data.tables.exam_schedules, classIds).length,
@@ -321,8 +333,8 @@ export function readModule(ctx: Ctx, key: string, query: Query): Json {
       students: ctx.data.students
         .filter((s) => s.class_id === room.id)
         .map((s) => ({
-          id: s.id,
-          name: s.name,
+          id: s.id ?? null,
+          name: s.name ?? null,
           roll_no: s.roll_no ?? null,
           admission_no: s.admission_no ?? null,
         })),

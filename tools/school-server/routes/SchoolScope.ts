@@ -51,8 +51,8 @@ export class SchoolScope {
   private context(request: FastifyRequest): Ctx {
     const data = this.current();
     const header = request.headers.authorization ?? '';
-    const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header);
-    const userId = match ? this.state.auth.authenticate(data.school.code, match[1]) : null;
+    const token = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header)?.[1];
+    const userId = token ? this.state.auth.authenticate(data.school.code, token) : null;
     const user = userId === null ? undefined : data.users.find((item) => item.id === userId);
     if (!user) throw new HttpError(401, 'Unauthenticated.');
     const schoolHeader = request.headers['x-school-code'];

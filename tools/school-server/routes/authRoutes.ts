@@ -45,10 +45,10 @@ function signInPayload(ctx: Ctx, tokens: IssuedTokens): JsonRecord {
   if (user.role === 'parent') {
     payload.profile = { ...person, profile_type: user.roleText };
     payload.students = children.map((child) => ({
-      student_id: child.id,
-      full_name: child.name,
-      class: child.class,
-      section: child.section,
+      student_id: child.id ?? null,
+      full_name: child.name ?? null,
+      class: child.class ?? null,
+      section: child.section ?? null,
     }));
   } else if (user.role === 'teacher') {
     payload.account = { ...person, user_type: 'Teaching Staff' };
