@@ -1,6 +1,6 @@
 import { FormatError } from '../../core/errors/FormatError';
 import { JsonObject } from '../../core/json/Json';
-import { SessionRoleResolver } from './SessionRoleResolver';
+import { SessionRoleResolver, first, normalize } from './SessionRoleResolver';
 
 describe('SessionRoleResolver.resolve', () => {
   test.each<[string, JsonObject, string]>([
@@ -50,10 +50,10 @@ describe('SessionRoleResolver.resolve', () => {
   });
 
   test('normalising keeps an unknown role in its prepared form', () => {
-    expect(SessionRoleResolver._normalize(' School_Admin ')).toBe('school admin');
+    expect(normalize(' School_Admin ')).toBe('school admin');
   });
 
   test('the first key returns its text untrimmed', () => {
-    expect(SessionRoleResolver._first({ role: null, profile_type: ' Parent ' })).toBe(' Parent ');
+    expect(first({ role: null, profile_type: ' Parent ' })).toBe(' Parent ');
   });
 });

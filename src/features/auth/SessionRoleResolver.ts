@@ -8,54 +8,55 @@ export type { Role };
 const ROLE_KEYS = ['role', 'profile_type', 'user_type', 'type'] as const;
 const NESTED_KEYS = ['user', 'profile', 'account', 'active_profile'] as const;
 
+export function resolve(map: JsonObject): Role {
+  for (const key of NESTED_KEYS) {
+    const nested = map[key];
+    if (!isJsonObject(nested)) continue;
+    const role = supportedRole(first(nested));
+    if (role) return role;
+  }
+
+  // Only `children` is consulted when it is there at all; `students` stands in for it.
+  const children: Json | undefined = map.children ?? map.students;
+  if (isJsonArray(children) && children.length > 0) return 'parent';
+
+  const topLevel = supportedRole(first(map));
+  if (topLevel) return topLevel;
+
+  const profiles = map.available_profiles;
+  if (isJsonArray(profiles) && profiles.length === 1 && isJsonObject(profiles[0])) {
+    const single = supportedRole(first(profiles[0]));
+    if (single) return single;
+  }
+
+  throw new FormatError('The server did not return a valid user role.');
+}
+
 /** Turns any of the server's descriptions of the signed-in user into one of the three roles. */
-export class SessionRoleResolver {
-  static resolve(map: JsonObject): Role {
-    for (const key of NESTED_KEYS) {
-      const nested = map[key];
-      if (!isJsonObject(nested)) continue;
-      const role = SessionRoleResolver._supportedRole(SessionRoleResolver._first(nested));
-      if (role) return role;
-    }
+export const SessionRoleResolver = Object.freeze({ resolve });
 
-    // Only `children` is consulted when it is there at all; `students` stands in for it.
-    const children: Json | undefined = map.children ?? map.students;
-    if (isJsonArray(children) && children.length > 0) return 'parent';
-
-    const topLevel = SessionRoleResolver._supportedRole(SessionRoleResolver._first(map));
-    if (topLevel) return topLevel;
-
-    const profiles = map.available_profiles;
-    if (isJsonArray(profiles) && profiles.length === 1 && isJsonObject(profiles[0])) {
-      const single = SessionRoleResolver._supportedRole(SessionRoleResolver._first(profiles[0]));
-      if (single) return single;
-    }
-
-    throw new FormatError('The server did not return a valid user role.');
+/** The text of the first role key that holds one, untrimmed. */
+export function first(map: JsonObject): string | undefined {
+  for (const key of ROLE_KEYS) {
+    const value = map[key];
+    if (value === null || value === undefined) continue;
+    const text = jsonText(value);
+    if (text.trim() !== '') return text;
   }
+  return undefined;
+}
 
-  static _first(map: JsonObject): string | undefined {
-    for (const key of ROLE_KEYS) {
-      const value = map[key];
-      if (value === null || value === undefined) continue;
-      const text = jsonText(value);
-      if (text.trim() !== '') return text;
-    }
-    return undefined;
-  }
+/** The sign-in's reading of a role text: containment, so staff are teachers. */
+export function normalize(text: string): string {
+  return signInRoleOf(text);
+}
 
-  /** The sign-in's reading of a role text: containment, so staff are teachers. */
-  static _normalize(text: string): string {
-    return signInRoleOf(text);
-  }
+function supported(text: string): text is Role {
+  return text === 'student' || text === 'parent' || text === 'teacher';
+}
 
-  static _supported(text: string): text is Role {
-    return text === 'student' || text === 'parent' || text === 'teacher';
-  }
-
-  private static _supportedRole(text: string | undefined): Role | undefined {
-    if (text === undefined) return undefined;
-    const normalized = SessionRoleResolver._normalize(text);
-    return SessionRoleResolver._supported(normalized) ? normalized : undefined;
-  }
+function supportedRole(text: string | undefined): Role | undefined {
+  if (text === undefined) return undefined;
+  const normalized = normalize(text);
+  return supported(normalized) ? normalized : undefined;
 }
