@@ -73,7 +73,7 @@ export class ModuleService {
       if (isWebPage(response.headers['content-type'])) {
         throw new HttpFailure('The answer is a web page.', 'badResponse', { response });
       }
-      const data = this._unwrap(response.data);
+      const data = unwrap(response.data);
       // A device store that cannot keep the copy must not cost the user the answer in hand.
       await this.storage.saveModuleCache(cacheKey, data, mark).catch(() => undefined);
       return data;
@@ -95,14 +95,14 @@ export class ModuleService {
       if (studentId !== null) payload.student_id = studentId;
     }
     const response = await client.post<Json>(`/${action}`, payload);
-    return this._unwrap(response.data);
+    return unwrap(response.data);
   }
 
   async delete(path: string): Promise<Json> {
     if (!isDeletable(path)) throw new ArgumentError('Unsupported action.');
     const client = await this.api.client();
     const response = await client.delete<Json>(`/${path}`);
-    return this._unwrap(response.data);
+    return unwrap(response.data);
   }
 
   /** The text a screen shows for a failure of these (or other) server calls. */
@@ -130,12 +130,12 @@ export class ModuleService {
     }
     return GENERIC;
   }
+}
 
-  /** The payload of the server's `data` envelope; any other value as it is. */
-  _unwrap(value: Json): Json {
-    const data = member(value, 'data');
-    return data === undefined ? value : data;
-  }
+/** The payload of the server's `data` envelope; any other value as it is. */
+function unwrap(value: Json): Json {
+  const data = member(value, 'data');
+  return data === undefined ? value : data;
 }
 
 /** Any path that begins with "teacher/classes/" and ends with "/students". */
