@@ -11,6 +11,7 @@ import {
   type PermissionAnswer,
 } from '../../core/platform/NotificationPermission';
 import { AppStorage } from '../../core/storage/AppStorage';
+import { answersDrawn } from '../../testing/answersDrawn';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack } from '../../testing/renderInStack';
 import { showMessage } from '../../ui/showMessage';
@@ -59,6 +60,8 @@ const paths = () => requests.map((url) => url.pathname.replace('/api/v1/', ''));
 async function openDashboard(role: Role = 'parent') {
   const rendered = await renderInStack([{ name: 'Dashboard', params: { role } }]);
   await screen.findByTestId('dashboard-list');
+  // Opened is loaded: every read answered and drawn, badges too.
+  await answersDrawn(rendered.queryClient);
   return rendered;
 }
 
@@ -159,12 +162,13 @@ test.each<[string, () => Response, string]>([
   ],
 ])('%s shows the error state, and "Try again" loads again', async (_name, failing, text) => {
   answers.dashboard = failing;
-  await openDashboard();
+  const { queryClient } = await openDashboard();
   expect(await screen.findByText(text)).toBeTruthy();
   expect(screen.getByText('School data could not be loaded')).toBeTruthy();
   answers.dashboard = json({ data: { student_name: 'Aarav Kumar' } });
   await fireEvent.press(screen.getByLabelText('Try again'));
   expect(await screen.findByText('Aarav Kumar')).toBeTruthy();
+  await answersDrawn(queryClient);
 });
 
 test('a failed profile read fails the dashboard', async () => {
@@ -231,7 +235,7 @@ test('switched-off modules are hidden from the tiles and the All Modules sheet',
       modules: { fees: false, exam_schedules: { enabled: false } },
     },
   });
-  await openDashboard('parent');
+  const { queryClient } = await openDashboard('parent');
   await screen.findByText('Aarav Kumar');
   expect(screen.queryByTestId('tile-fees')).toBeNull();
   await fireEvent.press(screen.getByTestId('nav-modules'));
@@ -247,11 +251,12 @@ test('switched-off modules are hidden from the tiles and the All Modules sheet',
   await waitFor(() => expect(paths()).toContain('documents'));
   expect(screen.queryByText('All Modules')).toBeNull();
   expect(await screen.findByText('No documents available yet.')).toBeTruthy();
+  await answersDrawn(queryClient);
 });
 
 test('returning from the messages list clears its badge without a request', async () => {
   answers.messages = json({ data: [{ id: 1, is_read: false }, { id: 2 }] });
-  const { navigation } = await openDashboard();
+  const { navigation, queryClient } = await openDashboard();
   await screen.findByText('Aarav Kumar');
   expect(badge('messages-badge')).toBe('2');
   await fireEvent.press(screen.getByTestId('nav-messages'));
@@ -260,11 +265,12 @@ test('returning from the messages list clears its badge without a request', asyn
   const before = requests.length;
   await act(async () => navigation.goBack());
   await waitFor(() => expect(badge('messages-badge')).toBeNull());
+  await answersDrawn(queryClient);
   expect(requests.length).toBe(before);
 });
 
 test('returning from another module reloads the dashboard', async () => {
-  const { navigation } = await openDashboard();
+  const { navigation, queryClient } = await openDashboard();
   await screen.findByText('Aarav Kumar');
   await fireEvent.press(screen.getByTestId('tile-homework'));
   await waitFor(() => expect(paths()).toContain('homework'));
@@ -272,30 +278,33 @@ test('returning from another module reloads the dashboard', async () => {
   await act(async () => navigation.goBack());
   expect(await screen.findByText('Diya Kumar')).toBeTruthy();
   expect(paths().filter((path) => path === 'dashboard')).toHaveLength(2);
+  await answersDrawn(queryClient);
 });
 
 test('a teacher workspace tile opens the workspace in its mode under its own title', async () => {
   answers['teacher/classes'] = json({ data: [{ id: 11, name: '7-A' }] });
   answers['teacher/classes/11/students'] = json({ data: [{ id: 101, name: 'Aarav Kumar' }] });
-  await openDashboard('teacher');
+  const { queryClient } = await openDashboard('teacher');
   await fireEvent.press(await screen.findByTestId('tile-teacher/attendance'));
   expect(await screen.findByText('Mark Attendance')).toBeTruthy();
   expect(await screen.findByLabelText('Class and section: 7-A')).toBeTruthy();
   expect(await screen.findByText('Save Attendance')).toBeTruthy();
   expect(paths()).toContain('teacher/classes');
   expect(paths()).not.toContain('teacher/attendance');
+  await answersDrawn(queryClient);
 });
 
 test('the bell opens the notifications module', async () => {
-  await openDashboard();
+  const { queryClient } = await openDashboard();
   await screen.findByText('Aarav Kumar');
   await fireEvent.press(screen.getByTestId('dashboard-bell'));
   expect(await screen.findByText('Notifications')).toBeTruthy();
   await waitFor(() => expect(paths().filter((path) => path === 'notifications')).toHaveLength(2));
+  await answersDrawn(queryClient);
 });
 
 test('the two "View All" say where they go: the modules sheet and the timetable', async () => {
-  const { navigation } = await openDashboard();
+  const { navigation, queryClient } = await openDashboard();
   await screen.findByText('Aarav Kumar');
   await fireEvent.press(screen.getByRole('button', { name: 'View all modules' }));
   expect(await screen.findByText('All Modules')).toBeTruthy();
@@ -306,28 +315,31 @@ test('the two "View All" say where they go: the modules sheet and the timetable'
     await screen.findByRole('button', { name: 'View all classes in the timetable' }),
   );
   await waitFor(() => expect(paths()).toContain('timetable'));
+  await answersDrawn(queryClient);
 });
 
 test('"Change Child" opens the child switcher', async () => {
   answers.children = json({ data: [{ id: 101, name: 'Aarav Kumar' }] });
-  await openDashboard('parent');
+  const { queryClient } = await openDashboard('parent');
   await screen.findByText('Aarav Kumar');
   await fireEvent.press(screen.getByTestId('tile-children'));
   expect(await screen.findByText('Select Child')).toBeTruthy();
+  await answersDrawn(queryClient);
 });
 
 test('every push event reloads the dashboard', async () => {
-  await openDashboard();
+  const { queryClient } = await openDashboard();
   await screen.findByText('Aarav Kumar');
   answers.dashboard = json({ data: { student_name: 'Diya Kumar' } });
   const events = PushNotificationService.instance.notificationEvents as unknown as { emit(): void };
   await act(async () => events.emit());
   expect(await screen.findByText('Diya Kumar')).toBeTruthy();
+  await answersDrawn(queryClient);
 });
 
 test('a permanently refused permission is asked about once, and Settings opens', async () => {
   const permission = await permanentlyDenyNotifications();
-  const { navigation } = await openDashboard();
+  const { navigation, queryClient } = await openDashboard();
   expect(await screen.findByText('Enable notifications')).toBeTruthy();
   expect(
     screen.getByText(
@@ -343,6 +355,7 @@ test('a permanently refused permission is asked about once, and Settings opens',
   await act(async () => navigation.goBack());
   await screen.findByText('Aarav Kumar');
   expect(screen.queryByText('Enable notifications')).toBeNull();
+  await answersDrawn(queryClient);
 });
 
 test('a system that cannot open the settings page is told to the user', async () => {
@@ -393,7 +406,7 @@ test('a burst of 20 push events loads each read at most twice', async () => {
   await act(async () => {
     for (let i = 0; i < 20; i += 1) events.emit();
   });
-  await waitFor(() => expect(queryClient.isFetching()).toBe(0));
+  await answersDrawn(queryClient);
   for (const path of ['dashboard', 'profile', 'notifications', 'messages']) {
     const count = paths().filter((sent) => sent === path).length;
     expect([path, count >= 1 && count <= 2]).toEqual([path, true]);
@@ -407,7 +420,7 @@ test.each([
 ])(
   'two quick taps on %s open one screen, and it opens again after return',
   async (_, id, opened) => {
-    const { navigation } = await openDashboard();
+    const { navigation, queryClient } = await openDashboard();
     await screen.findByText('Aarav Kumar');
     const routes = () => navigation.getState()?.routes.map((route) => route.name);
     const target = screen.getByTestId(id);
@@ -418,11 +431,12 @@ test.each([
     await act(async () => navigation.goBack());
     await fireEvent.press(screen.getByTestId(id));
     await waitFor(() => expect(routes()).toEqual(['Dashboard', opened]));
+    await answersDrawn(queryClient);
   },
 );
 
 test('a message appears above the bottom bar, and at the bottom once the dashboard is covered', async () => {
-  const { navigation } = await openDashboard();
+  const { navigation, queryClient } = await openDashboard();
   await screen.findByText('Aarav Kumar');
   await fireEvent(screen.getByTestId('dashboard-bottom-bar-area'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 700, width: 400, height: 64 } },
@@ -441,6 +455,7 @@ test('a message appears above the bottom bar, and at the bottom once the dashboa
   await fireEvent.press(screen.getByTestId('tile-homework'));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('LearningModule'));
   await waitFor(() => expect(lift()).toBe(0));
+  await answersDrawn(queryClient);
 });
 
 test.each<[Role, string, string, string]>([
@@ -451,9 +466,10 @@ test.each<[Role, string, string, string]>([
   answers.fees = json({ data: { student_fees: [{ student_fee_id: 1, fee_name: 'Term 2' }] } });
   answers.results = json({ data: { results: [{ subject: 'Science', marks: 42 }] } });
   answers.attendance = json({ data: { records: [{ date: '2025-01-02', status: 'Present' }] } });
-  const { navigation } = await openDashboard(role);
+  const { navigation, queryClient } = await openDashboard(role);
   await fireEvent.press(await screen.findByTestId(tile));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('CoreModule'));
   expect(navigation.getCurrentRoute()?.params).toMatchObject({ moduleKey });
   expect(await screen.findByText(shown)).toBeTruthy();
+  await answersDrawn(queryClient);
 });

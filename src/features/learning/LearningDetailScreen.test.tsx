@@ -7,6 +7,7 @@ import { facility } from '../../core/platform/facilities';
 import { MemoryFileOpener } from '../../core/platform/FileOpener';
 import { MemoryFilePicker } from '../../core/platform/FilePicker';
 import { AppStorage } from '../../core/storage/AppStorage';
+import { answersDrawn } from '../../testing/answersDrawn';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { present } from '../../testing/present';
 import { renderInStack } from '../../testing/renderInStack';
@@ -159,7 +160,7 @@ test('text and a chosen file go once; the bar confirms, the card refreshes, the 
     return HttpResponse.json({ data: { id: 1 } }, { status: 201 });
   };
   picker().choose('C:\\Users\\meera\\essay.pdf', '%PDF-1.4', 'application/pdf');
-  await openDetail('assignments', ASSIGNMENT);
+  const { queryClient } = await openDetail('assignments', ASSIGNMENT);
   await fireEvent.changeText(await screen.findByLabelText('Submission text'), ' My essay ');
   await fireEvent.press(screen.getByRole('button', { name: 'Select attachment' }));
   expect(await screen.findByRole('button', { name: 'essay.pdf' })).toBeTruthy();
@@ -183,6 +184,8 @@ test('text and a chosen file go once; the bar confirms, the card refreshes, the 
   ]);
   expect(screen.getByDisplayValue(' My essay ')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'essay.pdf' })).toBeTruthy();
+  // The submission also reloads the detail.
+  await answersDrawn(queryClient);
 });
 
 test('a file above 10 MiB is refused on screen and nothing is sent', async () => {
@@ -257,7 +260,7 @@ test('the list reloads after a deletion, and not after going back from a submiss
     homework = homework.slice(1);
     return HttpResponse.json({ data: { deleted: true } });
   };
-  const { navigation } = await renderInStack([
+  const { navigation, queryClient } = await renderInStack([
     { name: 'LearningModule', params: { title: 'Homework', moduleKey: 'homework' } },
   ]);
   await fireEvent.press(await screen.findByRole('button', { name: /Fractions/ }));
@@ -274,5 +277,7 @@ test('the list reloads after a deletion, and not after going back from a submiss
   const before = sent.length;
   await act(async () => navigation.goBack());
   await screen.findByText('Decimals');
+  // The detail left behind was still being read.
+  await answersDrawn(queryClient);
   expect(sent.slice(before).filter((request) => request.path.startsWith('homework?'))).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 
 import { Json, JsonObject } from '../../core/json/Json';
 import { AppStorage } from '../../core/storage/AppStorage';
+import { answersDrawn } from '../../testing/answersDrawn';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
 import { renderInStack, StackRoute } from '../../testing/renderInStack';
 import {
@@ -61,6 +62,8 @@ async function openNotifications() {
   api.answers.notifications = json(NOTIFICATIONS);
   const rendered = await renderInStack(NOTIFICATIONS_ROUTE);
   await screen.findByText('Fee reminder');
+  // The dashboard below reads too.
+  await answersDrawn(rendered.queryClient);
   return rendered;
 }
 
@@ -98,21 +101,23 @@ describe('notification list', () => {
     ['an answer of another kind', { data: 'nothing' }],
   ])('%s shows "No notifications yet."', async (_name, body) => {
     api.answers.notifications = json(body);
-    await renderInStack(NOTIFICATIONS_ROUTE);
+    const { queryClient } = await renderInStack(NOTIFICATIONS_ROUTE);
     expect(await screen.findByText('No notifications yet.')).toBeTruthy();
+    await answersDrawn(queryClient);
   });
 
   test('a failed read shows the failure with "Try again", which reads again', async () => {
     api.answers.notifications = json({ message: 'Server down' }, 503);
-    await renderInStack(NOTIFICATIONS_ROUTE);
+    const { queryClient } = await renderInStack(NOTIFICATIONS_ROUTE);
     await screen.findByText('Try again');
     api.answers.notifications = json(NOTIFICATIONS);
     await fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('Fee reminder')).toBeTruthy();
+    await answersDrawn(queryClient);
   });
 
   test('tapping an unread fee notification marks it read on the server and here, then opens Fees', async () => {
-    const { navigation } = await openNotifications();
+    const { navigation, queryClient } = await openNotifications();
     api.answers.fees = json({ data: [] });
     await fireEvent.press(screen.getByTestId('notification-1'));
     await waitFor(() =>
@@ -127,10 +132,11 @@ describe('notification list', () => {
     expect(await new AppStorage().readNotificationIds()).toEqual(new Set(['9101']));
     await act(async () => navigation.goBack());
     await waitFor(() => expect(screen.queryByTestId('notification-1-unread', HIDDEN)).toBeNull());
+    await answersDrawn(queryClient);
   });
 
   test('a message notification opens the messages with its checked payload', async () => {
-    const { navigation } = await openNotifications();
+    const { navigation, queryClient } = await openNotifications();
     api.answers.messages = json({ data: [] });
     api.answers.profile = json({ data: {} });
     api.answers['message-recipients'] = json({ data: [] });
@@ -145,19 +151,21 @@ describe('notification list', () => {
         },
       }),
     );
+    await answersDrawn(queryClient);
   });
 
   test('a read notification opens without any request to mark it', async () => {
-    const { navigation } = await openNotifications();
+    const { navigation, queryClient } = await openNotifications();
     api.answers.results = json({ data: [] });
     await fireEvent.press(screen.getByTestId('notification-2'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('CoreModule'));
     expect(api.sent).toEqual([]);
+    await answersDrawn(queryClient);
   });
 
   test('an unread notification without a numeric id opens at once, unmarked', async () => {
     api.answers.notifications = json([{ id: 'n-1', title: 'Sports day', type: 'sports' }]);
-    const { navigation } = await renderInStack(NOTIFICATIONS_ROUTE);
+    const { navigation, queryClient } = await renderInStack(NOTIFICATIONS_ROUTE);
     await fireEvent.press(await screen.findByTestId('notification-0'));
     await waitFor(() =>
       expect(navigation.getCurrentRoute()?.params).toEqual({
@@ -167,6 +175,7 @@ describe('notification list', () => {
     );
     expect(navigation.getRootState()?.routes).toHaveLength(3);
     expect(api.sent).toEqual([]);
+    await answersDrawn(queryClient);
   });
 
   test("a failed read mark shows the server's text and opens nothing", async () => {
@@ -180,7 +189,7 @@ describe('notification list', () => {
   });
 
   test('a second tap while the first is marking opens one screen', async () => {
-    const { navigation } = await openNotifications();
+    const { navigation, queryClient } = await openNotifications();
     api.answers.fees = json({ data: [] });
     let answer: () => void = () => {};
     api.answers['POST notifications/9101/read'] = () =>
@@ -197,6 +206,7 @@ describe('notification list', () => {
       'CoreModule',
     ]);
     expect(api.sent).toHaveLength(1);
+    await answersDrawn(queryClient);
   });
 
   test('"Mark all as read" tells the server, stores every listed id and clears the unread marks', async () => {
@@ -204,13 +214,15 @@ describe('notification list', () => {
       ...NOTIFICATION_ROWS,
       { title: 'No id', created_at: '2026-01-01', is_read: false },
     ]);
-    await renderInStack(NOTIFICATIONS_ROUTE);
+    const { queryClient } = await renderInStack(NOTIFICATIONS_ROUTE);
     await screen.findByText('Fee reminder');
     api.answers.notifications = json({ data: [] });
     await fireEvent.press(screen.getByRole('button', { name: 'Mark all as read' }));
     await waitFor(() =>
       expect(api.sent.map((request) => request.path)).toEqual(['notifications/read-all']),
     );
+    // The ids are stored once the school has answered.
+    await answersDrawn(queryClient);
     expect(await new AppStorage().readNotificationIds()).toEqual(new Set(['9105', '9101', '9103']));
   });
 
@@ -248,6 +260,7 @@ describe('profile', () => {
     api.answers.profile = json(body);
     const rendered = await renderInStack(PROFILE_ROUTE);
     await screen.findByText('Rajesh Kumar');
+    await answersDrawn(rendered.queryClient);
     return rendered;
   }
 
