@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { buildServer, demoSettings } from '../tools/school-server/app';
 import { selfSignedCertificate, type Certificate } from '../tools/school-server/certificate';
@@ -52,8 +52,11 @@ interface Fixtures {
   allModules: AllModulesSheet;
   moduleScreen: ModuleScreen;
   childSwitcher: ChildSwitcherScreen;
-  /** Connects to the account's school, signs in and ends on the dashboard it greets with. */
-  reach: (account: Account) => Promise<void>;
+  /**
+   * Connects to the account's school, signs in and ends on the dashboard it greets with; on
+   * `page` when given (a second browser of the flow), else on the flow's own.
+   */
+  reach: (account: Account, page?: Page) => Promise<void>;
   _browserPresent: void;
   _pageErrors: void;
 }
@@ -202,10 +205,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   allModules: async ({ page }, use) => use(new AllModulesSheet(page)),
   moduleScreen: async ({ page }, use) => use(new ModuleScreen(page)),
   childSwitcher: async ({ page }, use) => use(new ChildSwitcherScreen(page)),
-  reach: async ({ connect, signIn, childSwitcher, dashboard, school }, use) =>
-    use((account) =>
-      reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account),
-    ),
+  reach: async ({ page, appUrl, school }, use) =>
+    use((account, on = page) => reachDashboard(on, appUrl, school, account)),
 });
 
 export { expect };

@@ -1,26 +1,27 @@
-import { schoolAddress, type Account } from './accounts';
-import type { ChildSwitcherScreen } from './screens/ChildSwitcherScreen';
-import type { ConnectScreen } from './screens/ConnectScreen';
-import type { DashboardScreen } from './screens/DashboardScreen';
-import type { SignInScreen } from './screens/SignInScreen';
+import type { Page } from '@playwright/test';
 
-interface Screens {
-  connect: ConnectScreen;
-  signIn: SignInScreen;
-  childSwitcher: ChildSwitcherScreen;
-  dashboard: DashboardScreen;
-}
+import { schoolAddress, type Account } from './accounts';
+import { ChildSwitcherScreen } from './screens/ChildSwitcherScreen';
+import { ConnectScreen } from './screens/ConnectScreen';
+import { DashboardScreen } from './screens/DashboardScreen';
+import { SignInScreen, type OtpSource } from './screens/SignInScreen';
 
 /**
- * Connects to the account's school on the demo host, signs in and, for a parent of several
- * children, picks the one the account greets with; ends on that dashboard.
+ * Opens the app on `page`, connects to the account's school on the demo host, signs in and, for
+ * a parent of several children, picks the one the account greets with; ends on that dashboard.
  */
-export async function reachDashboard(screens: Screens, host: string, account: Account) {
-  await screens.connect.school(schoolAddress(account, host));
-  await screens.signIn.as(account);
+export async function reachDashboard(
+  page: Page,
+  appUrl: string,
+  school: OtpSource & { host: string },
+  account: Account,
+): Promise<void> {
+  await new ConnectScreen(page, appUrl).school(schoolAddress(account, school.host));
+  await new SignInScreen(page, school).as(account);
   if ((account.children?.length ?? 0) > 1) {
-    await screens.childSwitcher.shown();
-    await screens.childSwitcher.pick(account.greeting);
+    const childSwitcher = new ChildSwitcherScreen(page);
+    await childSwitcher.shown();
+    await childSwitcher.pick(account.greeting);
   }
-  await screens.dashboard.shown(account.greeting);
+  await new DashboardScreen(page).shown(account.greeting);
 }

@@ -3,7 +3,6 @@ import type { Locator } from '@playwright/test';
 import { parentOfTwo, student, teacher } from '../accounts';
 import { checkA11y } from '../checkA11y';
 import { expect, test } from '../fixtures';
-import { reachDashboard } from '../reachDashboard';
 import { Keyboard } from '../screens/Keyboard';
 
 test('accessibility: sign-in and the child switcher pass axe and work from the keyboard', async ({
@@ -47,15 +46,12 @@ test('accessibility: sign-in and the child switcher pass axe and work from the k
 
 test('accessibility: the dashboard names its controls and the All Modules sheet is a modal dialog', async ({
   page,
-  connect,
-  school,
-  signIn,
-  childSwitcher,
+  reach,
   dashboard,
   allModules,
 }) => {
   const keyboard = new Keyboard(page);
-  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
+  await reach(parentOfTwo);
   await checkA11y(page, 'dashboard');
 
   await expect(page.getByRole('main')).toHaveCount(1);
@@ -115,15 +111,11 @@ test('accessibility: the dashboard names its controls and the All Modules sheet 
 for (const account of [parentOfTwo, student, teacher] as const) {
   test(`accessibility: at its opening height All Modules scrolls to its last row (${account.mobile})`, async ({
     page,
-    connect,
-    school,
-    signIn,
-    childSwitcher,
-    dashboard,
+    reach,
     allModules,
   }) => {
     await page.setViewportSize({ width: 360, height: 640 });
-    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, account);
+    await reach(account);
     await allModules.open();
     const rows = page.getByRole('dialog', { name: 'All Modules' }).getByRole('button');
     const last = rows.last();
@@ -139,14 +131,10 @@ for (const account of [parentOfTwo, student, teacher] as const) {
 
 test('accessibility: teacher tile labels wrap at phone width instead of being cut', async ({
   page,
-  connect,
-  school,
-  signIn,
-  childSwitcher,
-  dashboard,
+  reach,
 }) => {
   await page.setViewportSize({ width: 320, height: 640 });
-  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, teacher);
+  await reach(teacher);
   await checkA11y(page, 'teacher dashboard');
   for (const label of ['Mark Attendance', 'Create Homework', 'Create Assignment']) {
     const text = page.locator('[data-testid^="tile-"]').getByText(label, { exact: true });

@@ -6,7 +6,7 @@ import { CommunicationModuleScreen } from '../screens/CommunicationModuleScreen'
 test('accounts: after the school forgets a session, the next account on the device sees nothing of the first', async ({
   page,
   school,
-  connect,
+  reach,
   signIn,
   dashboard,
 }) => {
@@ -16,9 +16,7 @@ test('accounts: after the school forgets a session, the next account on the devi
   const messages = new CommunicationModuleScreen(page);
 
   // The first account reads its dashboard, profile and messages, which the app keeps.
-  await connect.school(school.host);
-  await signIn.as(teacher);
-  await dashboard.shown(teacher.greeting);
+  await reach(teacher);
   await account.openFromDashboard('Profile');
   await expect(account.visibleText(teacher.mobile)).toBeVisible();
   await account.back.click();

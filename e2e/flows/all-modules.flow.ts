@@ -306,8 +306,7 @@ async function openModule(
 for (const role of ROLES) {
   test(`all modules: ${role.name} opens every module of the sheet`, async ({
     page,
-    connect,
-    signIn,
+    reach,
     school,
     dashboard,
     allModules,
@@ -318,13 +317,7 @@ for (const role of ROLES) {
     // Time runs as usual, but a check can move the page's clock on instead of waiting.
     await page.clock.install();
     const answers = recordAnswers(page, school.origin);
-    await connect.school(school.host);
-    await signIn.as(role.account);
-    if (role.account.children) {
-      await childSwitcher.shown();
-      await childSwitcher.pick(role.account.greeting);
-    }
-    await dashboard.shown(role.account.greeting);
+    await reach(role.account);
 
     const problems = await a11yProblems(page, `${role.name}, the dashboard`);
     await allModules.open();

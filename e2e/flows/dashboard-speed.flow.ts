@@ -1,4 +1,4 @@
-import { parentOfOne, schoolAddress } from '../accounts';
+import { parentOfOne } from '../accounts';
 import { expect, test } from '../fixtures';
 
 const DELAY_MS = 300;
@@ -15,9 +15,7 @@ interface Timings {
 test('dashboard speed: over a school that answers 300 ms late, the dashboard needs one round trip after the sign-in answer: its four reads leave together and nothing else waits on an answer', async ({
   page,
   school,
-  connect,
-  signIn,
-  dashboard,
+  reach,
 }) => {
   // The moment the greeting is first painted, on the page's own clock.
   await page.addInitScript(`(() => {
@@ -30,9 +28,7 @@ test('dashboard speed: over a school that answers 300 ms late, the dashboard nee
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`);
   await school.fault({ fault: 'delay', ms: DELAY_MS });
-  await connect.school(schoolAddress(parentOfOne, school.host));
-  await signIn.as(parentOfOne);
-  await dashboard.shown(parentOfOne.greeting);
+  await reach(parentOfOne);
 
   const timings = (await page.evaluate(`(() => {
     const entries = performance.getEntriesByType('resource');

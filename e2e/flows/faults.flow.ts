@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { parentOfTwo } from '../accounts';
 import { expectNoCredentials } from '../expectNoCredentials';
 import { expect, test } from '../fixtures';
-import { reachDashboard } from '../reachDashboard';
 import type { AllModulesSheet } from '../screens/AllModulesSheet';
 import { RecordsExamScreen } from '../screens/RecordsExamScreen';
 
@@ -47,8 +46,8 @@ function downloadsOf(page: Page): string[] {
 }
 
 // Every flow starts on the dashboard of a parent of two children.
-test.beforeEach(async ({ school, connect, signIn, childSwitcher, dashboard }) => {
-  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
+test.beforeEach(async ({ reach }) => {
+  await reach(parentOfTwo);
 });
 
 test('faults: a download cut halfway leaves no file and says so; the next try arrives whole', async ({

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test';
 import { parentOfTwo, student, teacher, type Account } from '../accounts';
 import { expectNoCredentials } from '../expectNoCredentials';
 import { expect, test } from '../fixtures';
-import { reachDashboard } from '../reachDashboard';
 import { AccountModuleScreen } from '../screens/AccountModuleScreen';
 import type { AllModulesSheet } from '../screens/AllModulesSheet';
 import { CoreModuleScreen } from '../screens/CoreModuleScreen';
@@ -51,15 +50,13 @@ test('leaks: every role, every module, an upload, a download, a payment and a si
   school,
   recorder,
   page,
-  connect,
+  reach,
   signIn,
-  childSwitcher,
   dashboard,
   allModules,
 }) => {
   test.setTimeout(300_000);
   const watch = watchLeaks(page);
-  const screens = { connect, signIn, childSwitcher, dashboard };
   const signOut = async () => {
     const account = new AccountModuleScreen(page);
     await account.openFromDashboard('Profile');
@@ -69,7 +66,7 @@ test('leaks: every role, every module, an upload, a download, a payment and a si
   const visited: [Account, number][] = [];
 
   // A parent: every module, a certificate, the document kept elsewhere, a payment.
-  await reachDashboard(screens, school.host, parentOfTwo);
+  await reach(parentOfTwo);
   visited.push([parentOfTwo, await walkModules(page, allModules, dashboard)]);
   const records = new RecordsExamScreen(page);
   await allModules.open();

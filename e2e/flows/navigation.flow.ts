@@ -14,10 +14,8 @@ function addressOf(
   return new URL(`/${SCREEN_PATHS[screen]}?${query}`, appUrl).toString();
 }
 
-test.beforeEach(async ({ connect, school, signIn, dashboard }) => {
-  await connect.school(school.host);
-  await signIn.as(student);
-  await dashboard.shown(student.greeting);
+test.beforeEach(async ({ reach }) => {
+  await reach(student);
 });
 
 test('navigation: browser Back and Forward walk the screens, and a reload stays on the module', async ({

@@ -4,7 +4,6 @@ import { parentOfTwo, riversideGuardian, student, type Account } from '../accoun
 import { checkA11y } from '../checkA11y';
 import { expectNoCredentials } from '../expectNoCredentials';
 import { test } from '../fixtures';
-import { reachDashboard } from '../reachDashboard';
 import { AccountModuleScreen } from '../screens/AccountModuleScreen';
 
 interface School {
@@ -41,14 +40,10 @@ async function seeScreen(page: Page, back: string, title: string): Promise<void>
 for (const school of SCHOOLS) {
   test(`notifications: a fee notification opens Fees and a message one its conversation (${school.account.school})`, async ({
     page,
-    connect,
-    signIn,
-    childSwitcher,
-    dashboard,
-    school: demo,
+    reach,
     recorder,
   }) => {
-    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, demo.host, school.account);
+    await reach(school.account);
     const notifications = new AccountModuleScreen(page);
     await notifications.openFromDashboard('Notifications');
     await checkA11y(page, 'notifications');
@@ -71,15 +66,8 @@ for (const school of SCHOOLS) {
   });
 }
 
-test('notifications: mark all as read clears the bell', async ({
-  page,
-  connect,
-  signIn,
-  childSwitcher,
-  dashboard,
-  school,
-}) => {
-  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
+test('notifications: mark all as read clears the bell', async ({ page, reach, dashboard }) => {
+  await reach(parentOfTwo);
   expect(await dashboard.badge('notifications-badge')).not.toBeNull();
   const notifications = new AccountModuleScreen(page);
   await notifications.openFromDashboard('Notifications');
@@ -93,13 +81,11 @@ test('notifications: mark all as read clears the bell', async ({
 
 test('account: logout returns to sign-in with the school kept, and a new sign-in works', async ({
   page,
-  connect,
+  reach,
   signIn,
-  childSwitcher,
   dashboard,
-  school,
 }) => {
-  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
+  await reach(parentOfTwo);
   const profile = new AccountModuleScreen(page);
   await profile.openFromDashboard('Profile');
   await checkA11y(page, 'profile');
@@ -113,13 +99,10 @@ test('account: logout returns to sign-in with the school kept, and a new sign-in
 test('notifications: the address /open?type=fees opens Fees once the session is restored', async ({
   page,
   appUrl,
-  connect,
-  signIn,
-  childSwitcher,
+  reach,
   dashboard,
-  school,
 }) => {
-  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, school.host, parentOfTwo);
+  await reach(parentOfTwo);
   await page.goto(`${appUrl}/open?type=fees&token=not-for-the-address`);
   await seeScreen(page, 'core-back', 'Fees');
   expect(page.url()).not.toContain('token');

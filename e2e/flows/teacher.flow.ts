@@ -1,4 +1,4 @@
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import {
   parentOfOne,
@@ -10,13 +10,9 @@ import {
 import { checkA11y } from '../checkA11y';
 import { dateText, daysAhead } from '../dates';
 import { expectNoCredentials } from '../expectNoCredentials';
-import { expect, test, type DemoSchool } from '../fixtures';
-import { reachDashboard } from '../reachDashboard';
+import { expect, test } from '../fixtures';
 import { AttendanceCalendarScreen } from '../screens/AttendanceCalendarScreen';
-import { ChildSwitcherScreen } from '../screens/ChildSwitcherScreen';
-import { ConnectScreen } from '../screens/ConnectScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
-import { SignInScreen } from '../screens/SignInScreen';
 import { TeacherWorkspaceScreen } from '../screens/TeacherWorkspaceScreen';
 import { seedAll } from '../../tools/school-server/seed';
 
@@ -75,40 +71,25 @@ function seededAbsences(parent: Account, childId: number, today: Date): number {
 /** Signs `account` in on a browser of its own and ends on its dashboard. */
 async function signInElsewhere(
   browser: Browser,
-  appUrl: string,
-  school: DemoSchool,
+  reach: (account: Account, page: Page) => Promise<void>,
   account: Account,
 ) {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const page = await context.newPage();
-  const dashboard = new DashboardScreen(page);
-  await reachDashboard(
-    {
-      connect: new ConnectScreen(page, appUrl),
-      signIn: new SignInScreen(page, school),
-      childSwitcher: new ChildSwitcherScreen(page),
-      dashboard,
-    },
-    school.host,
-    account,
-  );
-  return { page, dashboard, close: () => context.close() };
+  await reach(account, page);
+  return { page, dashboard: new DashboardScreen(page), close: () => context.close() };
 }
 
 for (const school of SCHOOLS) {
   test(`teacher: a ${school.name} teacher marks one student absent and the child's parent sees it`, async ({
     page,
     browser,
-    appUrl,
-    connect,
-    signIn,
-    school: demo,
-    childSwitcher,
+    reach,
     dashboard,
     recorder,
   }) => {
     const workspace = new TeacherWorkspaceScreen(page);
-    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, demo.host, school.teacher);
+    await reach(school.teacher);
     await dashboard.openTile('teacher/attendance');
     await workspace.shown('Mark Attendance', school.firstClass);
     await workspace.lists(school.students);
@@ -125,7 +106,7 @@ for (const school of SCHOOLS) {
     await workspace.saveAttendance();
     await workspace.showsSaved();
 
-    const parent = await signInElsewhere(browser, appUrl, demo, school.parent);
+    const parent = await signInElsewhere(browser, reach, school.parent);
     await parent.dashboard.openTile('attendance');
     const calendar = new AttendanceCalendarScreen(parent.page);
     const today = new Date();
@@ -142,14 +123,11 @@ for (const school of SCHOOLS) {
 
   test(`teacher: a ${school.name} teacher's results take 49.5 of 50 and refuse 50.5`, async ({
     page,
-    connect,
-    signIn,
-    school: demo,
-    childSwitcher,
+    reach,
     dashboard,
   }) => {
     const workspace = new TeacherWorkspaceScreen(page);
-    await reachDashboard({ connect, signIn, childSwitcher, dashboard }, demo.host, school.teacher);
+    await reach(school.teacher);
     await dashboard.openTile('teacher/results');
     await workspace.shown('Enter Results', school.firstClass);
     await workspace.lists(school.students);
@@ -168,15 +146,11 @@ for (const school of SCHOOLS) {
 test("teacher: published homework appears in the homework of the class's students", async ({
   page,
   browser,
-  appUrl,
-  connect,
-  signIn,
-  school: demo,
-  childSwitcher,
+  reach,
   dashboard,
 }) => {
   const workspace = new TeacherWorkspaceScreen(page);
-  await reachDashboard({ connect, signIn, childSwitcher, dashboard }, demo.host, teacher);
+  await reach(teacher);
   await dashboard.openTile('teacher/homework');
   await workspace.shown('Create Homework', 'Class 7 • A');
   await checkA11y(page, 'the homework workspace');
@@ -198,7 +172,7 @@ test("teacher: published homework appears in the homework of the class's student
   await workspace.showsSaved();
   expect((await published).postDataJSON()).toMatchObject({ due_date: dateText(daysAhead(10)) });
 
-  const parent = await signInElsewhere(browser, appUrl, demo, parentOfOne);
+  const parent = await signInElsewhere(browser, reach, parentOfOne);
   await parent.dashboard.openTile('homework');
   await expect(parent.page.getByText('Fractions worksheet', { exact: true }).first()).toBeVisible();
   await parent.close();
