@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { AppStorage } from '../core/storage/AppStorage';
+import { answersDrawn } from '../testing/answersDrawn';
 import { renderInStack } from '../testing/renderInStack';
 import { takeLinkedRoutes } from './linkedRoutes';
 import type { RouteName } from './routes';
@@ -218,18 +219,19 @@ describe('a reload', () => {
     ],
   ])('%s', async (_, signedInAs, signedIn, path, stack, shown) => {
     role = signedInAs;
-    const { navigation } = await reload(path, signedIn);
+    const { navigation, queryClient } = await reload(path, signedIn);
     await waitFor(() =>
       expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(stack),
     );
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(takeLinkedRoutes(role)).toEqual([]);
+    await answersDrawn(queryClient);
     expect(asked.filter((path) => path.startsWith('/api/v1/teacher/'))).toEqual([]);
   });
 
   test('shows the module title, never the one the address wrote', async () => {
     role = 'student';
-    const { navigation } = await reload(
+    const { navigation, queryClient } = await reload(
       '/records-and-exams?title=School%20closed%20tomorrow&moduleKey=exam-schedules',
       true,
     );
@@ -240,6 +242,7 @@ describe('a reload', () => {
       }),
     );
     expect(await screen.findByText('Exam Schedule')).toBeTruthy();
+    await answersDrawn(queryClient);
     expect(screen.queryByText('School closed tomorrow')).toBeNull();
   });
 });
