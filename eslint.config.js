@@ -63,6 +63,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // This file runs in Node, as CommonJS.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    // Rules that read the types: a promise nobody awaits or catches, a promise handed where a plain
+    // value is expected (a handler whose rejection nobody sees), and a switch that misses a member
+    // of its union.
+    files: ['{src,tools,e2e,bench}/**/*.{ts,tsx}'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
+  {
     // Playwright fixtures take `{}` when they need no other fixture and hand their value to `use`.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off', 'react-hooks/rules-of-hooks': 'off' },

@@ -60,7 +60,11 @@ export function AppBootstrap({ dependencies }: Props) {
           }
         />
       );
-    default: {
+    case 'restoring':
+    case 'connect':
+    case 'login':
+    case 'dashboard':
+    case 'error': {
       // Restoring, or the first screen on its way: the wait; a failure offers "Try again".
       const state: PlaceholderQuery = {
         isPending: view.kind !== 'error',

@@ -18,7 +18,9 @@ export function firstRoute(view: GateView): FirstRoute | undefined {
       };
     case 'dashboard':
       return { name: 'Dashboard', params: { role: view.role } };
-    default:
+    case 'restoring':
+    case 'error':
+    case 'update':
       return undefined;
   }
 }

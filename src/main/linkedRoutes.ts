@@ -59,7 +59,13 @@ function routeOf(destination: ModuleDestination): LinkedRoute {
         name: 'TeacherWorkspace',
         params: { title: destination.title, mode: destination.mode },
       };
-    default:
+    case 'coreModule':
+    case 'learningModule':
+    case 'communicationModule':
+    case 'campusServices':
+    case 'recordsExam':
+    case 'accountModule':
+    case 'genericModule':
       return {
         name: FAMILY_ROUTES[destination.screen],
         params: { title: destination.title, moduleKey: destination.moduleKey },

@@ -25,7 +25,8 @@ function stop(signal: NodeJS.Signals, code = 0): void {
   for (const child of children)
     if (child.exitCode === null && child.signalCode === null) child.kill(signal);
   setTimeout(() => process.exit(code), 3000).unref();
-  Promise.all(
+  // Never rejects (each wait ends only with its child), and the timer above ends the process anyway.
+  void Promise.all(
     children.map(
       (child) =>
         new Promise((done) =>

@@ -1,20 +1,40 @@
-import { ESLint } from 'eslint';
+import { ESLint, type Linter } from 'eslint';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '../..');
 // The project's own configuration, handed over directly: ESLint's loader needs dynamic import,
 // which Jest's module system does not offer.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the configuration is CommonJS
+const config = require('../../eslint.config.js') as Linter.Config[];
+// The files linted here need not exist, so no TypeScript program holds them: the rules that read
+// types are left out, and the layer rules need none.
+const typedRules = config
+  .filter((entry) => {
+    const options = entry.languageOptions?.parserOptions as
+      { projectService?: unknown } | undefined;
+    return options?.projectService !== undefined;
+  })
+  .flatMap((entry) => Object.keys(entry.rules ?? {}));
 const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the configuration is CommonJS
-  overrideConfig: require('../../eslint.config.js'),
+  overrideConfig: [
+    ...config,
+    {
+      files: ['**/*.{ts,tsx}'],
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: Object.fromEntries(typedRules.map((rule) => [rule, 'off'])),
+    },
+  ],
 });
 
 /** The layer rules that reject `code` written in the file at `file` (which need not exist). */
 async function layerFindings(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\n`, { filePath: path.join(root, file) });
   if (result === undefined) throw new Error(`ESLint gave no result for ${file}`);
+  // A file that does not parse would pass as allowed without a rule ever reading it.
+  const fatal = result.messages.find((m) => m.fatal);
+  if (fatal) throw new Error(fatal.message);
   return result.messages
     .filter(
       (m) =>

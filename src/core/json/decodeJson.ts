@@ -170,14 +170,9 @@ class SpellingWalk {
   }
 
   private value(value: Json, depth: number): Json | undefined {
-    switch (typeof value) {
-      case 'string':
-        return this.string() ? value : undefined;
-      case 'number':
-        return this.number(value);
-      case 'boolean':
-        return this.word(value ? 'true' : 'false') ? value : undefined;
-    }
+    if (typeof value === 'string') return this.string() ? value : undefined;
+    if (typeof value === 'number') return this.number(value);
+    if (typeof value === 'boolean') return this.word(value ? 'true' : 'false') ? value : undefined;
     if (value === null) return this.word('null') ? value : undefined;
     if (depth === WALK_DEPTH || value instanceof JsonFloat) return undefined;
     return Array.isArray(value) ? this.list(value, depth + 1) : this.record(value, depth + 1);

@@ -101,14 +101,14 @@ describe.each<SchoolCode>(['greenvalley', 'riverside'])('%s', (code) => {
     expect(await screen.findByText(schools[code].name)).toBeTruthy();
     expect(await new AppStorage().dismissedUpdateVersion()).toBe('1.5.0');
     expect(releaseChecks()).toHaveLength(1);
-    first.view.unmount();
+    await first.view.unmount();
 
     // The next start within the day asks again but goes straight on.
     const second = await start(code);
     await waitFor(() => expect(releaseChecks()).toHaveLength(2));
     expect(await screen.findByText(schools[code].name)).toBeTruthy();
     expect(screen.queryByText('Update available')).toBeNull();
-    second.view.unmount();
+    await second.view.unmount();
 
     // A start 25 hours later offers it again.
     jest.spyOn(Date, 'now').mockReturnValue(started + 25 * 3600 * 1000);

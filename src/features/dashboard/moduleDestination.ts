@@ -37,7 +37,13 @@ export function moduleDestination(
       return { screen: 'childSwitcher' };
     case 'teacherWorkspace':
       return { screen: 'teacherWorkspace', title, mode: opens.mode };
-    default:
+    case 'coreModule':
+    case 'learningModule':
+    case 'communicationModule':
+    case 'campusServices':
+    case 'recordsExam':
+    case 'accountModule':
+    case 'genericModule':
       return { screen: opens.screen, title, moduleKey };
   }
 }

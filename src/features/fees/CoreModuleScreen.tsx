@@ -71,7 +71,7 @@ export function CoreModuleScreen({ title, moduleKey }: Props) {
                 return <Attendance key={index} card={card} theme={theme} />;
               case 'fee':
                 return <Fee key={index} card={card} theme={theme} onOpen={() => pay(record)} />;
-              default:
+              case undefined:
                 return null;
             }
           })
