@@ -27,7 +27,7 @@ test('accounts: after the school forgets a session, the next account on the devi
     .filter({ visible: true })
     .getByRole('button')
     .evaluateAll((cards) =>
-      cards.map((card) => (card.getAttribute('aria-label') ?? '').split(', ')[0]),
+      cards.map((card) => (card.getAttribute('aria-label') ?? '').split(', ')[0] ?? ''),
     );
   expect(partners.length).toBeGreaterThan(0);
 

@@ -92,7 +92,7 @@ function recordAnswers(page: Page, schoolOrigin: string): Answer[] {
   const answers: Answer[] = [];
   const prefix = `${schoolOrigin}/api/v1/`;
   page.on('response', (response: Response) => {
-    const url = response.url().split('?')[0];
+    const [url = ''] = response.url().split('?');
     if (response.request().method() !== 'GET' || !url.startsWith(prefix)) return;
     answers.push({
       key: url.slice(prefix.length),

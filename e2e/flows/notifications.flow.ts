@@ -14,7 +14,7 @@ interface School {
   schoolName: string;
 }
 
-const SCHOOLS: readonly School[] = [
+const SCHOOLS: readonly [School, ...School[]] = [
   {
     account: parentOfTwo,
     feeNotification: 'Fee reminder',

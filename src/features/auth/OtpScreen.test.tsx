@@ -15,6 +15,7 @@ import { buildTheme } from '../../main/buildTheme';
 import { RootStackParamList } from '../../main/routes';
 import { createTestQueryClient } from '../../testing/createTestQueryClient';
 import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
+import { present } from '../../testing/present';
 import { MessageBarHost } from '../../ui/MessageBarHost';
 import { OtpScreen } from './OtpScreen';
 
@@ -174,7 +175,7 @@ describe('resending', () => {
     expect(await screen.findByText('A new OTP has been sent.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Resend OTP in 30s' })).toBeDisabled();
     expect(screen.getByTestId('otp-code').props.value).toBe('');
-    expect(JSON.parse(bodies[0])).toEqual({
+    expect(JSON.parse(present(bodies[0], 'the request body'))).toEqual({
       mobile: MOBILE,
       school_code: 'greenvalley',
       branch_id: 1,
@@ -223,7 +224,7 @@ describe('verifying', () => {
     await act(async () => gate.release());
 
     expect(await screen.findByText('Dashboard for student back:false')).toBeTruthy();
-    expect(JSON.parse(bodies[0])).toEqual({
+    expect(JSON.parse(present(bodies[0], 'the request body'))).toEqual({
       mobile: MOBILE,
       school_code: 'greenvalley',
       branch_id: 1,

@@ -63,7 +63,7 @@ export const EMPTY_RESPONSES: DashboardResponses = {
 
 function copyInto(view: JsonObject, value: Json | undefined): void {
   if (!isJsonObject(value)) return;
-  for (const key of Object.keys(value)) view[key] = value[key];
+  for (const [key, field] of Object.entries(value)) view[key] = field;
 }
 
 /** The texts and counts the dashboard shows, read from its stored answers. */
