@@ -4,39 +4,23 @@ import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/
 import { jsonText } from '../../core/json/jsonText';
 import { KeyList, parseWholeNumber, readText, readValue } from '../../core/json/readText';
 import { moduleFacts } from '../modules/moduleRegistry';
+import {
+  BADGE_MESSAGE_CONTAINER_KEYS,
+  BADGE_MESSAGE_COUNT_KEYS,
+  BADGE_NOTIFICATION_CONTAINER_KEYS,
+  BADGE_NOTIFICATION_COUNT_KEYS,
+  DASHBOARD_NESTED_KEYS,
+  SCHEDULE_DETAIL_KEYS,
+  SCHEDULE_SOURCE_KEYS,
+  SCHEDULE_TIME_KEYS,
+  SCHEDULE_TITLE_KEYS,
+} from './dashboardKeys';
 import { localIsoText } from './dayTexts';
 import { isUnread } from './isUnread';
 import { CatalogueEntry, MODULE_CATALOGUE } from './moduleCatalogue';
 import { RoleModulePolicy } from './RoleModulePolicy';
 
-const NESTED_KEYS = ['dashboard', 'user', 'profile', 'account', 'student'] as const;
-const SCHEDULE_SOURCE_KEYS = ['today_schedule', 'schedule', 'timetable'] as const;
-const SCHEDULE_TITLE_KEYS = ['subject', 'title'] as const;
-const SCHEDULE_TIME_KEYS = ['time', 'start_time'] as const;
-const SCHEDULE_DETAIL_KEYS = ['room', 'teacher'] as const;
 const SCHEDULE_ROWS = 4;
-
-const MESSAGE_CONTAINERS = ['messages', 'threads', 'conversations', 'items', 'records', 'data'];
-const MESSAGE_COUNTERS = ['unread_messages', 'message_count'] as const;
-const NOTIFICATION_CONTAINERS = ['notifications', 'items', 'records', 'data'];
-const NOTIFICATION_COUNTERS = ['unread_notifications', 'notification_count'] as const;
-
-export const NAME_KEYS = [
-  'student_name',
-  'student_full_name',
-  'full_name',
-  'display_name',
-  'name',
-  'user_name',
-] as const;
-export const SUB_LINE_KEYS = [
-  'class_section',
-  'class_name',
-  'class',
-  'section_name',
-  'section',
-  'designation',
-] as const;
 
 export interface ScheduleRow {
   title: string;
@@ -80,7 +64,7 @@ export class DashboardData {
     const { dashboard, profile } = this.responses;
     for (const response of [dashboard, profile]) {
       copyInto(view, response);
-      for (const key of NESTED_KEYS) copyInto(view, member(response, key));
+      for (const key of DASHBOARD_NESTED_KEYS) copyInto(view, member(response, key));
     }
     copyInto(view, member(dashboard, 'student'));
     copyInto(view, member(profile, 'student'));
@@ -122,14 +106,18 @@ export class DashboardData {
   }
 
   unreadMessages(): number {
-    return this._unreadCount(this.responses.messages, MESSAGE_CONTAINERS, MESSAGE_COUNTERS);
+    return this._unreadCount(
+      this.responses.messages,
+      BADGE_MESSAGE_CONTAINER_KEYS,
+      BADGE_MESSAGE_COUNT_KEYS,
+    );
   }
 
   unreadNotifications(): number {
     return this._unreadCount(
       this.responses.notifications,
-      NOTIFICATION_CONTAINERS,
-      NOTIFICATION_COUNTERS,
+      BADGE_NOTIFICATION_CONTAINER_KEYS,
+      BADGE_NOTIFICATION_COUNT_KEYS,
     );
   }
 

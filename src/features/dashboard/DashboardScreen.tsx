@@ -17,7 +17,8 @@ import { useMessageBarClearance } from '../../ui/useMessageBarClearance';
 import { useOpenUntilReturn } from '../../ui/useOpenUntilReturn';
 import { AllModulesSheet } from './AllModulesSheet';
 import { DashboardBottomBar } from './DashboardBottomBar';
-import { DashboardData, NAME_KEYS, SUB_LINE_KEYS } from './DashboardData';
+import { DashboardData } from './DashboardData';
+import { GREETING_NAME_KEYS, GREETING_SUB_LINE_KEYS } from './dashboardKeys';
 import { dayDate, roleLabel, weekday, welcome } from './dayTexts';
 import { CatalogueEntry } from './moduleCatalogue';
 import { moduleDestination } from './moduleDestination';
@@ -111,10 +112,10 @@ export function DashboardScreen({ role }: Props) {
               <View>
                 <Text style={{ color: theme.colors.onSurfaceVariant }}>{`${welcome(now)},`}</Text>
                 <Text variant="headlineSmall" style={styles.name} testID="dashboard-name">
-                  {data.value(NAME_KEYS, label)}
+                  {data.value(GREETING_NAME_KEYS, label)}
                 </Text>
                 <Text style={{ color: theme.colors.onSurfaceVariant }} testID="dashboard-sub-line">
-                  {data.value(SUB_LINE_KEYS, `${label} account`)}
+                  {data.value(GREETING_SUB_LINE_KEYS, `${label} account`)}
                 </Text>
               </View>
               <View
