@@ -106,7 +106,7 @@ export class FileDownloadService {
 
   /**
    * Downloads `url` (relative to the school) under the safe form of `fileName`; its path. Once
-   * `signal` is aborted the transfer stops and no file of it is left.
+   * the abort signal fires the transfer stops and no file of it is left.
    */
   async download(
     fileName: string,
@@ -168,7 +168,7 @@ export class FileDownloadService {
   /**
    * Downloads with the "Downloading" dialog, then opens the file. Failures end in the message bar
    * (the generic text, or the one of a download out of time; other reasons stay out of sight)
-   * and never reach the caller. A download the user cancelled (`signal`) ends without a message.
+   * and never reach the caller. A download the user cancelled (through the abort signal) ends without a message.
    */
   async downloadAndOpen(
     host: DownloadHost,
