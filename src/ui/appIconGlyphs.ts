@@ -148,7 +148,6 @@ export const APP_ICON_GLYPHS = {
   send: 0xf048a,
   'send-outline': 0xf1165,
   'shield-check': 0xf0565,
-  signal: 0xf04a2,
   solid: 0xf068d,
   star: 0xf04ce,
   stop: 0xf04db,
