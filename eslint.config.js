@@ -4,10 +4,26 @@ const expoConfig = require('eslint-config-expo/flat');
 
 /**
  * Which layer may import which: core knows nothing of the screens or the frame, shared views know
- * no feature.
+ * no feature, and the frame is the one room that knows every other: nothing imports it back
+ * (tests may, to drive the real frame).
  */
-function layerZones({ baseLayersOnly = false } = {}) {
+function layerZones({ baseLayersOnly = false, frameImportable = false } = {}) {
+  const frame = frameImportable
+    ? []
+    : [
+        {
+          target: './src/features',
+          from: './src/main',
+          message: 'Features do not import the frame.',
+        },
+        {
+          target: './src/ui',
+          from: './src/main',
+          message: 'Shared views do not import the frame.',
+        },
+      ];
   const zones = [
+    ...frame,
     {
       target: './src/core',
       from: './src/features',
@@ -42,7 +58,7 @@ function typesOnlyFrom(folder) {
     {
       patterns: [
         {
-          group: [`../${folder}`, `../${folder}/*`],
+          group: [`../${folder}`, `../${folder}/*`, `@/core/${folder}`, `@/core/${folder}/*`],
           allowTypeImports: true,
           message: `Only types may be imported from core/${folder}.`,
         },
@@ -86,6 +102,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      // `@/` names a file under src (tsconfig's paths), so the layer rules see where it points.
+      'import/resolver': {
+        typescript: { project: `${__dirname}/tsconfig.json` },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.d.ts'] },
+      },
+      'import/internal-regex': '^@/',
+    },
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
       'import/order': [
@@ -108,10 +132,20 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-restricted-imports': typesOnlyFrom('json') },
   },
   {
+    // Tests and their helpers drive the real frame.
+    files: ['src/**/*.test.{ts,tsx}', 'src/testing/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones({ frameImportable: true }) }],
+    },
+  },
+  {
     // Tests of JSON and platform code may use any code of ours to drive it.
     files: ['src/core/json/**/*.test.ts', 'src/core/platform/**/*.test.ts'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones({ baseLayersOnly: true }) }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: layerZones({ baseLayersOnly: true, frameImportable: true }) },
+      ],
     },
   },
 ]);

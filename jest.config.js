@@ -67,6 +67,7 @@ module.exports = {
       moduleNameMapper: {
         ...expoPreset.moduleNameMapper,
         '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+        '^@/(.*)$': '<rootDir>/src/$1',
         // The builds' own replacements (metro.config.js): addresses are parsed with the packed IDNA
         // table and expressions, and the theme is computed from the colour library's parts.
         '^\\./lib/mappingTable\\.json$': '<rootDir>/tools/metro/idnaMappingTable.js',

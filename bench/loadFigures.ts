@@ -69,7 +69,7 @@ export async function loadFigures(): Promise<Figure[]> {
   const { QueryObserver } = await import('@tanstack/react-query');
   const { installMemoryFacilities } = await import('../src/core/platform/facilities');
   const { AppStorage } = await import('../src/core/storage/AppStorage');
-  const { ModuleService } = await import('../src/features/modules/ModuleService');
+  const { ModuleService } = await import('../src/features/data/ModuleService');
   const { PushNotificationService } =
     await import('../src/core/notifications/PushNotificationService');
   const { createQueryClient } = await import('../src/main/createQueryClient');

@@ -1,4 +1,4 @@
-import { SCREEN_PATHS } from '../../src/main/screenPaths';
+import { SCREEN_PATHS } from '../../src/features/navigation/screenPaths';
 import { student } from '../accounts';
 import { expect, test } from '../fixtures';
 

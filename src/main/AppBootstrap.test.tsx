@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { facility } from '../core/platform/facilities';
-import { MemoryPushMessaging } from '../core/platform/PushMessaging';
-import { AppStorage } from '../core/storage/AppStorage';
-import { renderInStack } from '../testing/renderInStack';
+import { facility } from '@/core/platform/facilities';
+import { MemoryPushMessaging } from '@/core/platform/PushMessaging';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { renderInStack } from '@/testing/renderInStack';
 
 const API = 'https://school.example.com/api/v1';
 const server = setupServer();

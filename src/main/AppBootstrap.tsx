@@ -2,8 +2,8 @@ import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ModulePlaceholder, PlaceholderQuery } from '../ui/ModulePlaceholder';
-import { useIsShown } from '../ui/useIsShown';
+import { ModulePlaceholder, PlaceholderQuery } from '@/ui/ModulePlaceholder';
+import { useIsShown } from '@/ui/useIsShown';
 import { createStartupDependencies } from './createStartupDependencies';
 import { firstRoute } from './firstRoute';
 import { AppUpdateScreen } from './lazyScreens';

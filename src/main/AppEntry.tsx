@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { PushNotificationService } from '../core/notifications/PushNotificationService';
-import { useIsShown } from '../ui/useIsShown';
+import { PushNotificationService } from '@/core/notifications/PushNotificationService';
+import { useIsShown } from '@/ui/useIsShown';
 import { KalvintApp } from './KalvintApp';
 
 /** Starts push set-up once per process; a failure there is ignored and the app starts without push. */

@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { MobileLoginScreen } from '../features/auth/MobileLoginScreen';
-import { SignInCodeContext } from '../features/auth/SignInCode';
-import { SchoolConnectScreen } from '../features/school/SchoolConnectScreen';
-import { ScreenLandmark } from '../ui/ScreenLandmark';
+import { MobileLoginScreen } from '@/features/auth/MobileLoginScreen';
+import { SignInCodeContext } from '@/features/auth/SignInCode';
+import { RootStackParamList } from '@/features/navigation/routes';
+import { SchoolConnectScreen } from '@/features/school/SchoolConnectScreen';
+import { ScreenLandmark } from '@/ui/ScreenLandmark';
 import { AppBootstrap } from './AppBootstrap';
 import {
   AccountModuleScreen,
@@ -23,7 +24,6 @@ import {
   RecordsExamScreen,
   TeacherWorkspaceScreen,
 } from './lazyScreens';
-import { RootStackParamList } from './routes';
 import { signInCode } from './signInCode';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

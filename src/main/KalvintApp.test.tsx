@@ -2,9 +2,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { facility } from '../core/platform/facilities';
-import { MemoryIncomingLinks } from '../core/platform/IncomingLinks';
-import { AppStorage } from '../core/storage/AppStorage';
+import { facility } from '@/core/platform/facilities';
+import { MemoryIncomingLinks } from '@/core/platform/IncomingLinks';
+import { AppStorage } from '@/core/storage/AppStorage';
 import { appNavigatorKey } from './appNavigatorKey';
 import { KalvintApp, loadSchoolColour } from './KalvintApp';
 

@@ -9,13 +9,15 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { facility } from '../core/platform/facilities';
-import { AppStorage } from '../core/storage/AppStorage';
-import { appLinkData } from '../features/notifications/appLinkData';
-import { MessageBarHost } from '../ui/MessageBarHost';
-import { PAPER_SETTINGS } from '../ui/paperSettings';
-import { useDismissOnStackReset } from '../ui/useDismissOnStackReset';
-import { useIsShown } from '../ui/useIsShown';
+import { facility } from '@/core/platform/facilities';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { appLinkData } from '@/features/notifications/appLinkData';
+import { MessageBarHost } from '@/ui/MessageBarHost';
+import { PAPER_SETTINGS } from '@/ui/paperSettings';
+import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from '@/ui/schoolColour';
+import { DEFAULT_THEME, SCREEN_BACKGROUND } from '@/ui/theme';
+import { useDismissOnStackReset } from '@/ui/useDismissOnStackReset';
+import { useIsShown } from '@/ui/useIsShown';
 import { appLinking } from './appLinking';
 import { appNavigatorKey } from './appNavigatorKey';
 import { AppStack } from './AppStack';
@@ -23,8 +25,6 @@ import { connectPush } from './connectPush';
 import { createQueryClient } from './createQueryClient';
 import { initialSafeArea } from './initialSafeArea';
 import { openNotification } from './openNotification';
-import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from './schoolColour';
-import { DEFAULT_THEME, SCREEN_BACKGROUND } from './theme';
 import { useRetiredStackGuard } from './useRetiredStackGuard';
 
 /** The application frame: theme from the school colour, the screen stack, notification taps and app links. */
@@ -55,7 +55,7 @@ export function KalvintApp() {
     void loadSchoolColour().then(async (colour) => {
       if (colour === undefined || colour === DEFAULT_SCHOOL_COLOUR) return;
       // The colour library comes along only for a school colour of its own.
-      const { buildTheme } = await import('./buildTheme');
+      const { buildTheme } = await import('@/ui/buildTheme');
       if (isShown()) setTheme(buildTheme(colour));
     });
     return () => {

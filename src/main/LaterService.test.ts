@@ -1,4 +1,4 @@
-import { FormatError } from '../core/errors/FormatError';
+import { FormatError } from '@/core/errors/FormatError';
 import { CODE_FAILED, CodeLoadError } from './CodeLoadError';
 import { LaterService } from './LaterService';
 import { AfterFirstScreen, loadAfterFirstScreen } from './loadAfterFirstScreen';

@@ -1,7 +1,7 @@
-import { JsonObject } from '../core/json/Json';
-import { facility } from '../core/platform/facilities';
-import { AppStorage } from '../core/storage/AppStorage';
-import { AppReleaseInfo } from '../core/update/AppReleaseInfo';
+import { JsonObject } from '@/core/json/Json';
+import { facility } from '@/core/platform/facilities';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { AppReleaseInfo } from '@/core/update/AppReleaseInfo';
 import { StartupDependencies, StartupGate } from './StartupGate';
 
 class Unauthorized extends Error {}

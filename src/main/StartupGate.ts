@@ -1,7 +1,7 @@
-import { Json, JsonObject, isJsonObject } from '../core/json/Json';
-import { AppStorage } from '../core/storage/AppStorage';
-import { AppReleaseInfo } from '../core/update/AppReleaseInfo';
-import { Role, SessionRoleResolver } from '../features/auth/SessionRoleResolver';
+import { Json, JsonObject, isJsonObject } from '@/core/json/Json';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { AppReleaseInfo } from '@/core/update/AppReleaseInfo';
+import { Role, SessionRoleResolver } from '@/features/auth/SessionRoleResolver';
 
 /** What the start-up gate shows. */
 export type GateView =

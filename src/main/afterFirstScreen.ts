@@ -5,9 +5,9 @@
  * been drawn or as soon as a step needs it (loadAfterFirstScreen.web.ts).
  */
 export * from './signedInScreens';
-export { OtpScreen } from '../features/auth/OtpScreen';
-export { AuthService } from '../features/auth/AuthService';
-export { SchoolService } from '../features/school/SchoolService';
-export { ModuleService } from '../features/modules/ModuleService';
-export { AppUpdateService } from '../core/update/AppUpdateService';
-export { PushNotificationService } from '../core/notifications/PushNotificationService';
+export { OtpScreen } from '@/features/auth/OtpScreen';
+export { AuthService } from '@/features/auth/AuthService';
+export { SchoolService } from '@/features/school/SchoolService';
+export { ModuleService } from '@/features/data/ModuleService';
+export { AppUpdateService } from '@/core/update/AppUpdateService';
+export { PushNotificationService } from '@/core/notifications/PushNotificationService';

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import { RootStackParamList } from './routes';
+import { RootStackParamList } from '@/features/navigation/routes';
 
 /**
  * The one handle on the app's screen stack from outside the screen tree: a tapped notification

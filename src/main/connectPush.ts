@@ -1,5 +1,5 @@
-import { JsonObject } from '../core/json/Json';
-import { PushNotificationService } from '../core/notifications/PushNotificationService';
+import { JsonObject } from '@/core/json/Json';
+import { PushNotificationService } from '@/core/notifications/PushNotificationService';
 
 /**
  * Hands the frame's handler of a tapped notification to the push service. On Android push has

@@ -1,6 +1,6 @@
-import { HttpFailure } from '../core/network/HttpFailure';
-import { facility } from '../core/platform/facilities';
-import { AppStorage } from '../core/storage/AppStorage';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { facility } from '@/core/platform/facilities';
+import { AppStorage } from '@/core/storage/AppStorage';
 import { CODE_FAILED, CodeLoadError } from './CodeLoadError';
 import { AfterFirstScreen, loadAfterFirstScreen } from './loadAfterFirstScreen';
 import { StartupDependencies } from './StartupGate';

@@ -1,4 +1,4 @@
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/features/navigation/routes';
 import type { GateView } from './StartupGate';
 
 type FirstRoute =

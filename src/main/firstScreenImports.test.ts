@@ -1,13 +1,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { present } from '../testing/present';
+import { present } from '@/testing/present';
 
 const root = resolve(__dirname, '../..');
 const WEB_ORDER = ['.web.tsx', '.web.ts', '.tsx', '.ts', '/index.web.ts', '/index.ts'];
 
-/** Our file that a relative specifier names in the browser build, its `.web` variant first. */
+/** Our file that a specifier of ours (relative, or `@/` for src) names in the browser build. */
 function ourFile(from: string, specifier: string): string {
-  const base = resolve(dirname(from), specifier);
+  const base = specifier.startsWith('@/')
+    ? join(root, 'src', specifier.slice(2))
+    : resolve(dirname(from), specifier);
   const found = WEB_ORDER.map((ending) => base + ending).find((path) => existsSync(path));
   if (!found) throw new Error(`${specifier} from ${relative(root, from)} names no file`);
   return found;
@@ -31,7 +33,7 @@ function firstLoad(): { files: Set<string>; packages: Set<string> } {
     if (files.has(file)) return;
     files.add(file);
     for (const specifier of staticImports(readFileSync(file, 'utf8'))) {
-      if (specifier.startsWith('.')) visit(ourFile(file, specifier));
+      if (specifier.startsWith('.') || specifier.startsWith('@/')) visit(ourFile(file, specifier));
       else
         packages.add(
           specifier

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { expectAccessibleControls } from '../testing/expectAccessibleControls';
+import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { DEFAULT_THEME } from '@/ui/theme';
 import { SCREEN_CODE_FAILED, lazyScreen } from './lazyScreen';
-import { DEFAULT_THEME } from './theme';
 
 function Greeting({ name }: { name: string }) {
   return <Text>Hello {name}</Text>;

@@ -1,8 +1,8 @@
 import { Component, type ComponentType, type ReactNode, Suspense, lazy, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { LoadErrorView } from '../ui/LoadErrorView';
-import { SCREEN_BACKGROUND } from './theme';
+import { LoadErrorView } from '@/ui/LoadErrorView';
+import { SCREEN_BACKGROUND } from '@/ui/theme';
 
 export const SCREEN_CODE_FAILED =
   'This screen could not be loaded. Check your internet connection and try again.';

@@ -4,4 +4,4 @@
  * as one file of their own: lazyScreens.web.ts.)
  */
 export * from './signedInScreens';
-export { OtpScreen } from '../features/auth/OtpScreen';
+export { OtpScreen } from '@/features/auth/OtpScreen';

@@ -1,7 +1,7 @@
-import { MODULE_CATALOGUE } from '../features/dashboard/moduleCatalogue';
-import { moduleDestination, type ModuleDestination } from '../features/dashboard/moduleDestination';
-import { RoleModulePolicy } from '../features/dashboard/RoleModulePolicy';
-import type { RootStackParamList, RouteName } from './routes';
+import { MODULE_CATALOGUE } from '@/features/dashboard/moduleCatalogue';
+import { moduleDestination, type ModuleDestination } from '@/features/dashboard/moduleDestination';
+import { RoleModulePolicy } from '@/features/dashboard/RoleModulePolicy';
+import type { RootStackParamList, RouteName } from '@/features/navigation/routes';
 
 /** A module list above the dashboard: its screen family and the module it reads. */
 type ModuleRoute = {

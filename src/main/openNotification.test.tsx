@@ -2,11 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { PushNotificationService } from '../core/notifications/PushNotificationService';
-import { facility } from '../core/platform/facilities';
-import { MemoryPushMessaging } from '../core/platform/PushMessaging';
-import { AppStorage } from '../core/storage/AppStorage';
-import { renderInStack, StackRoute } from '../testing/renderInStack';
+import { PushNotificationService } from '@/core/notifications/PushNotificationService';
+import { facility } from '@/core/platform/facilities';
+import { MemoryPushMessaging } from '@/core/platform/PushMessaging';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { renderInStack, StackRoute } from '@/testing/renderInStack';
 import { openNotification, takeLaunchedNotification } from './openNotification';
 import { webLinking } from './webLinking';
 

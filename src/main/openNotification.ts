@@ -1,13 +1,13 @@
-import { JsonObject } from '../core/json/Json';
-import { AppStorage } from '../core/storage/AppStorage';
-import { NotificationDestinationResolver } from '../features/notifications/NotificationDestinationResolver';
+import { JsonObject } from '@/core/json/Json';
+import { AppStorage } from '@/core/storage/AppStorage';
+import type { RouteName } from '@/features/navigation/routes';
+import { NotificationDestinationResolver } from '@/features/notifications/NotificationDestinationResolver';
 import {
   NotificationRoute,
   NotificationRouter,
   NotificationStack,
-} from '../features/notifications/NotificationRouter';
+} from '@/features/notifications/NotificationRouter';
 import { appNavigatorKey } from './appNavigatorKey';
-import type { RouteName } from './routes';
 
 type Navigator = Pick<typeof appNavigatorKey, 'isReady' | 'getRootState'> & NotificationStack;
 

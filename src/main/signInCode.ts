@@ -1,4 +1,4 @@
-import type { SignInCode } from '../features/auth/SignInCode';
+import type { SignInCode } from '@/features/auth/SignInCode';
 import { LaterService } from './LaterService';
 import { prefetchSignedInScreens } from './prefetchSignedInScreens';
 

@@ -2,11 +2,11 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { AppStorage } from '../core/storage/AppStorage';
-import { answersDrawn } from '../testing/answersDrawn';
-import { renderInStack } from '../testing/renderInStack';
+import { AppStorage } from '@/core/storage/AppStorage';
+import type { RouteName } from '@/features/navigation/routes';
+import { answersDrawn } from '@/testing/answersDrawn';
+import { renderInStack } from '@/testing/renderInStack';
 import { takeLinkedRoutes } from './linkedRoutes';
-import type { RouteName } from './routes';
 import { webLinking } from './webLinking';
 
 const options = webLinking.config as Parameters<NonNullable<typeof webLinking.getPathFromState>>[1];

@@ -4,11 +4,11 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { queryData } from '../features/notifications/appLinkData';
+import type { RootStackParamList } from '@/features/navigation/routes';
+import { SCREEN_PATHS } from '@/features/navigation/screenPaths';
+import { queryData } from '@/features/notifications/appLinkData';
 import { offerLinkedRoutes } from './linkedRoutes';
 import { offerLaunchedNotification } from './openNotification';
-import type { RootStackParamList } from './routes';
-import { SCREEN_PATHS } from './screenPaths';
 
 /** The path of a link to a notification's screen. */
 const OPEN_PATH = 'open';

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { createQueryClient } from '../main/createQueryClient';
+import { createQueryClient } from '@/main/createQueryClient';
 
 /**
  * The app's query client for one test: its settings, but answers and finished actions are kept

@@ -1,53 +1,53 @@
 import * as fc from 'fast-check';
 
-import { decodeJson } from '../core/json/decodeJson';
-import { Json } from '../core/json/Json';
-import { attendanceCounts, countText } from '../features/attendance/attendanceCounts';
-import { attendanceDays } from '../features/attendance/attendanceDays';
-import { campusCard } from '../features/campus/campusCards';
-import { campusRecords } from '../features/campus/campusRecords';
-import { DashboardData } from '../features/dashboard/DashboardData';
-import { coreCard } from '../features/fees/coreCards';
-import { coreRecords, feeSnapshot } from '../features/fees/coreRecords';
+import { decodeJson } from '@/core/json/decodeJson';
+import { Json } from '@/core/json/Json';
 import {
-  amountToPay,
-  gatewayName,
-  hasAmountDue,
-  paymentEnabled,
-  paymentReferences,
-} from '../features/fees/feeRecord';
-import { learningItems, periodCard, taskCard } from '../features/learning/learningCards';
-import { isManageable, learningItemId } from '../features/learning/learningItem';
-import { collectCurrentUser, CurrentUser } from '../features/messages/collectCurrentUser';
-import { conversationMessages } from '../features/messages/conversationMessages';
-import { messageThreads } from '../features/messages/messageThreads';
-import { RecipientDirectory } from '../features/messages/RecipientDirectory';
+  childDetail,
+  childName,
+  childRecords,
+  childStudentId,
+} from '@/features/account/childRecords';
+import { profileView } from '@/features/account/profileView';
+import { attendanceCounts, countText } from '@/features/attendance/attendanceCounts';
+import { attendanceDays } from '@/features/attendance/attendanceDays';
+import { campusCard } from '@/features/campus/campusCards';
+import { campusRecords } from '@/features/campus/campusRecords';
 import {
   communicationRecords,
   conversationCard,
   leaveCard,
   leaveRequestId,
   noticeCard,
-} from '../features/modules/communicationCards';
-import { genericCard, moduleItems } from '../features/modules/genericCard';
-import { profileView } from '../features/modules/profileView';
+} from '@/features/communication/communicationCards';
+import { coreCard } from '@/features/coreRecords/coreCards';
+import { coreRecords, feeSnapshot } from '@/features/coreRecords/coreRecords';
+import { DashboardData } from '@/features/dashboard/DashboardData';
+import {
+  amountToPay,
+  gatewayName,
+  hasAmountDue,
+  paymentEnabled,
+  paymentReferences,
+} from '@/features/fees/feeRecord';
+import { genericCard, moduleItems } from '@/features/generic/genericCard';
+import { learningItems, periodCard, taskCard } from '@/features/learning/learningCards';
+import { isManageable, learningItemId } from '@/features/learning/learningItem';
+import { collectCurrentUser, CurrentUser } from '@/features/messages/collectCurrentUser';
+import { conversationMessages } from '@/features/messages/conversationMessages';
+import { messageThreads } from '@/features/messages/messageThreads';
+import { RecipientDirectory } from '@/features/messages/RecipientDirectory';
 import {
   isUnreadNotification,
   notificationCard,
   notificationList,
-} from '../features/notifications/notificationList';
-import {
-  childDetail,
-  childName,
-  childRecords,
-  childStudentId,
-} from '../features/profile/childRecords';
-import { cardFile, examRecords, recordCard } from '../features/records/recordsExamCards';
+} from '@/features/notifications/notificationList';
+import { cardFile, examRecords, recordCard } from '@/features/recordsExams/recordsExamCards';
 import {
   CLASS_LIST_KEYS,
   EXAM_LIST_KEYS,
   STUDENT_LIST_KEYS,
-} from '../features/teacher/teacherKeys';
+} from '@/features/teacher/teacherFields';
 import {
   className,
   classId,
@@ -57,8 +57,8 @@ import {
   studentId,
   studentName,
   teacherList,
-} from '../features/teacher/teacherRecords';
-import { CalendarMonth } from '../ui/CalendarMonth';
+} from '@/features/teacher/teacherRecords';
+import { CalendarMonth } from '@/ui/CalendarMonth';
 import { fuzzOptions, hostileJsonText } from './hostileAnswers';
 
 const RUNS = 300;

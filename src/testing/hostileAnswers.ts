@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { decodeJson } from '../core/json/decodeJson';
-import { Json, JsonObject } from '../core/json/Json';
+import { decodeJson } from '@/core/json/decodeJson';
+import { Json, JsonObject } from '@/core/json/Json';
 
 /**
  * Generators of what a school outside our control may answer: any JSON, wrong types in every

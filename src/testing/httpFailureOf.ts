@@ -1,4 +1,4 @@
-import { HttpFailure } from '../core/network/HttpFailure';
+import { HttpFailure } from '@/core/network/HttpFailure';
 import { failureOf } from './failureOf';
 
 /** The HTTP failure a promise ends with; the test fails on success or on any other failure. */

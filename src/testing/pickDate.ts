@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CalendarMonth } from '../ui/CalendarMonth';
+import { CalendarMonth } from '@/ui/CalendarMonth';
 import { present } from './present';
 
 /** The shown month's "2026-12", read off its days. */

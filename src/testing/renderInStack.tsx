@@ -3,13 +3,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppStack } from '../main/AppStack';
-import { buildTheme } from '../main/buildTheme';
-import type { RootStackParamList, RouteName } from '../main/routes';
-import { DEFAULT_SCHOOL_COLOUR } from '../main/schoolColour';
-import { MessageBarHost } from '../ui/MessageBarHost';
-import { PAPER_SETTINGS } from '../ui/paperSettings';
-import { useDismissOnStackReset } from '../ui/useDismissOnStackReset';
+import type { RootStackParamList, RouteName } from '@/features/navigation/routes';
+import { AppStack } from '@/main/AppStack';
+import { buildTheme } from '@/ui/buildTheme';
+import { MessageBarHost } from '@/ui/MessageBarHost';
+import { PAPER_SETTINGS } from '@/ui/paperSettings';
+import { DEFAULT_SCHOOL_COLOUR } from '@/ui/schoolColour';
+import { useDismissOnStackReset } from '@/ui/useDismissOnStackReset';
 import { createTestQueryClient } from './createTestQueryClient';
 
 /** One route of the stack a test starts on. */

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { Json } from '../core/json/Json';
-import { AppStorage } from '../core/storage/AppStorage';
+import { Json } from '@/core/json/Json';
+import { AppStorage } from '@/core/storage/AppStorage';
 
 export const TEST_SCHOOL = 'https://school.example.com';
 const API = `${TEST_SCHOOL}/api/v1`;

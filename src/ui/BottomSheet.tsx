@@ -10,8 +10,8 @@ import {
 import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useKalvintTheme } from '../main/theme';
 import { sheetHeightOf, SheetMotion, stopHeight } from './SheetMotion';
+import { useKalvintTheme } from './theme';
 import { useModalFocus } from './useModalFocus';
 
 // Until the header has been measured: the grip, the title row and their spacing.

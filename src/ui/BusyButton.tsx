@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useKalvintTheme } from '../main/theme';
+import { useKalvintTheme } from './theme';
 
 interface Props {
   label: string;

@@ -2,7 +2,7 @@ import { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { useKalvintTheme } from '../main/theme';
+import { useKalvintTheme } from './theme';
 
 interface Props {
   children: ReactNode;

@@ -1,6 +1,6 @@
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { useKalvintTheme } from '../main/theme';
+import { useKalvintTheme } from './theme';
 
 interface Props {
   visible: boolean;

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { buildTheme } from '../main/buildTheme';
-import { DEFAULT_SCHOOL_COLOUR } from '../main/schoolColour';
-import { expectAccessibleControls } from '../testing/expectAccessibleControls';
+import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { buildTheme } from './buildTheme';
 import { DatePickerDialog } from './DatePickerDialog';
 import { PAPER_SETTINGS } from './paperSettings';
+import { DEFAULT_SCHOOL_COLOUR } from './schoolColour';
 
 const onPick = jest.fn<void, [Date]>();
 const onCancel = jest.fn<void, []>();

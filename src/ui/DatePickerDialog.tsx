@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
-import { useKalvintTheme } from '../main/theme';
 import { CalendarMonth, localDate, WEEK_HEADINGS } from './CalendarMonth';
+import { useKalvintTheme } from './theme';
 
 interface Props {
   /** The day chosen when the dialog opens; its month is shown first. */

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useKalvintTheme } from '../main/theme';
 import { DecorativeIcon, IconName } from './DecorativeIcon';
+import { useKalvintTheme } from './theme';
 
 interface Props {
   text: string;

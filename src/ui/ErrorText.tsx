@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useKalvintTheme } from '../main/theme';
+import { useKalvintTheme } from './theme';
 
 interface Props {
   /** Nothing is drawn without a text, so the layout does not keep an empty line. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { KeyboardTypeOptions, ReturnKeyTypeOptions, StyleSheet, TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { FIELD_BORDER, useKalvintTheme } from '../main/theme';
+import { FIELD_BORDER, useKalvintTheme } from './theme';
 
 interface Props {
   label: string;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useKalvintTheme } from '../main/theme';
 import { DecorativeIcon } from './DecorativeIcon';
+import { useKalvintTheme } from './theme';
 
 interface Props {
   message: string;

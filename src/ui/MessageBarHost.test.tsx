@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { buildTheme } from '../main/buildTheme';
+import { buildTheme } from './buildTheme';
 import { MessageBarHost } from './MessageBarHost';
 import { showMessage } from './showMessage';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { FIELD_BORDER, useKalvintTheme } from '../main/theme';
 import { DecorativeIcon } from './DecorativeIcon';
+import { FIELD_BORDER, useKalvintTheme } from './theme';
 
 interface Props {
   /** The field's label, also the start of its accessible name. */

@@ -1,7 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 
-import { renderInStack } from '../testing/renderInStack';
+import { renderInStack } from '@/testing/renderInStack';
 import { showMessage } from './showMessage';
 
 const TEXT = 'A new OTP has been sent.';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { FIELD_BORDER, useKalvintTheme } from '../main/theme';
+import { FIELD_BORDER, useKalvintTheme } from './theme';
 
 /**
  * The look of an outlined form field (paper's TextInput): white, rounded, the thin border that

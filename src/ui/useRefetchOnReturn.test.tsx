@@ -4,7 +4,7 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createTestQueryClient } from '../testing/createTestQueryClient';
+import { createTestQueryClient } from '@/testing/createTestQueryClient';
 import { useRefetchOnReturn } from './useRefetchOnReturn';
 
 type Routes = { List: undefined; Detail: undefined };

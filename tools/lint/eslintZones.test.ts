@@ -49,7 +49,7 @@ describe('layer rules', () => {
     [
       'core imports a feature',
       'src/core/network/x.ts',
-      "import { ModuleService } from '../../features/modules/ModuleService';",
+      "import { ModuleService } from '../../features/data/ModuleService';",
     ],
     [
       'core imports a view',
@@ -64,12 +64,12 @@ describe('layer rules', () => {
     [
       'the push service imports the module service',
       'src/core/notifications/PushNotificationService.ts',
-      "import { ModuleService } from '../../features/modules/ModuleService';",
+      "import { ModuleService } from '../../features/data/ModuleService';",
     ],
     [
       'a shared view imports a feature',
       'src/ui/x.tsx',
-      "import { ModuleService } from '../features/modules/ModuleService';",
+      "import { ModuleService } from '../features/data/ModuleService';",
     ],
     [
       'JSON code imports the network',
@@ -91,6 +91,26 @@ describe('layer rules', () => {
       'src/core/platform/x.ts',
       "import { decodeJson } from '../json/decodeJson';",
     ],
+    [
+      'core imports a feature by the alias',
+      'src/core/network/x.ts',
+      "import { ModuleService } from '@/features/data/ModuleService';",
+    ],
+    [
+      'a feature imports the frame',
+      'src/features/dashboard/x.ts',
+      "import { AppStack } from '@/main/AppStack';",
+    ],
+    [
+      'a shared view imports the frame',
+      'src/ui/x.tsx',
+      "import { KalvintApp } from '@/main/KalvintApp';",
+    ],
+    [
+      'JSON code imports a platform value by the alias',
+      'src/core/json/x.ts',
+      "import { facility } from '@/core/platform/facilities';",
+    ],
   ])('%s: rejected', async (_name, file, code) => {
     expect(await layerFindings(file, code)).not.toEqual([]);
   });
@@ -110,6 +130,16 @@ describe('layer rules', () => {
       'platform code imports a JSON type',
       'src/core/platform/x.ts',
       "import type { Json } from '../json/Json';",
+    ],
+    [
+      'a screen test drives the real frame',
+      'src/features/dashboard/x.test.tsx',
+      "import { AppStack } from '@/main/AppStack';",
+    ],
+    [
+      'the frame imports a feature',
+      'src/main/x.ts',
+      "import { DashboardScreen } from '@/features/dashboard/DashboardScreen';",
     ],
   ])('%s: allowed', async (_name, file, code) => {
     expect(await layerFindings(file, code)).toEqual([]);

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { present } from '../../testing/present';
+import { present } from '@/testing/present';
 import { decodeJson, decodeJsonCarefully } from './decodeJson';
 import { encodeJson } from './encodeJson';
 import { JsonFloat, Json } from './Json';

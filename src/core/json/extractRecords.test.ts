@@ -1,4 +1,4 @@
-import { present } from '../../testing/present';
+import { present } from '@/testing/present';
 import { decodeJson } from './decodeJson';
 import { extractRecords, firstList } from './extractRecords';
 import { Json } from './Json';

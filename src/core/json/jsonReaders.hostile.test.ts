@@ -1,11 +1,6 @@
 import * as fc from 'fast-check';
 
-import {
-  fuzzOptions,
-  hostileJson,
-  hostileJsonText,
-  READER_KEYS,
-} from '../../testing/hostileAnswers';
+import { fuzzOptions, hostileJson, hostileJsonText, READER_KEYS } from '@/testing/hostileAnswers';
 import { copyJsonObject } from './copyJsonObject';
 import { decodeJson } from './decodeJson';
 import { encodeJson } from './encodeJson';

@@ -1,12 +1,12 @@
 import { AxiosError } from 'axios';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
-import { httpFailureOf } from '../../testing/httpFailureOf';
-import { present } from '../../testing/present';
-import { FormatError } from '../errors/FormatError';
-import { StateError } from '../errors/StateError';
-import { installMemoryFacilities } from '../platform/facilities';
-import { AppStorage } from '../storage/AppStorage';
+import { FormatError } from '@/core/errors/FormatError';
+import { StateError } from '@/core/errors/StateError';
+import { installMemoryFacilities } from '@/core/platform/facilities';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { httpFailureOf } from '@/testing/httpFailureOf';
+import { present } from '@/testing/present';
 import { ApiClient, friendly } from './ApiClient';
 import { HttpFailure, HttpFailureKind } from './HttpFailure';
 

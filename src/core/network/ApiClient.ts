@@ -1,7 +1,7 @@
 import axios, { InternalAxiosRequestConfig } from 'axios';
-import { StateError } from '../errors/StateError';
-import { Json, isJsonObject, member } from '../json/Json';
-import { AppStorage } from '../storage/AppStorage';
+import { StateError } from '@/core/errors/StateError';
+import { Json, isJsonObject, member } from '@/core/json/Json';
+import { AppStorage } from '@/core/storage/AppStorage';
 import { HttpClient, createHttpClient } from './createHttpClient';
 import { headerToken } from './headerToken';
 import { HttpFailure } from './HttpFailure';

@@ -1,5 +1,5 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { Json } from '../json/Json';
+import { Json } from '@/core/json/Json';
 
 /**
  * How a request failed. The time-outs are told apart as far as the platform lets us (see

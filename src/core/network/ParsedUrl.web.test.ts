@@ -1,9 +1,9 @@
 import { URL as StandardURL } from 'node:url';
 
 // The two are the Android and the browser files; the linter resolves both names to the latter.
-// eslint-disable-next-line import/no-duplicates
+
 import { ParsedUrl } from './ParsedUrl';
-// eslint-disable-next-line import/no-duplicates
+
 import { ParsedUrl as BrowserParsedUrl } from './ParsedUrl.web';
 
 const ACCESSORS = [

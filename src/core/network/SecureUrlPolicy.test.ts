@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { FormatError } from '../errors/FormatError';
+import { FormatError } from '@/core/errors/FormatError';
 import { SecureUrlPolicy, isUnsafeHost, setDevSchoolOrigins } from './SecureUrlPolicy';
 
 const HTTPS = 'A valid HTTPS school address is required.';

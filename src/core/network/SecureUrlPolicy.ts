@@ -1,4 +1,4 @@
-import { FormatError } from '../errors/FormatError';
+import { FormatError } from '@/core/errors/FormatError';
 import { ParsedUrl } from './ParsedUrl';
 
 export { ParsedUrl };

@@ -1,9 +1,9 @@
 import { AxiosAdapter, AxiosError, CanceledError } from 'axios';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
-import { httpFailureOf } from '../../testing/httpFailureOf';
-import { Json, JsonFloat } from '../json/Json';
-import { jsonText } from '../json/jsonText';
+import { Json, JsonFloat } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { httpFailureOf } from '@/testing/httpFailureOf';
 import { createHttpClient } from './createHttpClient';
 
 const BASE = 'https://school.example.com/api/v1';

@@ -9,10 +9,10 @@ import axios, {
   InternalAxiosRequestConfig,
   isCancel,
 } from 'axios';
-import { decodeJson } from '../json/decodeJson';
-import { encodeJson } from '../json/encodeJson';
-import { Json } from '../json/Json';
-import { facility } from '../platform/facilities';
+import { decodeJson } from '@/core/json/decodeJson';
+import { encodeJson } from '@/core/json/encodeJson';
+import { Json } from '@/core/json/Json';
+import { facility } from '@/core/platform/facilities';
 import { HttpFailure, HttpFailureKind } from './HttpFailure';
 import { ParsedUrl } from './ParsedUrl';
 

@@ -1,5 +1,5 @@
-import { Json, isJsonNumber } from '../json/Json';
-import { jsonText } from '../json/jsonText';
+import { Json, isJsonNumber } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
 
 /**
  * A token as a header can carry it: a text or number of visible ASCII characters; null for

@@ -1,5 +1,5 @@
-import { Json, JsonObject } from '../json/Json';
-import { ApiClient } from '../network/ApiClient';
+import { Json, JsonObject } from '@/core/json/Json';
+import { ApiClient } from '@/core/network/ApiClient';
 import { DeviceRegistrar } from './PushNotificationService';
 
 /**

@@ -1,7 +1,7 @@
-import { present } from '../../testing/present';
-import { decodeJson } from '../json/decodeJson';
-import { installMemoryFacilities } from '../platform/facilities';
-import { RemoteMessage } from '../platform/PushMessaging';
+import { decodeJson } from '@/core/json/decodeJson';
+import { installMemoryFacilities } from '@/core/platform/facilities';
+import { RemoteMessage } from '@/core/platform/PushMessaging';
+import { present } from '@/testing/present';
 import { NotificationPresenter } from './NotificationPresenter';
 
 describe('what is shown', () => {

@@ -1,9 +1,9 @@
-import { encodeJson } from '../json/encodeJson';
-import { JsonObject } from '../json/Json';
-import { readText } from '../json/readText';
-import { facility } from '../platform/facilities';
-import { NotificationChannel } from '../platform/LocalNotifications';
-import { RemoteMessage } from '../platform/PushMessaging';
+import { encodeJson } from '@/core/json/encodeJson';
+import { JsonObject } from '@/core/json/Json';
+import { readText } from '@/core/json/readText';
+import { facility } from '@/core/platform/facilities';
+import { NotificationChannel } from '@/core/platform/LocalNotifications';
+import { RemoteMessage } from '@/core/platform/PushMessaging';
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
   id: 'kalvint_notifications',

@@ -1,4 +1,4 @@
-import { encodeJson } from '../json/encodeJson';
+import { encodeJson } from '@/core/json/encodeJson';
 import { PushNotificationContract } from './PushNotificationContract';
 
 const fields = {

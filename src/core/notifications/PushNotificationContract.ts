@@ -1,5 +1,5 @@
-import { encodeJson } from '../json/encodeJson';
-import { JsonObject } from '../json/Json';
+import { encodeJson } from '@/core/json/encodeJson';
+import { JsonObject } from '@/core/json/Json';
 
 export interface RegistrationFields {
   /** Version text and build number joined by "+", e.g. 1.4.0+12. */

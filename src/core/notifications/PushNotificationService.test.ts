@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { present } from '../../testing/present';
-import { JsonObject } from '../json/Json';
-import { MemoryFacilities, facility, installMemoryFacilities } from '../platform/facilities';
-import { RemoteMessage } from '../platform/PushMessaging';
-import { AppStorage } from '../storage/AppStorage';
+import { JsonObject } from '@/core/json/Json';
+import { MemoryFacilities, facility, installMemoryFacilities } from '@/core/platform/facilities';
+import { RemoteMessage } from '@/core/platform/PushMessaging';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { present } from '@/testing/present';
 import { PushNotificationService } from './PushNotificationService';
 import { PushRegistrationResult } from './PushRegistrationResult';
 

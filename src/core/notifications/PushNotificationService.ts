@@ -1,8 +1,8 @@
-import { decodeJson } from '../json/decodeJson';
-import { Json, JsonObject, isJsonObject } from '../json/Json';
-import { facility } from '../platform/facilities';
-import { RemoteMessage, Unsubscribe } from '../platform/PushMessaging';
-import { AppStorage } from '../storage/AppStorage';
+import { decodeJson } from '@/core/json/decodeJson';
+import { Json, JsonObject, isJsonObject } from '@/core/json/Json';
+import { facility } from '@/core/platform/facilities';
+import { RemoteMessage, Unsubscribe } from '@/core/platform/PushMessaging';
+import { AppStorage } from '@/core/storage/AppStorage';
 import { ApiDeviceRegistrar } from './ApiDeviceRegistrar';
 import { EventStream, Subscribable } from './EventStream';
 import { firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler';

@@ -1,6 +1,6 @@
-import { present } from '../../testing/present';
-import { decodeJson } from '../json/decodeJson';
-import { installMemoryFacilities } from '../platform/facilities';
+import { decodeJson } from '@/core/json/decodeJson';
+import { installMemoryFacilities } from '@/core/platform/facilities';
+import { present } from '@/testing/present';
 import { firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler';
 
 test('a data-only message is shown on the channel, which the handler creates itself', async () => {

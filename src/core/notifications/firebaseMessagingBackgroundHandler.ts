@@ -1,5 +1,5 @@
-import { facility } from '../platform/facilities';
-import { RemoteMessage } from '../platform/PushMessaging';
+import { facility } from '@/core/platform/facilities';
+import { RemoteMessage } from '@/core/platform/PushMessaging';
 import { NotificationPresenter } from './NotificationPresenter';
 
 /**

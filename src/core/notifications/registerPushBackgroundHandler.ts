@@ -1,4 +1,4 @@
-import { facility } from '../platform/facilities';
+import { facility } from '@/core/platform/facilities';
 import { firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler';
 
 /**

@@ -1,4 +1,4 @@
-import { HttpFailure } from '../network/HttpFailure';
+import { HttpFailure } from '@/core/network/HttpFailure';
 import { PushRegistrationResult } from './PushRegistrationResult';
 
 /** What a failed registration means for the caller; the token is kept pending in every case. */

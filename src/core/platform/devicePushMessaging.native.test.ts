@@ -1,8 +1,8 @@
 import { AppState } from 'react-native';
 
-import { present } from '../../testing/present';
-import { decodeJson } from '../json/decodeJson';
-import { firebaseMessagingBackgroundHandler } from '../notifications/firebaseMessagingBackgroundHandler';
+import { decodeJson } from '@/core/json/decodeJson';
+import { firebaseMessagingBackgroundHandler } from '@/core/notifications/firebaseMessagingBackgroundHandler';
+import { present } from '@/testing/present';
 import { facility } from './facilities';
 import { MemoryLocalNotifications } from './LocalNotifications';
 import { RemoteMessage } from './PushMessaging';

@@ -1,10 +1,10 @@
-import { JsonFloat } from '../json/Json';
+import { JsonFloat } from '@/core/json/Json';
 import {
   MemoryFacilities,
   installFacilities,
   installMemoryFacilities,
-} from '../platform/facilities';
-import { SequenceRandomSource } from '../platform/RandomSource';
+} from '@/core/platform/facilities';
+import { SequenceRandomSource } from '@/core/platform/RandomSource';
 import { AppStorage } from './AppStorage';
 
 let device: MemoryFacilities;

@@ -1,10 +1,10 @@
-import { decodeJson } from '../json/decodeJson';
-import { encodeJson } from '../json/encodeJson';
-import { Json, isJsonObject, member } from '../json/Json';
-import { jsonText } from '../json/jsonText';
-import { base64Url } from '../platform/base64Url';
-import { facility } from '../platform/facilities';
-import { PreferenceValue } from '../platform/PreferencesStore';
+import { decodeJson } from '@/core/json/decodeJson';
+import { encodeJson } from '@/core/json/encodeJson';
+import { Json, isJsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { base64Url } from '@/core/platform/base64Url';
+import { facility } from '@/core/platform/facilities';
+import { PreferenceValue } from '@/core/platform/PreferencesStore';
 
 const SCHOOL_BASE_URL = 'school_base_url';
 const SCHOOL_NAME = 'school_name';

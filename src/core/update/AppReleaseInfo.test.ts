@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { decodeJson } from '../json/decodeJson';
-import { Json, JsonObject } from '../json/Json';
+import { decodeJson } from '@/core/json/decodeJson';
+import { Json, JsonObject } from '@/core/json/Json';
 import { AppReleaseInfo, _asBool, _asPositiveInt } from './AppReleaseInfo';
 
 test('a full record in the standard keys', () => {

@@ -1,6 +1,6 @@
-import { Json, JsonObject, jsonNumber } from '../json/Json';
-import { jsonText } from '../json/jsonText';
-import { KeyList, parseWholeNumber, readValue } from '../json/readText';
+import { Json, JsonObject, jsonNumber } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { KeyList, parseWholeNumber, readValue } from '@/core/json/readText';
 
 const LATEST_VERSION_KEYS = ['latest_version', 'version'] as const;
 const MINIMUM_VERSION_KEYS = ['minimum_version', 'min_version'] as const;

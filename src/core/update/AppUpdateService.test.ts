@@ -5,16 +5,16 @@ import * as fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { failureOf } from '../../testing/failureOf';
-import { present } from '../../testing/present';
-import { FormatError } from '../errors/FormatError';
-import { JsonObject } from '../json/Json';
-import { HttpFailure } from '../network/HttpFailure';
-import { MemoryFacilities, installMemoryFacilities } from '../platform/facilities';
-import { TransferDeadlineError } from '../platform/FileTransfer';
-import { HttpFetch } from '../platform/HttpFetch';
-import { streamingFileTransfer } from '../platform/streamingFileTransfer';
-import { AppStorage } from '../storage/AppStorage';
+import { FormatError } from '@/core/errors/FormatError';
+import { JsonObject } from '@/core/json/Json';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { MemoryFacilities, installMemoryFacilities } from '@/core/platform/facilities';
+import { TransferDeadlineError } from '@/core/platform/FileTransfer';
+import { HttpFetch } from '@/core/platform/HttpFetch';
+import { streamingFileTransfer } from '@/core/platform/streamingFileTransfer';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { failureOf } from '@/testing/failureOf';
+import { present } from '@/testing/present';
 import { AppReleaseInfo } from './AppReleaseInfo';
 import { AppUpdateService, InstallPermissionError } from './AppUpdateService';
 

@@ -1,16 +1,16 @@
-import { FormatError } from '../errors/FormatError';
-import { StateError } from '../errors/StateError';
-import { Json, isJsonObject, member } from '../json/Json';
-import { parseWholeNumber } from '../json/readText';
-import { createHttpClient } from '../network/createHttpClient';
-import { HttpFailure } from '../network/HttpFailure';
-import { SecureUrlPolicy } from '../network/SecureUrlPolicy';
-import { facility } from '../platform/facilities';
+import { FormatError } from '@/core/errors/FormatError';
+import { StateError } from '@/core/errors/StateError';
+import { Json, isJsonObject, member } from '@/core/json/Json';
+import { parseWholeNumber } from '@/core/json/readText';
+import { createHttpClient } from '@/core/network/createHttpClient';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { SecureUrlPolicy } from '@/core/network/SecureUrlPolicy';
+import { facility } from '@/core/platform/facilities';
 import {
   TransferDeadlineError,
   TransferTimeLimit,
   TransferTooLargeError,
-} from '../platform/FileTransfer';
+} from '@/core/platform/FileTransfer';
 import { AppReleaseInfo } from './AppReleaseInfo';
 
 /** The application id every trusted package must carry: this app's own. */

@@ -1,7 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 
-import type { FileStore } from '../platform/FileStore';
+import type { FileStore } from '@/core/platform/FileStore';
 
 /** Lower-case hexadecimal SHA-256 of a file, read piece by piece: it never sits whole in memory. */
 export async function sha256OfFile(

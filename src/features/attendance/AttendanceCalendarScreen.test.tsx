@@ -1,11 +1,11 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import { Json } from '../../core/json/Json';
-import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
-import { present } from '../../testing/present';
-import { renderInStack } from '../../testing/renderInStack';
-import { jsonAnswer, ModuleAnswer, signedInSchoolApi } from '../../testing/signedInSchoolApi';
+import { Json } from '@/core/json/Json';
+import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { present } from '@/testing/present';
+import { renderInStack } from '@/testing/renderInStack';
+import { jsonAnswer, ModuleAnswer, signedInSchoolApi } from '@/testing/signedInSchoolApi';
 
 const api = signedInSchoolApi({ studentId: 15 });
 const months: Record<string, ModuleAnswer> = {};

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { Json } from '../../core/json/Json';
-import { CalendarMonth } from '../../ui/CalendarMonth';
+import { Json } from '@/core/json/Json';
+import { CalendarMonth } from '@/ui/CalendarMonth';
 import { attendanceDays, parseRecordDate } from './attendanceDays';
 
 const MARCH = CalendarMonth.of(2026, 3);

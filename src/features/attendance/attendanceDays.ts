@@ -1,8 +1,8 @@
-import { extractRecords } from '../../core/json/extractRecords';
-import { Json } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { readValue } from '../../core/json/readText';
-import { CalendarMonth, localDate } from '../../ui/CalendarMonth';
+import { extractRecords } from '@/core/json/extractRecords';
+import { Json } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { readValue } from '@/core/json/readText';
+import { CalendarMonth, localDate } from '@/ui/CalendarMonth';
 
 const RECORD_KEYS = [
   'records',

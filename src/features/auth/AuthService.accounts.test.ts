@@ -2,11 +2,11 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { Json } from '../../core/json/Json';
-import { ApiClient } from '../../core/network/ApiClient';
-import { installMemoryFacilities } from '../../core/platform/facilities';
-import { AppStorage } from '../../core/storage/AppStorage';
-import { ModuleService } from '../modules/ModuleService';
+import { Json } from '@/core/json/Json';
+import { ApiClient } from '@/core/network/ApiClient';
+import { installMemoryFacilities } from '@/core/platform/facilities';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { ModuleService } from '@/features/data/ModuleService';
 import { AuthService } from './AuthService';
 
 // Account A signs in and reads; A's session then ends one way or another; account B signs in on

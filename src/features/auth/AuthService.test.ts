@@ -1,12 +1,12 @@
 import { http, HttpResponse, JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { FormatError } from '../../core/errors/FormatError';
-import { HttpFailure } from '../../core/network/HttpFailure';
-import { installMemoryFacilities } from '../../core/platform/facilities';
-import { AppStorage, SchoolRecord } from '../../core/storage/AppStorage';
-import { failureOf } from '../../testing/failureOf';
-import { present } from '../../testing/present';
+import { FormatError } from '@/core/errors/FormatError';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { installMemoryFacilities } from '@/core/platform/facilities';
+import { AppStorage, SchoolRecord } from '@/core/storage/AppStorage';
+import { failureOf } from '@/testing/failureOf';
+import { present } from '@/testing/present';
 import { AuthService, schoolContext } from './AuthService';
 
 const API = 'https://school.example.com/api/v1';

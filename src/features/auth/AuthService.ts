@@ -1,12 +1,12 @@
-import { FormatError } from '../../core/errors/FormatError';
-import { isPresent } from '../../core/json/isPresent';
-import { JsonObject, isJsonObject, member } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { parseWholeNumber, readValue } from '../../core/json/readText';
-import { ApiClient } from '../../core/network/ApiClient';
-import { headerToken } from '../../core/network/headerToken';
-import { HttpFailure } from '../../core/network/HttpFailure';
-import { AppStorage } from '../../core/storage/AppStorage';
+import { FormatError } from '@/core/errors/FormatError';
+import { isPresent } from '@/core/json/isPresent';
+import { JsonObject, isJsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { parseWholeNumber, readValue } from '@/core/json/readText';
+import { ApiClient } from '@/core/network/ApiClient';
+import { headerToken } from '@/core/network/headerToken';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { AppStorage } from '@/core/storage/AppStorage';
 
 const DEFAULT_RESEND_SECONDS = 60;
 const NO_TOKEN = 'Login token was not returned by the server.';

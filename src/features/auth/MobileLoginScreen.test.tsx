@@ -7,13 +7,13 @@ import { setupServer } from 'msw/node';
 import { Button, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppStorage } from '../../core/storage/AppStorage';
-import { buildTheme } from '../../main/buildTheme';
-import { RootStackParamList } from '../../main/routes';
-import { signInCode } from '../../main/signInCode';
-import { createTestQueryClient } from '../../testing/createTestQueryClient';
-import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
-import { present } from '../../testing/present';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { RootStackParamList } from '@/features/navigation/routes';
+import { signInCode } from '@/main/signInCode';
+import { createTestQueryClient } from '@/testing/createTestQueryClient';
+import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { present } from '@/testing/present';
+import { buildTheme } from '@/ui/buildTheme';
 import { MobileLoginScreen, isValidMobile, mobileDigits } from './MobileLoginScreen';
 import { SignInCodeContext } from './SignInCode';
 

@@ -5,14 +5,14 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { RootStackParamList } from '../../main/routes';
-import { useKalvintTheme } from '../../main/theme';
-import { BusyButton } from '../../ui/BusyButton';
-import { CentredCard } from '../../ui/CentredCard';
-import { DecorativeIcon } from '../../ui/DecorativeIcon';
-import { ErrorText } from '../../ui/ErrorText';
-import { FormField } from '../../ui/FormField';
-import { useIsShown } from '../../ui/useIsShown';
+import { RootStackParamList } from '@/features/navigation/routes';
+import { BusyButton } from '@/ui/BusyButton';
+import { CentredCard } from '@/ui/CentredCard';
+import { DecorativeIcon } from '@/ui/DecorativeIcon';
+import { ErrorText } from '@/ui/ErrorText';
+import { FormField } from '@/ui/FormField';
+import { useKalvintTheme } from '@/ui/theme';
+import { useIsShown } from '@/ui/useIsShown';
 import { useSignInCode } from './SignInCode';
 
 /** Ten digits, the first 6, 7, 8 or 9: the numbers the schools register. */

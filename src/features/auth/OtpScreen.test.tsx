@@ -7,16 +7,16 @@ import { setupServer } from 'msw/node';
 import { Button, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { Json } from '../../core/json/Json';
-import { PushNotificationService } from '../../core/notifications/PushNotificationService';
-import { PushRegistrationResult } from '../../core/notifications/PushRegistrationResult';
-import { AppStorage } from '../../core/storage/AppStorage';
-import { buildTheme } from '../../main/buildTheme';
-import { RootStackParamList } from '../../main/routes';
-import { createTestQueryClient } from '../../testing/createTestQueryClient';
-import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
-import { present } from '../../testing/present';
-import { MessageBarHost } from '../../ui/MessageBarHost';
+import { Json } from '@/core/json/Json';
+import { PushNotificationService } from '@/core/notifications/PushNotificationService';
+import { PushRegistrationResult } from '@/core/notifications/PushRegistrationResult';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { RootStackParamList } from '@/features/navigation/routes';
+import { createTestQueryClient } from '@/testing/createTestQueryClient';
+import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { present } from '@/testing/present';
+import { buildTheme } from '@/ui/buildTheme';
+import { MessageBarHost } from '@/ui/MessageBarHost';
 import { OtpScreen } from './OtpScreen';
 
 const API = 'https://school.example.com/api/v1';

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useKalvintTheme } from '../../main/theme';
-import { BusyButton } from '../../ui/BusyButton';
-import { CentredCard } from '../../ui/CentredCard';
-import { DecorativeIcon } from '../../ui/DecorativeIcon';
-import { ErrorText } from '../../ui/ErrorText';
-import { FormField } from '../../ui/FormField';
-import { ScreenHeader } from '../../ui/ScreenHeader';
+import { BusyButton } from '@/ui/BusyButton';
+import { CentredCard } from '@/ui/CentredCard';
+import { DecorativeIcon } from '@/ui/DecorativeIcon';
+import { ErrorText } from '@/ui/ErrorText';
+import { FormField } from '@/ui/FormField';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { useKalvintTheme } from '@/ui/theme';
 import { useOtpSignIn } from './useOtpSignIn';
 
 interface Props {

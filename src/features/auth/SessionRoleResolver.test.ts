@@ -1,5 +1,5 @@
-import { FormatError } from '../../core/errors/FormatError';
-import { JsonObject } from '../../core/json/Json';
+import { FormatError } from '@/core/errors/FormatError';
+import { JsonObject } from '@/core/json/Json';
 import { SessionRoleResolver, first, normalize } from './SessionRoleResolver';
 
 describe('SessionRoleResolver.resolve', () => {

@@ -1,6 +1,6 @@
-import { FormatError } from '../../core/errors/FormatError';
-import { Json, JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
+import { FormatError } from '@/core/errors/FormatError';
+import { Json, JsonObject, isJsonArray, isJsonObject } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
 import { type Role, signInRoleOf } from './roleText';
 
 export type { Role };

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import { StateError } from '../../core/errors/StateError';
-import type { SchoolService } from '../school/SchoolService';
+import { StateError } from '@/core/errors/StateError';
+import type { SchoolService } from '@/features/school/SchoolService';
 import type { AuthService } from './AuthService';
 
 /** A service of the code past the first screen: made once that code has arrived. */

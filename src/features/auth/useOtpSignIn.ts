@@ -3,14 +3,14 @@ import { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
-import { readInteger, readValue } from '../../core/json/readText';
-import { PushNotificationService } from '../../core/notifications/PushNotificationService';
-import { AppStorage } from '../../core/storage/AppStorage';
-import { RootStackParamList } from '../../main/routes';
-import { showMessage } from '../../ui/showMessage';
-import { useIsShown } from '../../ui/useIsShown';
-import { CHILD_ID_KEYS } from '../profile/profileKeys';
+import { JsonObject, isJsonArray, isJsonObject } from '@/core/json/Json';
+import { readInteger, readValue } from '@/core/json/readText';
+import { PushNotificationService } from '@/core/notifications/PushNotificationService';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { CHILD_ID_KEYS } from '@/features/account/profileFields';
+import { RootStackParamList } from '@/features/navigation/routes';
+import { showMessage } from '@/ui/showMessage';
+import { useIsShown } from '@/ui/useIsShown';
 import { AuthService } from './AuthService';
 import { SessionRoleResolver } from './SessionRoleResolver';
 

@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import { Json } from '../../core/json/Json';
-import { facility } from '../../core/platform/facilities';
-import { MemoryUrlLauncher } from '../../core/platform/UrlLauncher';
-import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
-import { present } from '../../testing/present';
-import { renderInStack } from '../../testing/renderInStack';
-import { jsonAnswer, signedInSchoolApi } from '../../testing/signedInSchoolApi';
+import { Json } from '@/core/json/Json';
+import { facility } from '@/core/platform/facilities';
+import { MemoryUrlLauncher } from '@/core/platform/UrlLauncher';
+import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { present } from '@/testing/present';
+import { renderInStack } from '@/testing/renderInStack';
+import { jsonAnswer, signedInSchoolApi } from '@/testing/signedInSchoolApi';
 
 const api = signedInSchoolApi({ studentId: 101 });
 const launcher = () => facility('urlLauncher') as MemoryUrlLauncher;

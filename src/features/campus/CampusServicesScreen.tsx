@@ -2,18 +2,18 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Text } from 'react-native-paper';
 
-import { facility } from '../../core/platform/facilities';
-import { useKalvintTheme } from '../../main/theme';
-import { DecorativeIcon, IconName } from '../../ui/DecorativeIcon';
-import { ModulePlaceholder } from '../../ui/ModulePlaceholder';
-import { RefreshableList } from '../../ui/RefreshableList';
-import { reload } from '../../ui/reload';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { showMessage } from '../../ui/showMessage';
-import { useIsShown } from '../../ui/useIsShown';
-import { useOneAtATime } from '../../ui/useOneAtATime';
-import { ModuleService } from '../modules/ModuleService';
-import { useModuleQuery } from '../modules/useModuleQuery';
+import { facility } from '@/core/platform/facilities';
+import { ModuleService } from '@/features/data/ModuleService';
+import { useModuleQuery } from '@/features/data/useModuleQuery';
+import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
+import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
+import { RefreshableList } from '@/ui/RefreshableList';
+import { reload } from '@/ui/reload';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { showMessage } from '@/ui/showMessage';
+import { useKalvintTheme } from '@/ui/theme';
+import { useIsShown } from '@/ui/useIsShown';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 import {
   CampusCard,
   DetailLine,

@@ -1,4 +1,4 @@
-import { JsonObject } from '../../core/json/Json';
+import { JsonObject } from '@/core/json/Json';
 import { campusCard, hostelCard, libraryCard, transportCard } from './campusCards';
 
 describe('transportCard', () => {

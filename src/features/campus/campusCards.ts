@@ -1,6 +1,6 @@
-import { JsonObject } from '../../core/json/Json';
-import type { IconName } from '../dashboard/moduleCatalogue';
-import { HOSTEL_CARD_KEYS, LIBRARY_CARD_KEYS, TRANSPORT_CARD_KEYS } from './campusKeys';
+import { JsonObject } from '@/core/json/Json';
+import type { IconName } from '@/features/dashboard/moduleCatalogue';
+import { HOSTEL_CARD_KEYS, LIBRARY_CARD_KEYS, TRANSPORT_CARD_KEYS } from './campusFields';
 import { campusText } from './campusText';
 import { TrackingAddress, trackingAddress } from './trackingAddress';
 

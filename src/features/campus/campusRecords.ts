@@ -1,6 +1,6 @@
-import { firstList } from '../../core/json/extractRecords';
-import { Json, JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
-import { CAMPUS_CONTAINER_KEYS } from './campusKeys';
+import { firstList } from '@/core/json/extractRecords';
+import { Json, JsonObject, isJsonArray, isJsonObject } from '@/core/json/Json';
+import { CAMPUS_CONTAINER_KEYS } from './campusFields';
 
 /**
  * The cards of a campus answer: the objects of its first list (under the module's own key, then

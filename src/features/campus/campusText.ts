@@ -1,7 +1,7 @@
-import { fieldText, fieldValueText } from '../../core/json/fieldText';
-import { Json, JsonObject } from '../../core/json/Json';
-import { KeyList } from '../../core/json/readText';
-import { CAMPUS_NESTED_NAME_KEYS } from './campusKeys';
+import { fieldText, fieldValueText } from '@/core/json/fieldText';
+import { Json, JsonObject } from '@/core/json/Json';
+import { KeyList } from '@/core/json/readText';
+import { CAMPUS_NESTED_NAME_KEYS } from './campusFields';
 
 /** A field's value as one line of text, an object by the first of its campus naming members. */
 export function scalarText(value: Json | undefined): string {

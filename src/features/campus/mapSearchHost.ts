@@ -1,4 +1,4 @@
-import { isUnsafeHost } from '../../core/network/SecureUrlPolicy';
+import { isUnsafeHost } from '@/core/network/SecureUrlPolicy';
 
 const PUBLIC_MAP_SEARCH_HOST = 'www.google.com';
 

@@ -1,5 +1,5 @@
-import { JsonFloat, JsonObject } from '../../core/json/Json';
-import { setDevSchoolOrigins } from '../../core/network/SecureUrlPolicy';
+import { JsonFloat, JsonObject } from '@/core/json/Json';
+import { setDevSchoolOrigins } from '@/core/network/SecureUrlPolicy';
 import { mapSearchHost } from './mapSearchHost';
 import { trackingAddress } from './trackingAddress';
 

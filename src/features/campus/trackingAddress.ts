@@ -1,7 +1,7 @@
-import { FormatError } from '../../core/errors/FormatError';
-import { floatText, JsonObject } from '../../core/json/Json';
-import { ParsedUrl, SecureUrlPolicy } from '../../core/network/SecureUrlPolicy';
-import { TRACKING_LATITUDE_KEYS, TRACKING_LONGITUDE_KEYS, TRACKING_URL_KEYS } from './campusKeys';
+import { FormatError } from '@/core/errors/FormatError';
+import { floatText, JsonObject } from '@/core/json/Json';
+import { ParsedUrl, SecureUrlPolicy } from '@/core/network/SecureUrlPolicy';
+import { TRACKING_LATITUDE_KEYS, TRACKING_LONGITUDE_KEYS, TRACKING_URL_KEYS } from './campusFields';
 import { campusText } from './campusText';
 import { mapSearchHost } from './mapSearchHost';
 

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { BackHandler, Button, Dimensions, StyleSheet, ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { buildTheme } from '../../main/buildTheme';
-import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
-import { present } from '../../testing/present';
+import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { present } from '@/testing/present';
+import { buildTheme } from '@/ui/buildTheme';
 import { AllModulesSheet } from './AllModulesSheet';
 import { MODULE_CATALOGUE } from './moduleCatalogue';
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useKalvintTheme } from '../../main/theme';
-import { BottomSheet } from '../../ui/BottomSheet';
-import { DecorativeIcon } from '../../ui/DecorativeIcon';
+import { BottomSheet } from '@/ui/BottomSheet';
+import { DecorativeIcon } from '@/ui/DecorativeIcon';
+import { useKalvintTheme } from '@/ui/theme';
 import { CatalogueEntry } from './moduleCatalogue';
 
 const STOPS = [0.45, 0.72, 0.9];

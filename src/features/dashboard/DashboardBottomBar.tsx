@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useKalvintTheme } from '../../main/theme';
-import { CountBadge } from '../../ui/CountBadge';
-import { DecorativeIcon } from '../../ui/DecorativeIcon';
-import { spaceActivates } from '../../ui/spaceActivates';
-import { unreadLabel } from '../../ui/unreadLabel';
+import { CountBadge } from '@/ui/CountBadge';
+import { DecorativeIcon } from '@/ui/DecorativeIcon';
+import { spaceActivates } from '@/ui/spaceActivates';
+import { useKalvintTheme } from '@/ui/theme';
+import { unreadLabel } from '@/ui/unreadLabel';
 import type { IconName } from './moduleCatalogue';
 
 interface Props {

@@ -1,4 +1,4 @@
-import { Json, JsonFloat } from '../../core/json/Json';
+import { Json, JsonFloat } from '@/core/json/Json';
 import {
   DashboardData,
   DashboardResponses,

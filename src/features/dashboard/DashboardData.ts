@@ -1,9 +1,9 @@
-import { extractRecords } from '../../core/json/extractRecords';
-import { isPresent } from '../../core/json/isPresent';
-import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { KeyList, parseWholeNumber, readText, readValue } from '../../core/json/readText';
-import { moduleFacts } from '../modules/moduleRegistry';
+import { extractRecords } from '@/core/json/extractRecords';
+import { isPresent } from '@/core/json/isPresent';
+import { Json, JsonObject, isJsonArray, isJsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { KeyList, parseWholeNumber, readText, readValue } from '@/core/json/readText';
+import { moduleFacts } from '@/features/data/moduleRegistry';
 import {
   BADGE_MESSAGE_CONTAINER_KEYS,
   BADGE_MESSAGE_COUNT_KEYS,
@@ -14,7 +14,7 @@ import {
   SCHEDULE_SOURCE_KEYS,
   SCHEDULE_TIME_KEYS,
   SCHEDULE_TITLE_KEYS,
-} from './dashboardKeys';
+} from './dashboardFields';
 import { localIsoText } from './dayTexts';
 import { isUnread } from './isUnread';
 import { CatalogueEntry, MODULE_CATALOGUE } from './moduleCatalogue';

@@ -3,19 +3,19 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { StyleSheet, ViewStyle } from 'react-native';
 
-import { Json } from '../../core/json/Json';
-import { PushNotificationService } from '../../core/notifications/PushNotificationService';
-import { facility } from '../../core/platform/facilities';
+import { Json } from '@/core/json/Json';
+import { PushNotificationService } from '@/core/notifications/PushNotificationService';
+import { facility } from '@/core/platform/facilities';
 import {
   MemoryNotificationPermission,
   type PermissionAnswer,
-} from '../../core/platform/NotificationPermission';
-import { AppStorage } from '../../core/storage/AppStorage';
-import { answersDrawn } from '../../testing/answersDrawn';
-import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
-import { renderInStack } from '../../testing/renderInStack';
-import { showMessage } from '../../ui/showMessage';
-import type { Role } from '../auth/SessionRoleResolver';
+} from '@/core/platform/NotificationPermission';
+import { AppStorage } from '@/core/storage/AppStorage';
+import type { Role } from '@/features/auth/SessionRoleResolver';
+import { answersDrawn } from '@/testing/answersDrawn';
+import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { renderInStack } from '@/testing/renderInStack';
+import { showMessage } from '@/ui/showMessage';
 import { SETTINGS_UNAVAILABLE } from './openNotificationSettings';
 
 const API = 'https://school.example.com/api/v1';

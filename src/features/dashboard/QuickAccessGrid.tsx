@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useKalvintTheme } from '../../main/theme';
-import { DecorativeIcon } from '../../ui/DecorativeIcon';
+import { DecorativeIcon } from '@/ui/DecorativeIcon';
+import { useKalvintTheme } from '@/ui/theme';
 import { CatalogueEntry } from './moduleCatalogue';
 
 interface Props {

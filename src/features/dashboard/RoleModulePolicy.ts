@@ -1,5 +1,5 @@
-import { type Role, policyRoleOf } from '../auth/roleText';
-import { moduleEntries } from '../modules/moduleRegistry';
+import { type Role, policyRoleOf } from '@/features/auth/roleText';
+import { moduleEntries } from '@/features/data/moduleRegistry';
 
 export type PolicyRole = Role;
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { useKalvintTheme } from '../../main/theme';
-import { DecorativeIcon } from '../../ui/DecorativeIcon';
+import { DecorativeIcon } from '@/ui/DecorativeIcon';
+import { useKalvintTheme } from '@/ui/theme';
 import { ScheduleRow } from './DashboardData';
 
 interface Props {

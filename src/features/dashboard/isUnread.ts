@@ -1,9 +1,9 @@
-import { isPresentText } from '../../core/json/isPresent';
-import { Json, JsonObject, member } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { readValue } from '../../core/json/readText';
-import { MESSAGE_DIRECTION_KEYS, READ_MESSAGE_ID_KEYS } from '../messages/messageRecordKeys';
-import { READ_FLAG_KEYS, READ_STATUS_KEYS } from '../notifications/notificationKeys';
+import { isPresentText } from '@/core/json/isPresent';
+import { Json, JsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { readValue } from '@/core/json/readText';
+import { MESSAGE_DIRECTION_KEYS, READ_MESSAGE_ID_KEYS } from '@/features/messages/messageFields';
+import { READ_FLAG_KEYS, READ_STATUS_KEYS } from '@/features/notifications/notificationFields';
 
 const OUTGOING = new Set(['sent', 'outgoing', 'outbound']);
 const UNREAD_STATUSES = new Set(['', 'unread', 'new']);

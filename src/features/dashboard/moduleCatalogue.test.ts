@@ -1,6 +1,6 @@
-import { ArgumentError } from '../../core/errors/ArgumentError';
-import { AppStorage } from '../../core/storage/AppStorage';
-import { ModuleService } from '../modules/ModuleService';
+import { ArgumentError } from '@/core/errors/ArgumentError';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { ModuleService } from '@/features/data/ModuleService';
 import { MODULE_CATALOGUE } from './moduleCatalogue';
 import { RoleModulePolicy } from './RoleModulePolicy';
 

@@ -1,5 +1,5 @@
-import type { IconName } from '../../ui/DecorativeIcon';
-import { type ModuleKey, moduleEntries } from '../modules/moduleRegistry';
+import { type ModuleKey, moduleEntries } from '@/features/data/moduleRegistry';
+import type { IconName } from '@/ui/DecorativeIcon';
 
 export type { IconName };
 

@@ -1,6 +1,6 @@
-import { namesTeacher } from '../auth/roleText';
-import { type ModuleFamily, type ModuleOpens, moduleFacts } from '../modules/moduleRegistry';
-import type { TeacherWorkspaceMode } from '../teacher/TeacherWorkspaceMode';
+import { namesTeacher } from '@/features/auth/roleText';
+import { type ModuleFamily, type ModuleOpens, moduleFacts } from '@/features/data/moduleRegistry';
+import type { TeacherWorkspaceMode } from '@/features/teacher/TeacherWorkspaceMode';
 
 /** The screen a module opens with, by the family of screens that shows it. */
 export type ModuleDestination =

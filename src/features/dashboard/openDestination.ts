@@ -1,6 +1,6 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
-import type { RootStackParamList } from '../../main/routes';
+import type { RootStackParamList } from '@/features/navigation/routes';
 import type { ModuleDestination } from './moduleDestination';
 
 type Navigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;

@@ -1,5 +1,5 @@
-import { MemoryNotificationPermission } from '../../core/platform/NotificationPermission';
-import { onMessage } from '../../ui/showMessage';
+import { MemoryNotificationPermission } from '@/core/platform/NotificationPermission';
+import { onMessage } from '@/ui/showMessage';
 import { openNotificationSettings, SETTINGS_UNAVAILABLE } from './openNotificationSettings';
 
 let shown: string[];

@@ -1,5 +1,5 @@
-import { facility } from '../../core/platform/facilities';
-import { showMessage } from '../../ui/showMessage';
+import { facility } from '@/core/platform/facilities';
+import { showMessage } from '@/ui/showMessage';
 
 export const SETTINGS_UNAVAILABLE =
   'Settings could not be opened. Allow notifications for Kalvint in your device settings.';

@@ -1,15 +1,15 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { FormatError } from '../../core/errors/FormatError';
-import { Json, isJsonObject } from '../../core/json/Json';
-import { AppStorage } from '../../core/storage/AppStorage';
-import type { PlaceholderQuery } from '../../ui/ModulePlaceholder';
-import { reload } from '../../ui/reload';
-import { ModuleService } from '../modules/ModuleService';
-import { moduleKeys, useModuleQuery } from '../modules/useModuleQuery';
-import { useReloadOnPush } from '../modules/useReloadOnPush';
-import { useSelectedStudent } from '../modules/useSelectedStudent';
+import { FormatError } from '@/core/errors/FormatError';
+import { Json, isJsonObject } from '@/core/json/Json';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { ModuleService } from '@/features/data/ModuleService';
+import { moduleKeys, useModuleQuery } from '@/features/data/useModuleQuery';
+import { useReloadOnPush } from '@/features/data/useReloadOnPush';
+import { useSelectedStudent } from '@/features/data/useSelectedStudent';
+import type { PlaceholderQuery } from '@/ui/ModulePlaceholder';
+import { reload } from '@/ui/reload';
 import { DashboardResponses, markMessagesRead } from './DashboardData';
 
 const EMPTY_DASHBOARD = 'The school server returned an empty dashboard.';

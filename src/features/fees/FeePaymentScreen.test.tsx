@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { Json, JsonObject } from '../../core/json/Json';
-import { facility } from '../../core/platform/facilities';
-import { MemoryFileOpener } from '../../core/platform/FileOpener';
-import { MemoryUrlLauncher } from '../../core/platform/UrlLauncher';
-import { AppStorage } from '../../core/storage/AppStorage';
-import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
-import { present } from '../../testing/present';
-import { renderInStack } from '../../testing/renderInStack';
+import { Json, JsonObject } from '@/core/json/Json';
+import { facility } from '@/core/platform/facilities';
+import { MemoryFileOpener } from '@/core/platform/FileOpener';
+import { MemoryUrlLauncher } from '@/core/platform/UrlLauncher';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { present } from '@/testing/present';
+import { renderInStack } from '@/testing/renderInStack';
 
 const SCHOOL = 'https://school.example.com';
 const ORDERS = `${SCHOOL}/api/v1/fees/payment-orders`;

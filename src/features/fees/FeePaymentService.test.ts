@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { FormatError } from '../../core/errors/FormatError';
-import { Json, JsonObject } from '../../core/json/Json';
-import { AppStorage } from '../../core/storage/AppStorage';
-import { failureOf } from '../../testing/failureOf';
-import { present } from '../../testing/present';
+import { FormatError } from '@/core/errors/FormatError';
+import { Json, JsonObject } from '@/core/json/Json';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { failureOf } from '@/testing/failureOf';
+import { present } from '@/testing/present';
 import {
   FeePaymentService,
   INVALID_ORDER,

@@ -1,16 +1,16 @@
-import { FormatError } from '../../core/errors/FormatError';
-import { isPresent } from '../../core/json/isPresent';
-import { Json, JsonObject, isJsonObject, member } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { readTrimmed, readValue } from '../../core/json/readText';
-import { ApiClient } from '../../core/network/ApiClient';
-import { HttpFailure } from '../../core/network/HttpFailure';
-import { SecureUrlPolicy } from '../../core/network/SecureUrlPolicy';
-import { base64Url } from '../../core/platform/base64Url';
-import { facility } from '../../core/platform/facilities';
-import { RandomSource } from '../../core/platform/RandomSource';
-import { AppStorage } from '../../core/storage/AppStorage';
-import { ORDER_ID_KEYS, ORDER_PAGE_KEYS, ORDER_STUDENT_FEE_ID_KEYS } from './feeKeys';
+import { FormatError } from '@/core/errors/FormatError';
+import { isPresent } from '@/core/json/isPresent';
+import { Json, JsonObject, isJsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { readTrimmed, readValue } from '@/core/json/readText';
+import { ApiClient } from '@/core/network/ApiClient';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { SecureUrlPolicy } from '@/core/network/SecureUrlPolicy';
+import { base64Url } from '@/core/platform/base64Url';
+import { facility } from '@/core/platform/facilities';
+import { RandomSource } from '@/core/platform/RandomSource';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { ORDER_ID_KEYS, ORDER_PAGE_KEYS, ORDER_STUDENT_FEE_ID_KEYS } from './feeFields';
 import { amountToPay, gatewayName, paymentReferences } from './feeRecord';
 
 export const MISSING_REFERENCE =

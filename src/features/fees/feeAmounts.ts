@@ -1,5 +1,5 @@
-import { JsonObject } from '../../core/json/Json';
-import { coreAmount, looseNumber } from './coreReaders';
+import { JsonObject } from '@/core/json/Json';
+import { coreAmount, looseNumber } from '@/features/coreRecords/coreReaders';
 import {
   FEE_DUE_HINTS,
   FEE_DUE_KEYS,
@@ -7,7 +7,7 @@ import {
   FEE_PAID_KEYS,
   FEE_TOTAL_HINTS,
   FEE_TOTAL_KEYS,
-} from './feeKeys';
+} from './feeFields';
 
 /** One fee's money as its card and its payment screen both show it, each text as sent. */
 export interface FeeAmounts {

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { Json, JsonObject, isJsonObject } from '../../core/json/Json';
-import { PAYMENT_TITLE_KEYS } from './feeKeys';
+import { Json, JsonObject, isJsonObject } from '@/core/json/Json';
+import { PAYMENT_TITLE_KEYS } from './feeFields';
 import {
   amountToPay,
   feeValue,

@@ -1,13 +1,6 @@
-import {
-  Json,
-  JsonObject,
-  isJsonArray,
-  isJsonObject,
-  jsonNumber,
-  member,
-} from '../../core/json/Json';
-import { KeyList, parseWholeNumber, readValue } from '../../core/json/readText';
-import { decimalValue, scalarText } from './coreReaders';
+import { Json, JsonObject, isJsonArray, isJsonObject, jsonNumber, member } from '@/core/json/Json';
+import { KeyList, parseWholeNumber, readValue } from '@/core/json/readText';
+import { decimalValue, scalarText } from '@/features/coreRecords/coreReaders';
 import {
   GATEWAY_ENABLED_FLAG_KEYS,
   GATEWAY_LIST_KEYS,
@@ -19,7 +12,7 @@ import {
   PAYMENT_ENABLED_KEYS,
   PAYMENT_ENABLED_WORDS,
   PAYMENT_NESTED_FEE_KEYS,
-} from './feeKeys';
+} from './feeFields';
 
 // Pushed on a stack last key first, so that the first key is searched first.
 const NESTED_FEE_KEYS_LAST_FIRST = [...PAYMENT_NESTED_FEE_KEYS].reverse();

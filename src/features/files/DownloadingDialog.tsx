@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
 
-import { useModalFocus } from '../../ui/useModalFocus';
+import { useModalFocus } from '@/ui/useModalFocus';
 
 interface Props {
   /** The fraction received, from 0 to 1; null when no download runs. */

@@ -3,21 +3,21 @@ import * as fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { FormatError } from '../../core/errors/FormatError';
-import { StateError } from '../../core/errors/StateError';
-import { Json } from '../../core/json/Json';
-import { HttpFailure } from '../../core/network/HttpFailure';
+import { FormatError } from '@/core/errors/FormatError';
+import { StateError } from '@/core/errors/StateError';
+import { Json } from '@/core/json/Json';
+import { HttpFailure } from '@/core/network/HttpFailure';
 import {
   MemoryFacilities,
   installFacilities,
   installMemoryFacilities,
-} from '../../core/platform/facilities';
-import { TransferDeadlineError } from '../../core/platform/FileTransfer';
-import { HttpFetch } from '../../core/platform/HttpFetch';
-import { streamingFileTransfer } from '../../core/platform/streamingFileTransfer';
-import { AppStorage } from '../../core/storage/AppStorage';
-import { failureOf } from '../../testing/failureOf';
-import { present } from '../../testing/present';
+} from '@/core/platform/facilities';
+import { TransferDeadlineError } from '@/core/platform/FileTransfer';
+import { HttpFetch } from '@/core/platform/HttpFetch';
+import { streamingFileTransfer } from '@/core/platform/streamingFileTransfer';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { failureOf } from '@/testing/failureOf';
+import { present } from '@/testing/present';
 import {
   DOWNLOAD_FAILED,
   DOWNLOAD_TOO_SLOW,

@@ -1,18 +1,18 @@
-import { FormatError } from '../../core/errors/FormatError';
-import { StateError } from '../../core/errors/StateError';
-import { Json } from '../../core/json/Json';
-import { readTrimmed } from '../../core/json/readText';
-import { ApiClient } from '../../core/network/ApiClient';
-import { HttpClient, createHttpClient } from '../../core/network/createHttpClient';
-import { HttpFailure } from '../../core/network/HttpFailure';
-import { SecureUrlPolicy } from '../../core/network/SecureUrlPolicy';
-import { facility } from '../../core/platform/facilities';
+import { FormatError } from '@/core/errors/FormatError';
+import { StateError } from '@/core/errors/StateError';
+import { Json } from '@/core/json/Json';
+import { readTrimmed } from '@/core/json/readText';
+import { ApiClient } from '@/core/network/ApiClient';
+import { HttpClient, createHttpClient } from '@/core/network/createHttpClient';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { SecureUrlPolicy } from '@/core/network/SecureUrlPolicy';
+import { facility } from '@/core/platform/facilities';
 import {
   TransferDeadlineError,
   TransferTimeLimit,
   TransferTooLargeError,
-} from '../../core/platform/FileTransfer';
-import { AppStorage } from '../../core/storage/AppStorage';
+} from '@/core/platform/FileTransfer';
+import { AppStorage } from '@/core/storage/AppStorage';
 import { transferAdapter } from './transferAdapter';
 
 /** 25 MiB: for the announced size, the bytes received so far and the finished file. */

@@ -1,7 +1,7 @@
 import axios, { AxiosAdapter, AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { HttpFailure } from '../../core/network/HttpFailure';
-import { FileTransfer, TransferTimeLimit } from '../../core/platform/FileTransfer';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { FileTransfer, TransferTimeLimit } from '@/core/platform/FileTransfer';
 
 export interface TransferTarget {
   path: string;

@@ -1,8 +1,8 @@
 import { ReactElement, useCallback, useRef, useState } from 'react';
 
-import { showMessage } from '../../ui/showMessage';
-import { useIsShown } from '../../ui/useIsShown';
-import { useOneAtATime } from '../../ui/useOneAtATime';
+import { showMessage } from '@/ui/showMessage';
+import { useIsShown } from '@/ui/useIsShown';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 import { DownloadingDialog } from './DownloadingDialog';
 import { DownloadHost, FileDownloadService } from './FileDownloadService';
 

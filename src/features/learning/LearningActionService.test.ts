@@ -1,15 +1,15 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { FormatError } from '../../core/errors/FormatError';
-import { Json } from '../../core/json/Json';
-import { HttpFailure } from '../../core/network/HttpFailure';
-import { facility } from '../../core/platform/facilities';
-import { MemoryFilePicker } from '../../core/platform/FilePicker';
-import { AppStorage } from '../../core/storage/AppStorage';
-import { failureOf } from '../../testing/failureOf';
-import { httpFailureOf } from '../../testing/httpFailureOf';
-import { present } from '../../testing/present';
+import { FormatError } from '@/core/errors/FormatError';
+import { Json } from '@/core/json/Json';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { facility } from '@/core/platform/facilities';
+import { MemoryFilePicker } from '@/core/platform/FilePicker';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { failureOf } from '@/testing/failureOf';
+import { httpFailureOf } from '@/testing/httpFailureOf';
+import { present } from '@/testing/present';
 import { LearningActionService, MAX_UPLOAD_BYTES } from './LearningActionService';
 
 const SCHOOL = 'https://school.example.com';

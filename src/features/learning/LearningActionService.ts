@@ -1,10 +1,10 @@
-import { FormatError } from '../../core/errors/FormatError';
-import { copyJsonObject } from '../../core/json/copyJsonObject';
-import { Json, JsonObject, isJsonObject, member } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { ApiClient } from '../../core/network/ApiClient';
-import { HttpFailure } from '../../core/network/HttpFailure';
-import { facility } from '../../core/platform/facilities';
+import { FormatError } from '@/core/errors/FormatError';
+import { copyJsonObject } from '@/core/json/copyJsonObject';
+import { Json, JsonObject, isJsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { ApiClient } from '@/core/network/ApiClient';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { facility } from '@/core/platform/facilities';
 import { fileNameOf } from './learningItem';
 
 /**

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { Json, JsonObject } from '../../core/json/Json';
-import { facility } from '../../core/platform/facilities';
-import { MemoryFileOpener } from '../../core/platform/FileOpener';
-import { MemoryFilePicker } from '../../core/platform/FilePicker';
-import { AppStorage } from '../../core/storage/AppStorage';
-import { answersDrawn } from '../../testing/answersDrawn';
-import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
-import { present } from '../../testing/present';
-import { renderInStack } from '../../testing/renderInStack';
+import { Json, JsonObject } from '@/core/json/Json';
+import { facility } from '@/core/platform/facilities';
+import { MemoryFileOpener } from '@/core/platform/FileOpener';
+import { MemoryFilePicker } from '@/core/platform/FilePicker';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { answersDrawn } from '@/testing/answersDrawn';
+import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { present } from '@/testing/present';
+import { renderInStack } from '@/testing/renderInStack';
 
 const SCHOOL = 'https://school.example.com';
 const API = `${SCHOOL}/api/v1`;

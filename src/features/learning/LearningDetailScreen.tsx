@@ -1,14 +1,14 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text, TextInput } from 'react-native-paper';
 
-import { JsonObject } from '../../core/json/Json';
-import { readText } from '../../core/json/readText';
-import { useKalvintTheme } from '../../main/theme';
-import { ConfirmDialog } from '../../ui/ConfirmDialog';
-import { DecorativeIcon } from '../../ui/DecorativeIcon';
-import { ErrorText } from '../../ui/ErrorText';
-import { ScreenHeader } from '../../ui/ScreenHeader';
-import { FileDownloadService } from '../files/FileDownloadService';
+import { JsonObject } from '@/core/json/Json';
+import { readText } from '@/core/json/readText';
+import { FileDownloadService } from '@/features/files/FileDownloadService';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { DecorativeIcon } from '@/ui/DecorativeIcon';
+import { ErrorText } from '@/ui/ErrorText';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { useKalvintTheme } from '@/ui/theme';
 import { fileNameOf } from './learningItem';
 import { useLearningDetail } from './useLearningDetail';
 

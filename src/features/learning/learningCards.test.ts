@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Json, JsonObject } from '../../core/json/Json';
+import { Json, JsonObject } from '@/core/json/Json';
 import { learningItems, periodCard, taskCard } from './learningCards';
 
 describe('learningItems', () => {

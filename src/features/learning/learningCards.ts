@@ -1,7 +1,7 @@
-import { copyJsonObject } from '../../core/json/copyJsonObject';
-import { firstList } from '../../core/json/extractRecords';
-import { Json, JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
-import { readText } from '../../core/json/readText';
+import { copyJsonObject } from '@/core/json/copyJsonObject';
+import { firstList } from '@/core/json/extractRecords';
+import { Json, JsonObject, isJsonArray, isJsonObject } from '@/core/json/Json';
+import { readText } from '@/core/json/readText';
 import {
   LEARNING_CONTAINER_KEYS,
   PERIOD_CARD_END_KEYS,
@@ -14,7 +14,7 @@ import {
   TASK_CARD_STATUS_KEYS,
   TASK_CARD_SUBJECT_KEYS,
   TASK_CARD_TITLE_KEYS,
-} from './learningKeys';
+} from './learningFields';
 
 /**
  * The items of a learning module's answer: the first list under the module's own key or a

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Json, JsonObject } from '../../core/json/Json';
+import { Json, JsonObject } from '@/core/json/Json';
 import { fileNameOf, isManageable, learningItemId } from './learningItem';
 
 test.each<[string, JsonObject, number | undefined]>([

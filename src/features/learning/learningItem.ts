@@ -1,6 +1,6 @@
-import { JsonObject } from '../../core/json/Json';
-import { readInteger } from '../../core/json/readText';
-import { LEARNING_ITEM_ID_KEYS } from './learningKeys';
+import { JsonObject } from '@/core/json/Json';
+import { readInteger } from '@/core/json/readText';
+import { LEARNING_ITEM_ID_KEYS } from './learningFields';
 
 /** The item's whole-number id from its list fields; undefined when it has none. */
 export function learningItemId(item: JsonObject): number | undefined {

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { skipToken, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { JsonObject } from '../../core/json/Json';
-import { AppStorage } from '../../core/storage/AppStorage';
-import { showMessage } from '../../ui/showMessage';
-import { useIsShown } from '../../ui/useIsShown';
-import { useOneAtATime } from '../../ui/useOneAtATime';
-import { useDownloadAndOpen } from '../files/useDownloadAndOpen';
-import { moduleKeys } from '../modules/useModuleQuery';
-import { useSelectedStudent } from '../modules/useSelectedStudent';
+import { JsonObject } from '@/core/json/Json';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { moduleKeys } from '@/features/data/useModuleQuery';
+import { useSelectedStudent } from '@/features/data/useSelectedStudent';
+import { useDownloadAndOpen } from '@/features/files/useDownloadAndOpen';
+import { showMessage } from '@/ui/showMessage';
+import { useIsShown } from '@/ui/useIsShown';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 import { LearningActionService } from './LearningActionService';
 import { isManageable, learningItemId } from './learningItem';
 

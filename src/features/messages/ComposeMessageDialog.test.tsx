@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { Json } from '../../core/json/Json';
-import { AppStorage } from '../../core/storage/AppStorage';
-import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
-import { renderInStack } from '../../testing/renderInStack';
+import { Json } from '@/core/json/Json';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { renderInStack } from '@/testing/renderInStack';
 import { recipientChoices } from './ComposeMessageDialog';
 
 const SCHOOL = 'https://school.example.com';

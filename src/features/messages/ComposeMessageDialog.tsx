@@ -3,19 +3,19 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { isPresent } from '../../core/json/isPresent';
-import { JsonObject } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { parseWholeNumber, readValue } from '../../core/json/readText';
-import { useKalvintTheme } from '../../main/theme';
-import { ErrorText } from '../../ui/ErrorText';
-import { SelectField } from '../../ui/SelectField';
-import { useIsShown } from '../../ui/useIsShown';
-import { useOneAtATime } from '../../ui/useOneAtATime';
-import { useOutlinedFieldProps } from '../../ui/useOutlinedFieldProps';
-import { ModuleService } from '../modules/ModuleService';
-import { moduleKeys } from '../modules/useModuleQuery';
-import { RECIPIENT_ID_KEYS, RECIPIENT_NAME_KEYS } from './messageRecordKeys';
+import { isPresent } from '@/core/json/isPresent';
+import { JsonObject } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { parseWholeNumber, readValue } from '@/core/json/readText';
+import { ModuleService } from '@/features/data/ModuleService';
+import { moduleKeys } from '@/features/data/useModuleQuery';
+import { ErrorText } from '@/ui/ErrorText';
+import { SelectField } from '@/ui/SelectField';
+import { useKalvintTheme } from '@/ui/theme';
+import { useIsShown } from '@/ui/useIsShown';
+import { useOneAtATime } from '@/ui/useOneAtATime';
+import { useOutlinedFieldProps } from '@/ui/useOutlinedFieldProps';
+import { RECIPIENT_ID_KEYS, RECIPIENT_NAME_KEYS } from './messageFields';
 
 /** One choice of the recipient list: the id a message is addressed to and what the list shows. */
 export interface RecipientChoice {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Json, JsonObject } from '../../core/json/Json';
+import { Json, JsonObject } from '@/core/json/Json';
 import { ConversationParties, MessageConversationIdentity } from './MessageConversationIdentity';
 
 const parties = (

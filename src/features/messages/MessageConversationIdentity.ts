@@ -1,6 +1,6 @@
-import { Json, JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import type { KeyList } from '../../core/json/readText';
+import { Json, JsonObject, isJsonArray, isJsonObject } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import type { KeyList } from '@/core/json/readText';
 import {
   CONVERSATION_COUNTERPART_ID_KEYS,
   CONVERSATION_MY_COUNTERPART_NAME_KEYS,
@@ -9,7 +9,7 @@ import {
   SENDER_ID_KEYS,
   SENDER_NAME_KEYS,
   THEIR_COUNTERPART_NAME_KEYS,
-} from './messageRecordKeys';
+} from './messageFields';
 
 const OUTGOING = new Set(['outgoing', 'sent', 'outbound']);
 const INCOMING = new Set(['incoming', 'received', 'inbound']);

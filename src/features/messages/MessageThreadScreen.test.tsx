@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
-import { JsonObject } from '../../core/json/Json';
-import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
-import { renderInStack } from '../../testing/renderInStack';
-import { jsonAnswer as json, signedInSchoolApi } from '../../testing/signedInSchoolApi';
+import { JsonObject } from '@/core/json/Json';
+import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { renderInStack } from '@/testing/renderInStack';
+import { jsonAnswer as json, signedInSchoolApi } from '@/testing/signedInSchoolApi';
 import { isMineInThread } from './MessageThreadScreen';
 
 const api = signedInSchoolApi();

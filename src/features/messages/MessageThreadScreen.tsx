@@ -2,12 +2,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { JsonObject } from '../../core/json/Json';
-import { KALVINT_VIOLET } from '../../main/schoolColour';
-import { useKalvintTheme } from '../../main/theme';
-import { DecorativeIcon } from '../../ui/DecorativeIcon';
-import { ErrorText } from '../../ui/ErrorText';
-import { RefreshableList } from '../../ui/RefreshableList';
+import { JsonObject } from '@/core/json/Json';
+import { DecorativeIcon } from '@/ui/DecorativeIcon';
+import { ErrorText } from '@/ui/ErrorText';
+import { RefreshableList } from '@/ui/RefreshableList';
+import { KALVINT_VIOLET } from '@/ui/schoolColour';
+import { useKalvintTheme } from '@/ui/theme';
 import { bubbleTime } from './bubbleTime';
 import { isMineInThread } from './isMineInThread';
 import { threadText } from './threadText';

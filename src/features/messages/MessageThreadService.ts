@@ -1,11 +1,11 @@
-import { extractRecords } from '../../core/json/extractRecords';
-import { isPresent } from '../../core/json/isPresent';
-import { Json, JsonObject, member } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { readValue } from '../../core/json/readText';
-import { ApiClient } from '../../core/network/ApiClient';
-import { HttpFailure } from '../../core/network/HttpFailure';
-import { READ_MARK_MESSAGE_ID_KEYS, THREAD_CONTAINER_KEYS } from './messageRecordKeys';
+import { extractRecords } from '@/core/json/extractRecords';
+import { isPresent } from '@/core/json/isPresent';
+import { Json, JsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { readValue } from '@/core/json/readText';
+import { ApiClient } from '@/core/network/ApiClient';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { READ_MARK_MESSAGE_ID_KEYS, THREAD_CONTAINER_KEYS } from './messageFields';
 
 const SEND_FAILED = 'Message could not be sent. Please try again.';
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { Json } from '../../core/json/Json';
+import { Json } from '@/core/json/Json';
 import { RecipientDirectory } from './RecipientDirectory';
 
 describe('RecipientDirectory', () => {

@@ -1,16 +1,16 @@
-import { copyJsonObject } from '../../core/json/copyJsonObject';
-import { isPresent } from '../../core/json/isPresent';
-import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { parseWholeNumber, readValue } from '../../core/json/readText';
-import { setMember } from '../../core/json/setMember';
+import { copyJsonObject } from '@/core/json/copyJsonObject';
+import { isPresent } from '@/core/json/isPresent';
+import { Json, JsonObject, isJsonArray, isJsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { parseWholeNumber, readValue } from '@/core/json/readText';
+import { setMember } from '@/core/json/setMember';
 import { readDisplay } from './displayText';
 import {
   RECIPIENT_ALIAS_KEYS,
   RECIPIENT_ID_KEYS,
   RECIPIENT_NAME_KEYS,
   RECIPIENT_RECORD_ID_KEYS,
-} from './messageRecordKeys';
+} from './messageFields';
 
 const GROUP_ROLES: Readonly<Record<string, string>> = {
   teachers: 'Teacher',

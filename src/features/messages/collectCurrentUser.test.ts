@@ -1,4 +1,4 @@
-import { Json } from '../../core/json/Json';
+import { Json } from '@/core/json/Json';
 import { collectCurrentUser, CurrentUser } from './collectCurrentUser';
 
 describe('collectCurrentUser', () => {

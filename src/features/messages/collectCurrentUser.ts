@@ -1,12 +1,12 @@
-import { isPresent } from '../../core/json/isPresent';
-import { Json, isJsonArray, isJsonObject, member } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
+import { isPresent } from '@/core/json/isPresent';
+import { Json, isJsonArray, isJsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
 import { displayText } from './displayText';
 import {
   CURRENT_USER_ID_KEYS,
   CURRENT_USER_NAME_KEYS,
   CURRENT_USER_NESTED_KEYS,
-} from './messageRecordKeys';
+} from './messageFields';
 
 /** The signed-in user's ids and lower-cased names, as far as the profile tells them. */
 export interface CurrentUser {

@@ -1,8 +1,8 @@
-import { isPresent } from '../../core/json/isPresent';
-import { JsonObject, member } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
+import { isPresent } from '@/core/json/isPresent';
+import { JsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
 import { conversationMessages } from './conversationMessages';
-import { NOTIFIED_CONVERSATION_MESSAGE_KEYS, NOTIFIED_MESSAGE_KEYS } from './messageRecordKeys';
+import { NOTIFIED_CONVERSATION_MESSAGE_KEYS, NOTIFIED_MESSAGE_KEYS } from './messageFields';
 
 function texts(record: JsonObject, keys: readonly string[]): string[] {
   return keys

@@ -1,5 +1,5 @@
-import { copyJsonObject } from '../../core/json/copyJsonObject';
-import { JsonObject, isJsonArray, isJsonObject } from '../../core/json/Json';
+import { copyJsonObject } from '@/core/json/copyJsonObject';
+import { JsonObject, isJsonArray, isJsonObject } from '@/core/json/Json';
 
 /** The messages of a conversation record; a record without its list is its only message. */
 export function conversationMessages(conversation: JsonObject): JsonObject[] {

@@ -1,7 +1,7 @@
-import { Json, isJsonArray, isJsonObject, member } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import type { KeyList } from '../../core/json/readText';
-import { NESTED_DISPLAY_KEYS } from './messageRecordKeys';
+import { Json, isJsonArray, isJsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import type { KeyList } from '@/core/json/readText';
+import { NESTED_DISPLAY_KEYS } from './messageFields';
 
 /**
  * A value as the text a card shows, trimmed: a list is nothing, an object shows its first

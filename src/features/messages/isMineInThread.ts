@@ -1,6 +1,6 @@
-import { JsonObject } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { readValue } from '../../core/json/readText';
+import { JsonObject } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { readValue } from '@/core/json/readText';
 
 /** Whose a message is in this screen: the flag the conversation list set, or the message's own. */
 export function isMineInThread(message: JsonObject): boolean {

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
-import { decodeJson } from '../../core/json/decodeJson';
-import { Json, JsonObject } from '../../core/json/Json';
-import { present } from '../../testing/present';
+import { decodeJson } from '@/core/json/decodeJson';
+import { Json, JsonObject } from '@/core/json/Json';
+import { present } from '@/testing/present';
 import { conversationForNotification } from './conversationForNotification';
 import { messageThreads, ThreadContext } from './messageThreads';
 import { RecipientDirectory } from './RecipientDirectory';

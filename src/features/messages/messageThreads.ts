@@ -1,7 +1,7 @@
-import { copyJsonObject } from '../../core/json/copyJsonObject';
-import { JsonObject } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { setMember } from '../../core/json/setMember';
+import { copyJsonObject } from '@/core/json/copyJsonObject';
+import { JsonObject } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { setMember } from '@/core/json/setMember';
 import type { CurrentUser } from './collectCurrentUser';
 import { readDisplay } from './displayText';
 import {
@@ -17,7 +17,7 @@ import {
   REPLY_TO_FROM_MINE_KEYS,
   REPLY_TO_FROM_THEIRS_KEYS,
   THEIR_COUNTERPART_NAME_KEYS,
-} from './messageRecordKeys';
+} from './messageFields';
 import type { RecipientDirectory } from './RecipientDirectory';
 
 export interface ThreadContext {

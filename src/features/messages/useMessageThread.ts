@@ -2,17 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 
-import { isPresent } from '../../core/json/isPresent';
-import { JsonObject, member } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { parseWholeNumber, readValue } from '../../core/json/readText';
-import { reload } from '../../ui/reload';
-import { useIsShown } from '../../ui/useIsShown';
-import { useOneAtATime } from '../../ui/useOneAtATime';
-import { moduleKeys } from '../modules/useModuleQuery';
+import { isPresent } from '@/core/json/isPresent';
+import { JsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { parseWholeNumber, readValue } from '@/core/json/readText';
+import { moduleKeys } from '@/features/data/useModuleQuery';
+import { reload } from '@/ui/reload';
+import { useIsShown } from '@/ui/useIsShown';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 import { conversationMessages } from './conversationMessages';
 import { isMineInThread } from './isMineInThread';
-import { MESSAGE_TIME_KEYS, THREAD_COUNTERPART_ID_KEYS } from './messageRecordKeys';
+import { MESSAGE_TIME_KEYS, THREAD_COUNTERPART_ID_KEYS } from './messageFields';
 import { MessageThreadService } from './MessageThreadService';
 import { threadText } from './threadText';
 

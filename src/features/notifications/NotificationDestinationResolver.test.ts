@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { JsonFloat, JsonObject } from '../../core/json/Json';
+import { JsonFloat, JsonObject } from '@/core/json/Json';
 import {
   NotificationDestination,
   NotificationDestinationResolver,

@@ -1,9 +1,9 @@
-import { isPresent } from '../../core/json/isPresent';
-import { Json, JsonObject, isJsonArray, isJsonObject, member } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { readValue } from '../../core/json/readText';
-import { setMember } from '../../core/json/setMember';
-import { NOTIFICATION_PAYLOAD_KEYS, NOTIFICATION_TYPE_KEYS } from './notificationKeys';
+import { isPresent } from '@/core/json/isPresent';
+import { Json, JsonObject, isJsonArray, isJsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { readValue } from '@/core/json/readText';
+import { setMember } from '@/core/json/setMember';
+import { NOTIFICATION_PAYLOAD_KEYS, NOTIFICATION_TYPE_KEYS } from './notificationFields';
 
 /** The screen a notification is about. */
 export type NotificationDestination =

@@ -1,4 +1,4 @@
-import { JsonObject } from '../../core/json/Json';
+import { JsonObject } from '@/core/json/Json';
 import { NotificationDestinationResolver } from './NotificationDestinationResolver';
 import { NotificationRoute, NotificationRouter } from './NotificationRouter';
 

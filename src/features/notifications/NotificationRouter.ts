@@ -4,8 +4,8 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { JsonObject } from '../../core/json/Json';
-import type { RootStackParamList } from '../../main/routes';
+import { JsonObject } from '@/core/json/Json';
+import type { RootStackParamList } from '@/features/navigation/routes';
 import {
   NotificationDestination,
   NotificationDestinationResolver,

@@ -1,4 +1,4 @@
-import { JsonObject } from '../../core/json/Json';
+import { JsonObject } from '@/core/json/Json';
 import { appLinkData, appLinkHost } from './appLinkData';
 import { NotificationDestinationResolver } from './NotificationDestinationResolver';
 

@@ -1,6 +1,6 @@
-import { JsonObject } from '../../core/json/Json';
-import { setMember } from '../../core/json/setMember';
-import { ParsedUrl } from '../../core/network/ParsedUrl';
+import { JsonObject } from '@/core/json/Json';
+import { setMember } from '@/core/json/setMember';
+import { ParsedUrl } from '@/core/network/ParsedUrl';
 
 const APP_SCHEME = 'kalvint:';
 const OPEN_PATH = 'open';

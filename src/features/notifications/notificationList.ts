@@ -1,7 +1,7 @@
-import { extractRecords } from '../../core/json/extractRecords';
-import { Json, JsonObject, member } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { parseWholeNumber, readText, readValue } from '../../core/json/readText';
+import { extractRecords } from '@/core/json/extractRecords';
+import { Json, JsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { parseWholeNumber, readText, readValue } from '@/core/json/readText';
 import {
   NOTIFICATION_CARD_MESSAGE_KEYS,
   NOTIFICATION_CARD_TITLE_KEYS,
@@ -11,7 +11,7 @@ import {
   NOTIFICATION_TIME_KEYS,
   READ_FLAG_KEYS,
   READ_STATUS_KEYS,
-} from './notificationKeys';
+} from './notificationFields';
 
 const UNREAD_STATUSES = new Set(['', 'unread', 'new']);
 

@@ -7,14 +7,14 @@ import { setupServer } from 'msw/node';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppStorage } from '../../core/storage/AppStorage';
-import { buildTheme } from '../../main/buildTheme';
-import { RootStackParamList } from '../../main/routes';
-import { signInCode } from '../../main/signInCode';
-import { createTestQueryClient } from '../../testing/createTestQueryClient';
-import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
-import { renderInStack } from '../../testing/renderInStack';
-import { SignInCodeContext } from '../auth/SignInCode';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { SignInCodeContext } from '@/features/auth/SignInCode';
+import { RootStackParamList } from '@/features/navigation/routes';
+import { signInCode } from '@/main/signInCode';
+import { createTestQueryClient } from '@/testing/createTestQueryClient';
+import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { renderInStack } from '@/testing/renderInStack';
+import { buildTheme } from '@/ui/buildTheme';
 import { SchoolConnectScreen } from './SchoolConnectScreen';
 
 const DISCOVER = 'https://school.example.com/api/v1/schools/discover';

@@ -2,10 +2,10 @@
 import { http, HttpResponse, JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { FormatError } from '../../core/errors/FormatError';
-import { HttpFailure } from '../../core/network/HttpFailure';
-import { failureOf } from '../../testing/failureOf';
-import { present } from '../../testing/present';
+import { FormatError } from '@/core/errors/FormatError';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { failureOf } from '@/testing/failureOf';
+import { present } from '@/testing/present';
 import { SchoolService, relatedHosts } from './SchoolService';
 
 const DISCOVER = 'https://school.example.com/api/v1/schools/discover';

@@ -1,16 +1,12 @@
-import { FormatError } from '../../core/errors/FormatError';
-import { isPresent } from '../../core/json/isPresent';
-import { Json, JsonObject, isJsonObject, member } from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
-import { KeyList, readInteger, readText, readTrimmed, readValue } from '../../core/json/readText';
-import {
-  HttpClient,
-  HttpClientOptions,
-  createHttpClient,
-} from '../../core/network/createHttpClient';
-import { HttpFailure } from '../../core/network/HttpFailure';
-import { ParsedUrl } from '../../core/network/ParsedUrl';
-import { SecureUrlPolicy } from '../../core/network/SecureUrlPolicy';
+import { FormatError } from '@/core/errors/FormatError';
+import { isPresent } from '@/core/json/isPresent';
+import { Json, JsonObject, isJsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { KeyList, readInteger, readText, readTrimmed, readValue } from '@/core/json/readText';
+import { HttpClient, HttpClientOptions, createHttpClient } from '@/core/network/createHttpClient';
+import { HttpFailure } from '@/core/network/HttpFailure';
+import { ParsedUrl } from '@/core/network/ParsedUrl';
+import { SecureUrlPolicy } from '@/core/network/SecureUrlPolicy';
 import { SchoolProfile } from './SchoolProfile';
 
 const EMPTY_INPUT = 'Enter your school code or domain.';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { JsonObject } from '../../core/json/Json';
-import { BusyButton } from '../../ui/BusyButton';
-import { ModuleService } from '../modules/ModuleService';
+import { JsonObject } from '@/core/json/Json';
+import { ModuleService } from '@/features/data/ModuleService';
+import { BusyButton } from '@/ui/BusyButton';
 import { StatusChoices } from './StatusChoices';
 import { StudentCard } from './StudentCard';
 import { studentId, studentName } from './teacherRecords';

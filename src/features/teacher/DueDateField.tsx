@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { FIELD_BORDER, useKalvintTheme } from '../../main/theme';
-import { DatePickerDialog } from '../../ui/DatePickerDialog';
-import { DecorativeIcon } from '../../ui/DecorativeIcon';
+import { DatePickerDialog } from '@/ui/DatePickerDialog';
+import { DecorativeIcon } from '@/ui/DecorativeIcon';
+import { FIELD_BORDER, useKalvintTheme } from '@/ui/theme';
 import { localDateText } from './localDateText';
 
 const DAY_MS = 86_400_000;

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { JsonObject } from '../../core/json/Json';
-import { BusyButton } from '../../ui/BusyButton';
-import { useOutlinedFieldProps } from '../../ui/useOutlinedFieldProps';
-import { ModuleService } from '../modules/ModuleService';
+import { JsonObject } from '@/core/json/Json';
+import { ModuleService } from '@/features/data/ModuleService';
+import { BusyButton } from '@/ui/BusyButton';
+import { useOutlinedFieldProps } from '@/ui/useOutlinedFieldProps';
 import { DueDateField, defaultDueDate } from './DueDateField';
 import { publishBody, requireClass } from './teacherRequests';
 import { useTeacherSave } from './useTeacherSave';

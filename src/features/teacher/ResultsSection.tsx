@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Card, Text, TextInput } from 'react-native-paper';
 
-import { JsonObject } from '../../core/json/Json';
-import { useKalvintTheme } from '../../main/theme';
-import { BusyButton } from '../../ui/BusyButton';
-import { SelectField } from '../../ui/SelectField';
-import { useOutlinedFieldProps } from '../../ui/useOutlinedFieldProps';
-import { ModuleService } from '../modules/ModuleService';
+import { JsonObject } from '@/core/json/Json';
+import { ModuleService } from '@/features/data/ModuleService';
+import { BusyButton } from '@/ui/BusyButton';
+import { SelectField } from '@/ui/SelectField';
+import { useKalvintTheme } from '@/ui/theme';
+import { useOutlinedFieldProps } from '@/ui/useOutlinedFieldProps';
 import { StudentCard } from './StudentCard';
 import { examMaximum, examMaximumText, examName, studentId, studentName } from './teacherRecords';
 import { requireClass, resultsBody } from './teacherRequests';

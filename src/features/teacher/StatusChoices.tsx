@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useKalvintTheme } from '../../main/theme';
+import { useKalvintTheme } from '@/ui/theme';
 import { ATTENDANCE_CHOICES, AttendanceStatus } from './teacherRequests';
 
 const STATUS_NAMES: Readonly<Record<AttendanceStatus, string>> = {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useKalvintTheme } from '../../main/theme';
+import { useKalvintTheme } from '@/ui/theme';
 
 interface Props {
   name: string;

@@ -2,15 +2,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { Json } from '../../core/json/Json';
-import { AppStorage } from '../../core/storage/AppStorage';
-import { expectAccessibleControls } from '../../testing/expectAccessibleControls';
-import { pickDate } from '../../testing/pickDate';
-import { present } from '../../testing/present';
-import { renderInStack } from '../../testing/renderInStack';
-import { CalendarMonth } from '../../ui/CalendarMonth';
-import { onMessage } from '../../ui/showMessage';
-import { moduleKeys } from '../modules/useModuleQuery';
+import { Json } from '@/core/json/Json';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { moduleKeys } from '@/features/data/useModuleQuery';
+import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { pickDate } from '@/testing/pickDate';
+import { present } from '@/testing/present';
+import { renderInStack } from '@/testing/renderInStack';
+import { CalendarMonth } from '@/ui/CalendarMonth';
+import { onMessage } from '@/ui/showMessage';
 import { localDateText } from './localDateText';
 import type { TeacherWorkspaceMode } from './TeacherWorkspaceMode';
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
-import { Json, JsonFloat, JsonObject } from '../../core/json/Json';
-import { CLASS_LIST_KEYS, EXAM_LIST_KEYS, STUDENT_LIST_KEYS } from './teacherKeys';
+import { Json, JsonFloat, JsonObject } from '@/core/json/Json';
+import { CLASS_LIST_KEYS, EXAM_LIST_KEYS, STUDENT_LIST_KEYS } from './teacherFields';
 import {
   classId,
   className,

@@ -1,6 +1,6 @@
-import { firstList } from '../../core/json/extractRecords';
-import { Json, JsonObject, floatText, isJsonArray, isJsonObject } from '../../core/json/Json';
-import { KeyList, readText, readValue } from '../../core/json/readText';
+import { firstList } from '@/core/json/extractRecords';
+import { Json, JsonObject, floatText, isJsonArray, isJsonObject } from '@/core/json/Json';
+import { KeyList, readText, readValue } from '@/core/json/readText';
 import {
   CLASS_ID_KEYS,
   CLASS_NAME_KEYS,
@@ -11,7 +11,7 @@ import {
   EXAM_NAME_KEYS,
   STUDENT_ID_KEYS,
   STUDENT_NAME_KEYS,
-} from './teacherKeys';
+} from './teacherFields';
 
 /**
  * The records of a teacher read: a list as it is, or the first list under `keys` of an object;

@@ -1,7 +1,7 @@
-import { FormatError } from '../../core/errors/FormatError';
-import { encodeJson } from '../../core/json/encodeJson';
-import { JsonFloat, JsonObject } from '../../core/json/Json';
-import { present } from '../../testing/present';
+import { FormatError } from '@/core/errors/FormatError';
+import { encodeJson } from '@/core/json/encodeJson';
+import { JsonFloat, JsonObject } from '@/core/json/Json';
+import { present } from '@/testing/present';
 import {
   attendanceBody,
   examScheduleQuery,

@@ -1,16 +1,9 @@
-import { FormatError } from '../../core/errors/FormatError';
-import { isPresent } from '../../core/json/isPresent';
-import {
-  Json,
-  JsonFloat,
-  JsonObject,
-  isJsonArray,
-  isJsonObject,
-  member,
-} from '../../core/json/Json';
-import { jsonText } from '../../core/json/jsonText';
+import { FormatError } from '@/core/errors/FormatError';
+import { isPresent } from '@/core/json/isPresent';
+import { Json, JsonFloat, JsonObject, isJsonArray, isJsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
 import { localDateText } from './localDateText';
-import { EXAM_SCHEDULE_QUERY_KEYS } from './teacherKeys';
+import { EXAM_SCHEDULE_QUERY_KEYS } from './teacherFields';
 import { classId, examId, examMaximum, parseNumber, studentId } from './teacherRecords';
 
 export type AttendanceStatus = 'present' | 'absent' | 'leave' | 'holiday';

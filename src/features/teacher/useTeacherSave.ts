@@ -1,12 +1,12 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { FormatError } from '../../core/errors/FormatError';
-import { JsonObject } from '../../core/json/Json';
-import { showMessage } from '../../ui/showMessage';
-import { useIsShown } from '../../ui/useIsShown';
-import { useOneAtATime } from '../../ui/useOneAtATime';
-import { ModuleService } from '../modules/ModuleService';
-import { moduleKeys } from '../modules/useModuleQuery';
+import { FormatError } from '@/core/errors/FormatError';
+import { JsonObject } from '@/core/json/Json';
+import { ModuleService } from '@/features/data/ModuleService';
+import { moduleKeys } from '@/features/data/useModuleQuery';
+import { showMessage } from '@/ui/showMessage';
+import { useIsShown } from '@/ui/useIsShown';
+import { useOneAtATime } from '@/ui/useOneAtATime';
 
 interface Options {
   service: ModuleService;

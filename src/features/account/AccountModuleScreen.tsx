@@ -1,0 +1,257 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Avatar, Button, Card, Text } from 'react-native-paper';
+
+import { JsonObject } from '@/core/json/Json';
+import { notificationCard } from '@/features/notifications/notificationList';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { DecorativeIcon } from '@/ui/DecorativeIcon';
+import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
+import { RefreshableList } from '@/ui/RefreshableList';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { useKalvintTheme } from '@/ui/theme';
+import { profileView } from './profileView';
+import { useAccountModule } from './useAccountModule';
+
+interface Props {
+  title: string;
+  /** "profile" shows the profile; any other key lists notifications. */
+  moduleKey: string;
+}
+
+const UNREAD_TINT = '#F3F0FF';
+
+/** The signed-in user's profile with sign-out, or the notification list. */
+export function AccountModuleScreen({ title, moduleKey }: Props) {
+  const theme = useKalvintTheme();
+  const account = useAccountModule(moduleKey);
+  const { state, records } = account;
+
+  const anyUnread = records.some(account.isUnread);
+  const content = () => {
+    if (state.isError || state.isPending) return null;
+    if (account.isProfile) {
+      return (
+        <ProfileContent
+          value={account.value}
+          signingOut={account.signingOut}
+          onLogout={account.askLogout}
+        />
+      );
+    }
+    if (records.length === 0) return null;
+    return (
+      <>
+        {anyUnread ? (
+          <Button
+            icon="check-all"
+            onPress={account.markAllRead}
+            disabled={account.markingAll}
+            loading={account.markingAll}
+            style={styles.markAll}
+            accessibilityRole="button"
+            accessibilityLabel="Mark all as read"
+            accessibilityState={{ disabled: account.markingAll, busy: account.markingAll }}
+            testID="notifications-mark-all"
+          >
+            Mark all as read
+          </Button>
+        ) : null}
+        {records.map((record, index) => (
+          <NotificationRow
+            key={index}
+            record={record}
+            index={index}
+            unread={account.isUnread(record)}
+            onOpen={() => void account.open(record)}
+          />
+        ))}
+      </>
+    );
+  };
+  const shown = content();
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader title={title} backTestID="account-back" />
+      <RefreshableList
+        onRefresh={account.reloadAll}
+        contentStyle={styles.list}
+        testID="account-list"
+      >
+        {shown ?? (
+          <ModulePlaceholder
+            query={state}
+            messageFor={account.messageFor}
+            empty="No notifications yet."
+            icon="bell-outline"
+          />
+        )}
+      </RefreshableList>
+      <ConfirmDialog
+        visible={account.confirming}
+        title="Logout?"
+        text="You will need to verify your mobile number again to sign in."
+        cancelLabel="Cancel"
+        confirmLabel="Logout"
+        onCancel={account.keepSignedIn}
+        onConfirm={() => void account.logout()}
+        testID="logout"
+      />
+    </View>
+  );
+}
+
+function NotificationRow({
+  record,
+  index,
+  unread,
+  onOpen,
+}: {
+  record: JsonObject;
+  index: number;
+  unread: boolean;
+  onOpen: () => void;
+}) {
+  const theme = useKalvintTheme();
+  const card = notificationCard(record);
+  const label = [card.title, ...card.lines, ...(unread ? ['unread'] : [])].join(', ');
+  return (
+    <Card
+      mode="contained"
+      style={[styles.card, { backgroundColor: unread ? UNREAD_TINT : theme.colors.surface }]}
+    >
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.row}
+        testID={`notification-${index}`}
+      >
+        <View style={[styles.circle, { backgroundColor: theme.colors.primaryContainer }]}>
+          <DecorativeIcon
+            name={unread ? 'bell-ring' : 'bell-outline'}
+            size={22}
+            color={theme.colors.primary}
+          />
+        </View>
+        <View style={styles.text}>
+          <Text style={styles.bold}>{card.title}</Text>
+          {card.lines.map((line, lineIndex) => (
+            <Text key={lineIndex} style={{ color: theme.colors.onSurfaceVariant }}>
+              {line}
+            </Text>
+          ))}
+        </View>
+        {unread ? (
+          <View
+            style={[styles.dot, { backgroundColor: theme.colors.primary }]}
+            aria-hidden
+            testID={`notification-${index}-unread`}
+          />
+        ) : null}
+      </Pressable>
+    </Card>
+  );
+}
+
+function ProfileContent({
+  value,
+  signingOut,
+  onLogout,
+}: {
+  value: Parameters<typeof profileView>[0];
+  signingOut: boolean;
+  onLogout: () => void;
+}) {
+  const theme = useKalvintTheme();
+  const profile = profileView(value);
+  return (
+    <>
+      <Card mode="contained" style={[styles.card, { backgroundColor: theme.kalvint.schoolColour }]}>
+        <View style={styles.header} testID="profile-header">
+          <Avatar.Icon
+            size={84}
+            icon="account"
+            color={theme.kalvint.schoolColour}
+            style={styles.avatar}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+          <Text variant="titleLarge" style={styles.headerName} accessibilityRole="header">
+            {profile.name}
+          </Text>
+          {profile.role !== '' ? <Text style={styles.headerLine}>{profile.role}</Text> : null}
+          {profile.className !== '' ? (
+            <Text style={styles.headerLine}>{profile.className}</Text>
+          ) : null}
+        </View>
+      </Card>
+      {profile.sections.map((section) => (
+        <Card
+          key={section.title}
+          mode="contained"
+          style={[styles.card, { backgroundColor: theme.colors.surface }]}
+        >
+          <View style={styles.section}>
+            <Text variant="titleMedium" style={styles.bold} accessibilityRole="header">
+              {section.title}
+            </Text>
+            {section.rows.map((row) => (
+              <View key={row.label} style={styles.line}>
+                <DecorativeIcon name={row.icon} size={22} color={theme.colors.primary} />
+                <View style={styles.text}>
+                  <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
+                    {row.label}
+                  </Text>
+                  <Text style={styles.bold}>{row.value}</Text>
+                </View>
+              </View>
+            ))}
+          </View>
+        </Card>
+      ))}
+      <Button
+        mode="outlined"
+        icon={signingOut ? undefined : 'logout'}
+        onPress={onLogout}
+        disabled={signingOut}
+        loading={signingOut}
+        textColor={theme.colors.error}
+        style={[styles.logout, { borderColor: theme.colors.error }]}
+        accessibilityRole="button"
+        accessibilityLabel={signingOut ? 'Signing out...' : 'Logout'}
+        accessibilityState={{ disabled: signingOut, busy: signingOut }}
+        testID="profile-logout"
+      >
+        {signingOut ? 'Signing out...' : 'Logout'}
+      </Button>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { gap: 12, paddingBottom: 32 },
+  card: { overflow: 'hidden', borderRadius: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  circle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, gap: 2 },
+  bold: { fontWeight: '700' },
+  small: { fontSize: 12 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  markAll: { alignSelf: 'flex-end' },
+  header: { alignItems: 'center', gap: 6, padding: 24 },
+  avatar: { backgroundColor: '#FFFFFF' },
+  headerName: { color: '#FFFFFF', fontWeight: '800', textAlign: 'center' },
+  headerLine: { color: '#FFFFFF', textAlign: 'center' },
+  section: { padding: 16, gap: 14 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  logout: { alignSelf: 'stretch', borderRadius: 14 },
+});

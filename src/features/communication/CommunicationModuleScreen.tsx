@@ -1,0 +1,312 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Avatar, Button, Card, FAB, Text } from 'react-native-paper';
+
+import { JsonObject } from '@/core/json/Json';
+import { ComposeMessageDialog } from '@/features/messages/ComposeMessageDialog';
+import { badgeText } from '@/ui/badgeText';
+import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
+import { emptyModuleText } from '@/ui/EmptyView';
+import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
+import { RefreshableList } from '@/ui/RefreshableList';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { useKalvintTheme } from '@/ui/theme';
+import { unreadLabel } from '@/ui/unreadLabel';
+import { conversationCard, leaveCard, noticeCard } from './communicationCards';
+import { useCommunicationModule } from './useCommunicationModule';
+
+interface Props {
+  title: string;
+  /** "messages", "announcements" or "leave-requests". */
+  moduleKey: string;
+  /** The checked payload of a tapped message notification: its conversation opens once. */
+  notification?: JsonObject;
+}
+
+const UNREAD_TINT = '#F3F0FF';
+const EMPTY_ICONS: Readonly<Record<string, IconName>> = {
+  messages: 'message-badge-outline',
+  announcements: 'bullhorn-outline',
+  'leave-requests': 'calendar-remove-outline',
+};
+
+/** Notices, leave requests, or the user's conversations with the school's staff. */
+export function CommunicationModuleScreen({ title, moduleKey, notification }: Props) {
+  const theme = useKalvintTheme();
+  const communication = useCommunicationModule(moduleKey, notification);
+  const { isMessages, state } = communication;
+
+  const card = (record: JsonObject, index: number) => {
+    if (moduleKey === 'leave-requests') {
+      return (
+        <LeaveRequestCard
+          key={index}
+          record={record}
+          index={index}
+          onCancel={() => communication.askCancel(record)}
+        />
+      );
+    }
+    if (isMessages) {
+      return (
+        <ConversationRow
+          key={index}
+          record={record}
+          index={index}
+          onOpen={() => void communication.openConversation(record)}
+        />
+      );
+    }
+    return <NoticeRow key={index} record={record} index={index} />;
+  };
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader title={title} backTestID="communication-back" />
+      <RefreshableList
+        onRefresh={communication.reloadAll}
+        contentStyle={styles.list}
+        testID="communication-list"
+      >
+        {communication.hasContent ? (
+          communication.list.map(card)
+        ) : state.isError || state.isPending || !isMessages ? (
+          <ModulePlaceholder
+            query={state}
+            messageFor={communication.messageFor}
+            empty={emptyModuleText(title)}
+            icon={EMPTY_ICONS[moduleKey] ?? 'bell-outline'}
+          />
+        ) : (
+          <NoMessages onCompose={communication.compose} />
+        )}
+      </RefreshableList>
+      {isMessages || moduleKey === 'leave-requests' ? (
+        <FAB
+          icon={isMessages ? 'pencil' : 'plus'}
+          label={isMessages ? 'New Message' : 'Apply Leave'}
+          onPress={isMessages ? communication.compose : communication.applyLeave}
+          style={styles.fab}
+          color="#FFFFFF"
+          accessibilityLabel={isMessages ? 'New Message' : 'Apply Leave'}
+          testID={isMessages ? 'new-message' : 'apply-leave'}
+        />
+      ) : null}
+      <ComposeMessageDialog
+        key={communication.composeCount}
+        visible={communication.composing}
+        recipients={communication.recipients}
+        service={communication.modules}
+        onClose={communication.closeCompose}
+        onSent={() => void communication.reloadAll()}
+      />
+      <ConfirmDialog
+        visible={communication.cancelling !== null}
+        title="Cancel leave request?"
+        text="This pending request will be removed."
+        cancelLabel="Keep"
+        confirmLabel="Cancel Request"
+        onCancel={communication.keepLeave}
+        onConfirm={communication.confirmCancel}
+        testID="cancel-leave"
+      />
+    </View>
+  );
+}
+
+function NoMessages({ onCompose }: { onCompose: () => void }) {
+  const theme = useKalvintTheme();
+  return (
+    <View style={styles.empty} testID="empty-view">
+      <DecorativeIcon name="message-badge-outline" size={56} color={theme.colors.primary} />
+      <Text variant="titleMedium">No messages yet</Text>
+      <Text style={{ color: theme.colors.onSurfaceVariant }}>
+        Start a conversation with your school.
+      </Text>
+      <Button
+        mode="contained"
+        icon="pencil"
+        onPress={onCompose}
+        buttonColor={theme.kalvint.schoolColour}
+        accessibilityRole="button"
+        accessibilityLabel="New Message"
+        testID="empty-new-message"
+      >
+        New Message
+      </Button>
+    </View>
+  );
+}
+
+function NoticeRow({ record, index }: { record: JsonObject; index: number }) {
+  const theme = useKalvintTheme();
+  const notice = noticeCard(record);
+  return (
+    <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+      <View style={styles.row} testID={`notice-${index}`}>
+        <View style={[styles.tile, { backgroundColor: theme.colors.primaryContainer }]}>
+          <DecorativeIcon name="bullhorn-outline" size={22} color={theme.colors.primary} />
+        </View>
+        <View style={styles.text}>
+          <Text style={styles.bold}>{notice.title}</Text>
+          {notice.date !== '' ? (
+            <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
+              {notice.date}
+            </Text>
+          ) : null}
+          {notice.text !== '' ? (
+            <Text numberOfLines={4} ellipsizeMode="tail">
+              {notice.text}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function LeaveRequestCard({
+  record,
+  index,
+  onCancel,
+}: {
+  record: JsonObject;
+  index: number;
+  onCancel: () => void;
+}) {
+  const theme = useKalvintTheme();
+  const leave = leaveCard(record);
+  return (
+    <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+      <View style={styles.column} testID={`leave-${index}`}>
+        <View style={styles.line}>
+          <DecorativeIcon name="calendar-remove-outline" size={20} color={theme.colors.primary} />
+          <Text style={[styles.bold, styles.text]}>{leave.type}</Text>
+          <Text style={{ color: theme.colors.primary }}>{leave.status}</Text>
+        </View>
+        {leave.days !== '' ? <Text>{leave.days}</Text> : null}
+        {leave.reason !== '' ? (
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>{leave.reason}</Text>
+        ) : null}
+        {leave.cancellable ? (
+          <Button
+            icon="cancel"
+            onPress={onCancel}
+            style={styles.cancel}
+            textColor={theme.colors.error}
+            accessibilityRole="button"
+            accessibilityLabel={`Cancel request, ${leave.type}${leave.days === '' ? '' : `, ${leave.days}`}`}
+            testID={`leave-cancel-${index}`}
+          >
+            Cancel request
+          </Button>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+function ConversationRow({
+  record,
+  index,
+  onOpen,
+}: {
+  record: JsonObject;
+  index: number;
+  onOpen: () => void;
+}) {
+  const theme = useKalvintTheme();
+  const conversation = conversationCard(record);
+  const badge = badgeText(conversation.unread);
+  const label = unreadLabel(
+    [conversation.name, conversation.subject, conversation.preview, conversation.time]
+      .filter((text) => text !== '')
+      .join(', '),
+    conversation.unread,
+  );
+  return (
+    <Card
+      mode="contained"
+      style={[
+        styles.card,
+        { backgroundColor: badge === undefined ? theme.colors.surface : UNREAD_TINT },
+      ]}
+    >
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint="Opens the conversation"
+        style={styles.row}
+        testID={`conversation-${index}`}
+      >
+        <Avatar.Text
+          size={42}
+          label={conversation.name.charAt(0).toUpperCase()}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        />
+        <View style={styles.text}>
+          <View style={styles.line}>
+            <Text style={[styles.bold, styles.text]} numberOfLines={1}>
+              {conversation.name}
+            </Text>
+            {conversation.time !== '' ? (
+              <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
+                {conversation.time}
+              </Text>
+            ) : null}
+          </View>
+          <Text style={styles.semibold}>{conversation.subject}</Text>
+          {conversation.preview !== '' ? (
+            <Text numberOfLines={2} ellipsizeMode="tail">
+              {conversation.preview}
+            </Text>
+          ) : null}
+        </View>
+        <View>
+          <DecorativeIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+          {badge !== undefined ? (
+            <View
+              style={[styles.badge, { backgroundColor: theme.colors.error }]}
+              aria-hidden
+              testID={`conversation-${index}-unread`}
+            >
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          ) : null}
+        </View>
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { gap: 12, paddingBottom: 96 },
+  card: { overflow: 'hidden', borderRadius: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  column: { padding: 14, gap: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { flex: 1, gap: 2 },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  bold: { fontWeight: '800' },
+  semibold: { fontWeight: '600' },
+  small: { fontSize: 12 },
+  cancel: { alignSelf: 'flex-end' },
+  empty: { alignItems: 'center', gap: 12, padding: 24, paddingTop: 72 },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+  badge: {
+    position: 'absolute',
+    top: -8,
+    right: -6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+});

@@ -1,0 +1,178 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { JsonObject } from '@/core/json/Json';
+import { AppStorage } from '@/core/storage/AppStorage';
+import { messageKeys } from '@/features/dashboard/isUnread';
+import { READ_MESSAGE_IDS_KEY } from '@/features/dashboard/useDashboardReads';
+import { ModuleService } from '@/features/data/ModuleService';
+import { moduleKeys, useModuleQuery } from '@/features/data/useModuleQuery';
+import { collectCurrentUser, CurrentUser } from '@/features/messages/collectCurrentUser';
+import { conversationForNotification } from '@/features/messages/conversationForNotification';
+import { conversationMessages } from '@/features/messages/conversationMessages';
+import { messageThreads } from '@/features/messages/messageThreads';
+import { RecipientDirectory } from '@/features/messages/RecipientDirectory';
+import type { RootStackParamList } from '@/features/navigation/routes';
+import { PlaceholderQuery } from '@/ui/ModulePlaceholder';
+import { reload } from '@/ui/reload';
+import { showMessage } from '@/ui/showMessage';
+import { useIsShown } from '@/ui/useIsShown';
+import { useOneAtATime } from '@/ui/useOneAtATime';
+import { useOnReturn } from '@/ui/useOnReturn';
+import { communicationRecords, leaveRequestId } from './communicationCards';
+
+/**
+ * A communication module's records and what can be done with them: the messages module's
+ * conversations (with the read marks, profile and recipients they are built from), opening one,
+ * composing, and cancelling a pending leave request. `notification` is the checked payload of a
+ * tapped message notification: its conversation opens once the list has loaded.
+ */
+export function useCommunicationModule(moduleKey: string, notification: JsonObject | undefined) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const queryClient = useQueryClient();
+  const isShown = useIsShown();
+  const oneAtATime = useOneAtATime();
+  const [services] = useState(() => {
+    const storage = new AppStorage();
+    return { storage, modules: new ModuleService(storage) };
+  });
+  const isMessages = moduleKey === 'messages';
+  const records = useModuleQuery(moduleKey);
+  const readIds = useQuery({
+    queryKey: READ_MESSAGE_IDS_KEY,
+    queryFn: () => services.storage.readMessageIds(),
+    enabled: isMessages,
+  });
+  const profile = useModuleQuery('profile', undefined, { enabled: isMessages });
+  const recipients = useModuleQuery('message-recipients', undefined, { enabled: isMessages });
+  // Only ever added to while the screen lives: a failed profile read later forgets nobody.
+  const [currentUser] = useState<CurrentUser>(() => ({ ids: new Set(), names: new Set() }));
+  const [composing, setComposing] = useState(false);
+  // A new key per opening: every dialog starts with empty fields.
+  const [composeCount, setComposeCount] = useState(0);
+  const [cancelling, setCancelling] = useState<number | null>(null);
+  const notificationHandled = useRef(false);
+  const reloadOnReturn = useRef(false);
+
+  const reloadAll = useCallback(async () => {
+    const reads = isMessages ? [records, readIds, profile, recipients] : [records];
+    await Promise.all(reads.map(reload));
+  }, [isMessages, records, readIds, profile, recipients]);
+
+  useOnReturn(() => {
+    if (!reloadOnReturn.current) return;
+    reloadOnReturn.current = false;
+    void reloadAll();
+  });
+
+  const directory = useMemo(
+    () => new RecipientDirectory(recipients.isError ? [] : (recipients.data ?? [])),
+    [recipients.isError, recipients.data],
+  );
+  const profileData = profile.data;
+  const list = useMemo(() => {
+    const found = communicationRecords(records.data, moduleKey);
+    if (!isMessages) return found;
+    collectCurrentUser(profileData, currentUser);
+    return messageThreads(found, {
+      user: currentUser,
+      recipients: directory,
+      readIds: readIds.data ?? new Set(),
+    });
+  }, [records.data, moduleKey, isMessages, profileData, currentUser, directory, readIds.data]);
+
+  const reads = isMessages ? [records, readIds, profile, recipients] : [records];
+  const failed = [records, ...(isMessages ? [readIds] : [])].find((query) => query.isError);
+  const state: PlaceholderQuery = {
+    isPending: reads.some((query) => query.isPending),
+    isFetching: reads.some((query) => query.isFetching),
+    isError: failed !== undefined,
+    error: failed?.error,
+    refetch: reloadAll,
+  };
+  const settled = !state.isPending && !state.isFetching;
+
+  useEffect(() => {
+    if (!isMessages || !notification || notificationHandled.current || !settled) return;
+    notificationHandled.current = true;
+    const chosen = conversationForNotification(list, notification);
+    if (chosen) navigation.push('MessageThread', { conversation: chosen });
+  }, [isMessages, notification, settled, list, navigation]);
+
+  const openConversation = async (conversation: JsonObject) => {
+    const ids = new Set<string>();
+    for (const message of conversationMessages(conversation)) {
+      for (const id of messageKeys(message)) ids.add(id);
+    }
+    try {
+      await services.storage.markMessageIdsRead(ids);
+    } catch {
+      // Read marks are kept for this device's badges only; the conversation opens regardless.
+    }
+    queryClient.setQueryData<Set<string>>(
+      READ_MESSAGE_IDS_KEY,
+      (current) => new Set([...(current ?? []), ...ids]),
+    );
+    if (!isShown()) return;
+    reloadOnReturn.current = true;
+    navigation.push('MessageThread', { conversation: { ...conversation, _unread_count: 0 } });
+  };
+
+  const compose = () => {
+    if (directory.recipients.length === 0) {
+      showMessage('No message recipients are available for this account.');
+      return;
+    }
+    setComposeCount((count) => count + 1);
+    setComposing(true);
+  };
+
+  const cancelLeave = useMutation({
+    mutationFn: (id: number) => services.modules.delete(`leave-requests/${id}`),
+    onSuccess: () =>
+      queryClient.invalidateQueries({ queryKey: moduleKeys.module('leave-requests') }),
+  });
+  const confirmCancel = (id: number) =>
+    oneAtATime(async () => {
+      setCancelling(null);
+      try {
+        await cancelLeave.mutateAsync(id);
+        if (isShown()) showMessage('Leave request cancelled.');
+      } catch (failure) {
+        if (isShown()) showMessage(services.modules.messageFor(failure));
+      }
+    });
+
+  /** Asks before cancelling the leave request; one without a whole-number id cannot be. */
+  const askCancel = (record: JsonObject) => {
+    const id = leaveRequestId(record);
+    if (id !== undefined) setCancelling(id);
+  };
+
+  return {
+    isMessages,
+    list,
+    state,
+    hasContent: !state.isError && !state.isPending && list.length > 0,
+    reloadAll,
+    messageFor: (error: unknown) => services.modules.messageFor(error),
+    /** The service the compose dialog posts through. */
+    modules: services.modules,
+    recipients: directory.recipients,
+    openConversation,
+    compose,
+    composing,
+    composeCount,
+    closeCompose: () => setComposing(false),
+    applyLeave: () => navigation.push('LeaveForm'),
+    askCancel,
+    /** The leave request whose cancelling waits on the user's answer. */
+    cancelling,
+    keepLeave: () => setCancelling(null),
+    confirmCancel: () => {
+      if (cancelling !== null) void confirmCancel(cancelling);
+    },
+  };
+}

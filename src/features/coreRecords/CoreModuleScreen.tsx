@@ -1,0 +1,225 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, TextStyle, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { JsonObject } from '@/core/json/Json';
+import { ModuleService } from '@/features/data/ModuleService';
+import { useModuleQuery } from '@/features/data/useModuleQuery';
+import type { RootStackParamList } from '@/features/navigation/routes';
+import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
+import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
+import { RefreshableList } from '@/ui/RefreshableList';
+import { reload } from '@/ui/reload';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
+import { useOpenUntilReturn } from '@/ui/useOpenUntilReturn';
+import { AttendanceCard, FeeCard, ResultCard, coreCard } from './coreCards';
+import { coreRecords } from './coreRecords';
+
+interface Props {
+  /** The title bar's text, lower-cased in the empty text. */
+  title: string;
+  /** "results", "fees" or "attendance" (a teacher's records); any other key draws no cards. */
+  moduleKey: string;
+}
+
+const ICONS: Readonly<Record<string, IconName>> = {
+  attendance: 'clipboard-check-outline',
+  fees: 'wallet',
+  results: 'medal',
+};
+
+type Navigation = NativeStackNavigationProp<RootStackParamList>;
+
+/** The selected student's results or fee accounts, or a teacher's attendance records, one card each. */
+export function CoreModuleScreen({ title, moduleKey }: Props) {
+  const theme = useKalvintTheme();
+  const navigation = useNavigation<Navigation>();
+  const [service] = useState(() => new ModuleService());
+  const query = useModuleQuery(moduleKey);
+  const records = useMemo(() => coreRecords(query.data, moduleKey), [query.data, moduleKey]);
+  const icon = Object.prototype.hasOwnProperty.call(ICONS, moduleKey) ? ICONS[moduleKey] : 'school';
+  // One payment screen at a time: a second tap while it opens does nothing.
+  const openOnce = useOpenUntilReturn<JsonObject>();
+  const pay = (record: JsonObject) =>
+    openOnce(record, () => navigation.push('FeePayment', { record }));
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader title={title} backTestID="core-back" />
+      <RefreshableList
+        onRefresh={() => reload(query)}
+        contentStyle={styles.list}
+        testID="core-list"
+      >
+        {query.isError || records.length === 0 ? (
+          <ModulePlaceholder
+            query={query}
+            messageFor={(error) => service.messageFor(error)}
+            empty={`No ${title.toLowerCase()} information available yet.`}
+            icon={icon}
+          />
+        ) : (
+          records.map((record, index) => {
+            const card = coreCard(record, moduleKey);
+            switch (card?.kind) {
+              case 'result':
+                return <Result key={index} card={card} theme={theme} />;
+              case 'attendance':
+                return <Attendance key={index} card={card} theme={theme} />;
+              case 'fee':
+                return <Fee key={index} card={card} theme={theme} onOpen={() => pay(record)} />;
+              case undefined:
+                return null;
+            }
+          })
+        )}
+      </RefreshableList>
+    </View>
+  );
+}
+
+function Result({ card, theme }: { card: ResultCard; theme: KalvintTheme }) {
+  return (
+    <RecordRow
+      theme={theme}
+      icon="medal"
+      title={card.subject}
+      subtitle={card.subtitle}
+      trailing={card.score}
+      trailingStyle={styles.score}
+    />
+  );
+}
+
+function Attendance({ card, theme }: { card: AttendanceCard; theme: KalvintTheme }) {
+  return (
+    <RecordRow
+      theme={theme}
+      icon={card.present ? 'check' : 'calendar-remove'}
+      title={card.date}
+      subtitle={card.subtitle}
+      trailing={card.percentage}
+    />
+  );
+}
+
+interface RecordRowProps {
+  theme: KalvintTheme;
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  trailing: string;
+  trailingStyle?: TextStyle;
+}
+
+/** A result or attendance record: a round icon, a bold title over its details, a figure at the end. */
+function RecordRow({ theme, icon, title, subtitle, trailing, trailingStyle }: RecordRowProps) {
+  return (
+    <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+      <View
+        style={styles.row}
+        accessible
+        accessibilityLabel={[title, subtitle, trailing].filter((text) => text !== '').join(', ')}
+        testID="core-card"
+      >
+        <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
+          <DecorativeIcon name={icon} size={22} color={theme.colors.primary} />
+        </View>
+        <View style={styles.text}>
+          <Text style={styles.bold}>{title}</Text>
+          {subtitle !== '' ? (
+            <Text style={{ color: theme.colors.onSurfaceVariant }}>{subtitle}</Text>
+          ) : null}
+        </View>
+        {trailing !== '' ? <Text style={trailingStyle}>{trailing}</Text> : null}
+      </View>
+    </Card>
+  );
+}
+
+/** The words a fee card shows, in reading order: what a screen reader says for it. */
+function feeLabel(card: FeeCard): string {
+  const words = [
+    card.title,
+    card.status,
+    `Total ${card.total}`,
+    `Paid ${card.paid}`,
+    `Due ${card.due}`,
+  ];
+  if (card.dueDate !== '') words.push(`Due date: ${card.dueDate}`);
+  return words.join(', ');
+}
+
+function Fee({ card, theme, onOpen }: { card: FeeCard; theme: KalvintTheme; onOpen: () => void }) {
+  return (
+    <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={feeLabel(card)}
+        accessibilityHint="Opens the fee payment"
+        style={styles.fee}
+        testID="core-card"
+      >
+        <View style={styles.heading}>
+          <DecorativeIcon name="receipt" size={22} color={theme.colors.primary} />
+          <Text style={styles.feeTitle}>{card.title}</Text>
+          <Text style={[styles.bold, { color: theme.colors.primary }]}>{card.status}</Text>
+        </View>
+        <MoneyRow label="Total" amount={card.total} />
+        <MoneyRow label="Paid" amount={card.paid} />
+        <MoneyRow label="Due" amount={card.due} />
+        {card.dueDate !== '' ? (
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>Due date: {card.dueDate}</Text>
+        ) : null}
+      </Pressable>
+      {card.payable ? (
+        <Button
+          mode="contained"
+          icon="credit-card-outline"
+          onPress={onOpen}
+          style={styles.payNow}
+          accessibilityRole="button"
+          accessibilityLabel={`Pay Now, ${card.title}, ${card.due} due`}
+          testID="core-pay-now"
+        >
+          Pay Now
+        </Button>
+      ) : null}
+    </Card>
+  );
+}
+
+function MoneyRow({ label, amount }: { label: string; amount: string }) {
+  return (
+    <View style={styles.money}>
+      <Text>{label}</Text>
+      <Text style={styles.bold}>{amount}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { gap: 10 },
+  card: { borderRadius: 18, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, gap: 2 },
+  bold: { fontWeight: '700' },
+  score: { fontWeight: '800' },
+  fee: { padding: 16, gap: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  feeTitle: { flex: 1, fontSize: 16, fontWeight: '700' },
+  money: { flexDirection: 'row', justifyContent: 'space-between' },
+  payNow: { marginHorizontal: 16, marginBottom: 16 },
+});

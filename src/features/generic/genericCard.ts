@@ -1,0 +1,38 @@
+import { firstList } from '@/core/json/extractRecords';
+import { isPresentText } from '@/core/json/isPresent';
+import { Json, isJsonArray, isJsonObject, member } from '@/core/json/Json';
+import { jsonText } from '@/core/json/jsonText';
+import { readValue } from '@/core/json/readText';
+import { fieldLabel } from '@/ui/fieldLabel';
+import { GENERIC_CONTAINER_KEYS, GENERIC_DETAIL_KEYS, GENERIC_TITLE_KEYS } from './genericFields';
+
+const MAX_LINES = 5;
+
+export interface GenericCard {
+  title: string;
+  lines: string[];
+}
+
+/** The records of a module answer; a map without any list is itself the one record. */
+export function moduleItems(value: Json | undefined, moduleKey: string): Json[] {
+  if (isJsonArray(value)) return value;
+  if (!isJsonObject(value)) return [];
+  return firstList(value, [...GENERIC_CONTAINER_KEYS, moduleKey]) ?? [value];
+}
+
+/** A guessed title and up to five labelled lines for a record of any module. */
+export function genericCard(item: Json, screenTitle: string): GenericCard {
+  if (!isJsonObject(item)) return { title: jsonText(item), lines: [] };
+  const titleValue = readValue(item, GENERIC_TITLE_KEYS);
+  const title = titleValue === undefined ? screenTitle : jsonText(titleValue);
+  const lines: string[] = [];
+  for (const key of GENERIC_DETAIL_KEYS) {
+    if (lines.length >= MAX_LINES) break;
+    const value = member(item, key);
+    if (!isPresentText(value)) continue;
+    const text = jsonText(value);
+    if (text === title) continue;
+    lines.push(`${fieldLabel(key)}: ${text}`);
+  }
+  return { title, lines };
+}

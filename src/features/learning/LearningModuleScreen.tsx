@@ -1,0 +1,187 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import type { JsonObject } from '@/core/json/Json';
+import { ModuleService } from '@/features/data/ModuleService';
+import { useModuleQuery } from '@/features/data/useModuleQuery';
+import type { RootStackParamList } from '@/features/navigation/routes';
+import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
+import { emptyModuleText } from '@/ui/EmptyView';
+import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
+import { RefreshableList } from '@/ui/RefreshableList';
+import { reload } from '@/ui/reload';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
+import { useOpenUntilReturn } from '@/ui/useOpenUntilReturn';
+import { learningItems, periodCard, taskCard } from './learningCards';
+
+interface Props {
+  /** The title bar's text, the title of an item without one, lower-cased in the empty text. */
+  title: string;
+  /** "homework", "assignments" or "timetable". */
+  moduleKey: string;
+}
+
+const ICONS: ReadonlyMap<string, IconName> = new Map([
+  ['homework', 'book-open-variant'],
+  ['assignments', 'clipboard-text'],
+  ['timetable', 'calendar-month'],
+]);
+
+function learningIcon(moduleKey: string): IconName {
+  return ICONS.get(moduleKey) ?? 'school';
+}
+
+/**
+ * Homework and assignments as cards that open the item, or the timetable's periods. The list
+ * loads again only when an item was deleted there (the deletion invalidates this module's read).
+ */
+export function LearningModuleScreen({ title, moduleKey }: Props) {
+  const theme = useKalvintTheme();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [service] = useState(() => new ModuleService());
+  const query = useModuleQuery(moduleKey);
+  const items = learningItems(query.data, moduleKey);
+  const icon = learningIcon(moduleKey);
+  const timetable = moduleKey === 'timetable';
+  // One item opens at a time: a second tap while its screen is on its way would push it twice.
+  const openOnce = useOpenUntilReturn<JsonObject>();
+  const openItem = (item: JsonObject) =>
+    openOnce(item, () => navigation.push('LearningDetail', { moduleKey, item }));
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader title={title} backTestID="learning-back" />
+      <RefreshableList
+        onRefresh={() => reload(query)}
+        contentStyle={timetable ? styles.periods : undefined}
+        testID="learning-list"
+      >
+        {query.isError || items.length === 0 ? (
+          <ModulePlaceholder
+            query={query}
+            messageFor={(error) => service.messageFor(error)}
+            empty={emptyModuleText(title)}
+            icon={icon}
+          />
+        ) : timetable ? (
+          items.map((item, index) => <Period key={index} item={item} theme={theme} />)
+        ) : (
+          items.map((item, index) => (
+            <Task
+              key={index}
+              item={item}
+              title={title}
+              icon={icon}
+              theme={theme}
+              onOpen={() => openItem(item)}
+            />
+          ))
+        )}
+      </RefreshableList>
+    </View>
+  );
+}
+
+interface TaskProps {
+  item: JsonObject;
+  title: string;
+  icon: IconName;
+  theme: KalvintTheme;
+  onOpen: () => void;
+}
+
+function Task({ item, title, icon, theme, onOpen }: TaskProps) {
+  const card = taskCard(item, title);
+  const grey = { color: theme.colors.onSurfaceVariant };
+  const due = card.due === '' ? '' : `Due: ${card.due}`;
+  const label = [card.subject, card.title, card.status, card.description, due]
+    .filter((text) => text !== '')
+    .join(', ');
+  return (
+    <Card
+      mode="contained"
+      style={[styles.card, styles.taskCard, { backgroundColor: theme.colors.surface }]}
+    >
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.pressable}
+        testID="learning-card"
+      >
+        <View style={styles.row}>
+          <View style={[styles.tile, { backgroundColor: theme.colors.primaryContainer }]}>
+            <DecorativeIcon name={icon} size={22} color={theme.colors.primary} />
+          </View>
+          <View style={styles.text}>
+            <Text style={styles.subject}>{card.subject}</Text>
+            <Text numberOfLines={2} ellipsizeMode="tail">
+              {card.title}
+            </Text>
+          </View>
+          <View style={[styles.pill, { backgroundColor: theme.colors.primaryContainer }]}>
+            <Text style={[styles.pillText, { color: theme.colors.primary }]}>{card.status}</Text>
+          </View>
+        </View>
+        {card.description !== '' ? (
+          <Text numberOfLines={3} ellipsizeMode="tail" style={[styles.description, grey]}>
+            {card.description}
+          </Text>
+        ) : null}
+        {due !== '' ? (
+          <View style={styles.due}>
+            <DecorativeIcon name="clock-outline" size={14} color={theme.colors.onSurfaceVariant} />
+            <Text style={[styles.small, grey]}>{due}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </Card>
+  );
+}
+
+function Period({ item, theme }: { item: JsonObject; theme: KalvintTheme }) {
+  const card = periodCard(item);
+  const accent = theme.colors.primary;
+  return (
+    <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+      <View style={[styles.pressable, styles.row, styles.centred]} testID="learning-period">
+        <View style={[styles.bar, { backgroundColor: accent }]} />
+        <View style={styles.text}>
+          <Text style={styles.periodSubject}>{card.subject}</Text>
+          <Text style={[styles.periodDetail, { color: theme.colors.onSurfaceVariant }]}>
+            {card.detail}
+          </Text>
+        </View>
+        <Text style={[styles.time, { color: accent }]}>
+          {card.end === '' ? card.start : `${card.start}\n${card.end}`}
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  periods: { gap: 10 },
+  card: { overflow: 'hidden' },
+  taskCard: { borderRadius: 18 },
+  pressable: { padding: 14 },
+  row: { flexDirection: 'row', gap: 12 },
+  centred: { alignItems: 'center' },
+  text: { flex: 1, gap: 2 },
+  tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  subject: { fontWeight: '800' },
+  pill: { alignSelf: 'flex-start', borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
+  pillText: { fontSize: 11, fontWeight: '700' },
+  description: { marginTop: 12 },
+  due: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
+  small: { fontSize: 12 },
+  bar: { width: 5, height: 58, borderRadius: 3 },
+  periodSubject: { fontSize: 16, fontWeight: '800' },
+  periodDetail: { marginTop: 5 },
+  time: { textAlign: 'right', fontWeight: '700' },
+});

@@ -1,0 +1,230 @@
+import { ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { ModuleService } from '@/features/data/ModuleService';
+import { useModuleQuery } from '@/features/data/useModuleQuery';
+import { useDownloadAndOpen } from '@/features/files/useDownloadAndOpen';
+import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
+import { emptyModuleText } from '@/ui/EmptyView';
+import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
+import { RefreshableList } from '@/ui/RefreshableList';
+import { reload } from '@/ui/reload';
+import { ScreenHeader } from '@/ui/ScreenHeader';
+import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
+import {
+  CertificateCard,
+  DocumentCard,
+  ExamCard,
+  RecordCard,
+  cardFile,
+  examRecords,
+  recordCard,
+} from './recordsExamCards';
+
+interface Props {
+  /** The title bar's text, lower-cased in the empty text. */
+  title: string;
+  /** "exam-schedules", "certificates" or "documents"; any other module is drawn as exams. */
+  moduleKey: string;
+}
+
+const ICONS: ReadonlyMap<string, IconName> = new Map([
+  ['certificates', 'trophy-award'],
+  ['documents', 'folder'],
+  ['exam-schedules', 'calendar-text'],
+]);
+
+function moduleIcon(moduleKey: string): IconName {
+  return ICONS.get(moduleKey) ?? 'file-document';
+}
+
+/** The words a card shows, in reading order: what a screen reader says for it. */
+function shownTexts(card: RecordCard): string[] {
+  switch (card.kind) {
+    case 'certificate':
+      return [card.title, card.number, card.issued, card.status];
+    case 'document':
+      return [card.title, card.subtitle];
+    case 'exam':
+      return [card.date, card.subject, card.examName, card.detail];
+  }
+}
+
+/** The selected student's exam schedule, certificates or documents; a card with a file downloads it. */
+export function RecordsExamScreen({ title, moduleKey }: Props) {
+  const theme = useKalvintTheme();
+  const [service] = useState(() => new ModuleService());
+  const query = useModuleQuery(moduleKey);
+  const download = useDownloadAndOpen();
+  const records = examRecords(query.data, moduleKey);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader title={title} backTestID="records-back" />
+      <RefreshableList onRefresh={() => reload(query)} testID="records-list">
+        {query.isError || records.length === 0 ? (
+          <ModulePlaceholder
+            query={query}
+            messageFor={(error) => service.messageFor(error)}
+            empty={emptyModuleText(title)}
+            icon={moduleIcon(moduleKey)}
+          />
+        ) : (
+          records.map((record, index) => {
+            const card = recordCard(record, moduleKey);
+            const file = cardFile(record, moduleKey, index);
+            const body = <CardBody card={card} theme={theme} />;
+            const label = shownTexts(card)
+              .filter((text) => text !== '')
+              .join(', ');
+            return (
+              <Card
+                key={index}
+                mode="contained"
+                style={[
+                  styles.card,
+                  { borderRadius: theme.kalvint.cardRadius, backgroundColor: theme.colors.surface },
+                ]}
+              >
+                {file ? (
+                  <Pressable
+                    onPress={() => download.open(file.fileName, file.url)}
+                    accessibilityRole="button"
+                    accessibilityLabel={label}
+                    accessibilityHint="Downloads and opens the file"
+                    style={styles.pressable}
+                    testID="records-card"
+                  >
+                    {body}
+                  </Pressable>
+                ) : (
+                  <View style={styles.pressable} testID="records-card">
+                    {body}
+                  </View>
+                )}
+              </Card>
+            );
+          })
+        )}
+      </RefreshableList>
+      {download.dialog}
+    </View>
+  );
+}
+
+function CardBody({ card, theme }: { card: RecordCard; theme: KalvintTheme }): ReactNode {
+  switch (card.kind) {
+    case 'certificate':
+      return <Certificate card={card} theme={theme} />;
+    case 'document':
+      return <Document card={card} theme={theme} />;
+    case 'exam':
+      return <Exam card={card} theme={theme} />;
+  }
+}
+
+function Exam({ card, theme }: { card: ExamCard; theme: KalvintTheme }) {
+  return (
+    <View style={styles.row}>
+      <View style={[styles.examTile, { backgroundColor: theme.colors.primaryContainer }]}>
+        <DecorativeIcon name="calendar-text" size={22} color={theme.colors.primary} />
+        {card.date !== '' ? (
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.tileDate, { color: theme.colors.primary }]}
+          >
+            {card.date}
+          </Text>
+        ) : null}
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.subject}>{card.subject}</Text>
+        {card.examName !== '' ? (
+          <Text style={{ color: theme.colors.onSurfaceVariant }}>{card.examName}</Text>
+        ) : null}
+        <View style={styles.gap} />
+        <Text style={styles.detail}>{card.detail}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Document({ card, theme }: { card: DocumentCard; theme: KalvintTheme }) {
+  return (
+    <View style={[styles.row, styles.centred]}>
+      <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
+        <DecorativeIcon name="file-document" size={22} color={theme.colors.primary} />
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.heavy}>{card.title}</Text>
+        {card.subtitle !== '' ? (
+          <Text numberOfLines={2} style={{ color: theme.colors.onSurfaceVariant }}>
+            {card.subtitle}
+          </Text>
+        ) : null}
+      </View>
+      <DecorativeIcon name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
+    </View>
+  );
+}
+
+function Certificate({ card, theme }: { card: CertificateCard; theme: KalvintTheme }) {
+  const grey = { color: theme.colors.onSurfaceVariant };
+  return (
+    <View style={[styles.row, styles.centred]}>
+      <View style={[styles.certificateTile, { backgroundColor: theme.colors.primary }]}>
+        <DecorativeIcon name="trophy-award" size={24} color="#ffffff" />
+      </View>
+      <View style={styles.text}>
+        <Text style={styles.subject}>{card.title}</Text>
+        {card.number !== '' ? <Text style={[styles.small, grey]}>{card.number}</Text> : null}
+        {card.issued !== '' ? <Text style={[styles.small, grey]}>{card.issued}</Text> : null}
+      </View>
+      <View style={[styles.pill, { backgroundColor: theme.colors.primaryContainer }]}>
+        <Text style={[styles.pillText, { color: theme.colors.primary }]}>{card.status}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  card: { overflow: 'hidden' },
+  pressable: { padding: 14 },
+  row: { flexDirection: 'row', gap: 14 },
+  centred: { alignItems: 'center' },
+  text: { flex: 1, gap: 2 },
+  examTile: {
+    width: 48,
+    minHeight: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+    paddingVertical: 6,
+  },
+  tileDate: { fontSize: 8, fontWeight: '700' },
+  subject: { fontSize: 15, fontWeight: '800' },
+  heavy: { fontWeight: '800' },
+  gap: { height: 7 },
+  detail: { fontSize: 12, fontWeight: '600' },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  certificateTile: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  small: { fontSize: 12 },
+  pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
+  pillText: { fontSize: 10, fontWeight: '700' },
+});
