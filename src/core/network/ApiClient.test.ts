@@ -7,7 +7,8 @@ import { installMemoryFacilities } from '@/core/platform/facilities';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { httpFailureOf } from '@/testing/httpFailureOf';
 import { present } from '@/testing/present';
-import { ApiClient, friendly } from './ApiClient';
+import { ApiClient } from './ApiClient';
+import { friendly } from './failureText';
 import { HttpFailure, HttpFailureKind } from './HttpFailure';
 
 const API = 'https://school.example.com/api/v1';

@@ -3,6 +3,7 @@ import { StateError } from '@/core/errors/StateError';
 import { Json, isJsonObject, member } from '@/core/json/Json';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { HttpClient, createHttpClient } from './createHttpClient';
+import { friendly } from './failureText';
 import { headerToken } from './headerToken';
 import { HttpFailure } from './HttpFailure';
 import { ParsedUrl } from './ParsedUrl';
@@ -151,23 +152,6 @@ export class ApiClient {
       return null;
     }
   }
-}
-
-/** The failure with the message its status or kind calls for; later rules win. */
-export function friendly(failure: HttpFailure): HttpFailure {
-  const status = failure.status;
-  let message = failure.message;
-  if (status === 401) message = 'Your session has expired. Please sign in again.';
-  if (status === 403) message = 'This account cannot access this information.';
-  if (status === 404) message = 'The requested service is not available.';
-  if (status === 422) message = 'Some submitted information was not accepted.';
-  if (status === 429) message = 'Too many requests. Please wait and try again.';
-  if (status !== undefined && status >= 500) {
-    message = 'The school server is temporarily unavailable.';
-  }
-  if (failure.isTimeout) message = 'The school server took too long to respond.';
-  if (failure.kind === 'connectionError') message = 'No secure connection to the school server.';
-  return failure.withMessage(message);
 }
 
 /** The school's headers in the order the server expects; the token only when there is one. */

@@ -1,17 +1,13 @@
 import { FormatError } from '@/core/errors/FormatError';
-import { isPresent } from '@/core/json/isPresent';
 import { JsonObject, isJsonObject, member } from '@/core/json/Json';
-import { jsonText } from '@/core/json/jsonText';
 import { parseWholeNumber, readValue } from '@/core/json/readText';
 import { ApiClient } from '@/core/network/ApiClient';
+import { failureText } from '@/core/network/failureText';
 import { headerToken } from '@/core/network/headerToken';
-import { HttpFailure } from '@/core/network/HttpFailure';
 import { AppStorage } from '@/core/storage/AppStorage';
 
 const DEFAULT_RESEND_SECONDS = 60;
 const NO_TOKEN = 'Login token was not returned by the server.';
-const GENERIC = 'Unable to continue. Please try again.';
-const TOO_SLOW = 'The school server is taking too long to respond.';
 
 const ACCESS_TOKEN_KEYS = ['token', 'access_token'] as const;
 const REFRESH_TOKEN_KEYS = ['refresh_token', 'refreshToken'] as const;
@@ -75,10 +71,6 @@ export class AuthService {
   }
 
   messageFor(failure: unknown): string {
-    if (!(failure instanceof HttpFailure)) return GENERIC;
-    const message = member(failure.body, 'message');
-    if (isPresent(message)) return jsonText(message);
-    if (failure.kind === 'connectTimeout' || failure.kind === 'receiveTimeout') return TOO_SLOW;
-    return GENERIC;
+    return failureText('signIn', failure);
   }
 }

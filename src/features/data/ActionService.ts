@@ -1,12 +1,8 @@
-import { isPresent } from '@/core/json/isPresent';
-import { JsonObject, member } from '@/core/json/Json';
-import { jsonText } from '@/core/json/jsonText';
+import { JsonObject } from '@/core/json/Json';
 import { ApiClient } from '@/core/network/ApiClient';
-import { HttpFailure } from '@/core/network/HttpFailure';
+import { failureText } from '@/core/network/failureText';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { localDateText } from '@/features/teacher/localDateText';
-
-const GENERIC = 'Unable to complete this action. Please try again.';
 
 /** Leave requests and notification read marks: actions the module service does not carry. */
 export class ActionService {
@@ -44,8 +40,6 @@ export class ActionService {
 
   /** The server's own `message` when its answer has one; otherwise the generic text. */
   messageFor(error: unknown): string {
-    if (!(error instanceof HttpFailure)) return GENERIC;
-    const message = member(error.body, 'message');
-    return isPresent(message) ? jsonText(message) : GENERIC;
+    return failureText('action', error);
   }
 }

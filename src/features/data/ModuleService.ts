@@ -1,9 +1,8 @@
 import { ArgumentError } from '@/core/errors/ArgumentError';
-import { StateError } from '@/core/errors/StateError';
 import { copyJsonObject } from '@/core/json/copyJsonObject';
-import { Json, JsonObject, isJsonArray, isJsonObject, member } from '@/core/json/Json';
-import { jsonText } from '@/core/json/jsonText';
+import { Json, JsonObject, member } from '@/core/json/Json';
 import { ApiClient } from '@/core/network/ApiClient';
+import { failureText } from '@/core/network/failureText';
 import { HttpFailure } from '@/core/network/HttpFailure';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { OTHER_ACTIONS, moduleEntries } from './moduleRegistry';
@@ -33,8 +32,6 @@ const DELETABLE: readonly string[] = MODULE_ROWS.filter(([, m]) => m.deletesById
 
 const CLASS_STUDENTS_PREFIX = 'teacher/classes/';
 const CLASS_STUDENTS_SUFFIX = '/students';
-
-const GENERIC = 'Unable to load this information. Pull down to try again.';
 
 export type QueryValue = string | number | boolean;
 
@@ -107,28 +104,7 @@ export class ModuleService {
 
   /** The text a screen shows for a failure of these (or other) server calls. */
   messageFor(error: unknown): string {
-    if (error instanceof StateError) return error.message;
-    if (!(error instanceof HttpFailure)) return GENERIC;
-    // Never the body of a redirect (a 3xx, or an answer from another address): see `body`.
-    const body = error.body;
-    const message = member(body, 'message');
-    if (message !== undefined && message !== null) return jsonText(message);
-    const fieldError = firstFieldError(member(body, 'errors'));
-    if (fieldError !== undefined) return fieldError;
-    const status = error.status;
-    if (status === 401) return 'Your session has expired. Please sign in again.';
-    if (status === 403) return 'This information is not available for your account.';
-    if (status === 404) return 'This service is not enabled for this school.';
-    if (status === 422) return 'Some information was not accepted. Please review and try again.';
-    if (status !== undefined && status >= 500) {
-      return 'The school server is temporarily unavailable. Please try again.';
-    }
-    if (error.isTimeout)
-      return 'The school server is taking too long to respond. Pull down to retry.';
-    if (error.kind === 'connectionError') {
-      return 'No connection to the school server. Check your internet and try again.';
-    }
-    return GENERIC;
+    return failureText('load', error);
   }
 }
 
@@ -178,18 +154,4 @@ function servesFromCache(failure: HttpFailure): boolean {
   if (failure.redirected) return false;
   const status = failure.status;
   return status === undefined || status >= 500;
-}
-
-/** The first non-blank message among the values of a validation `errors` object. */
-function firstFieldError(errors: Json | undefined): string | undefined {
-  if (!isJsonObject(errors)) return undefined;
-  for (const value of Object.values(errors)) {
-    const candidates = isJsonArray(value) ? value : [value];
-    for (const candidate of candidates) {
-      if (candidate === null) continue;
-      const text = jsonText(candidate);
-      if (text.trim() !== '') return text;
-    }
-  }
-  return undefined;
 }

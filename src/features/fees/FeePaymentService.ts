@@ -4,7 +4,7 @@ import { Json, JsonObject, isJsonObject, member } from '@/core/json/Json';
 import { jsonText } from '@/core/json/jsonText';
 import { readTrimmed, readValue } from '@/core/json/readText';
 import { ApiClient } from '@/core/network/ApiClient';
-import { HttpFailure } from '@/core/network/HttpFailure';
+import { failureText } from '@/core/network/failureText';
 import { SecureUrlPolicy } from '@/core/network/SecureUrlPolicy';
 import { base64Url } from '@/core/platform/base64Url';
 import { facility } from '@/core/platform/facilities';
@@ -17,7 +17,6 @@ export const MISSING_REFERENCE =
   'This fee demand is missing its payment reference. Pull down to refresh fees.';
 export const NOTHING_TO_PAY = 'There is no outstanding amount to pay.';
 export const INVALID_ORDER = 'The payment order reference is invalid.';
-const PAYMENT_FAILED = 'Unable to process payment. Please try again.';
 
 const ORDERS = '/fees/payment-orders';
 const PAID_WORDS: readonly string[] = ['paid', 'success', 'completed'];
@@ -132,11 +131,6 @@ export class FeePaymentService {
 
   /** The text a failed payment step shows: the server's own message where it sent one. */
   messageFor(error: unknown): string {
-    if (error instanceof FormatError) return error.message;
-    if (error instanceof HttpFailure) {
-      const message = member(error.body, 'message');
-      if (isPresent(message)) return jsonText(message);
-    }
-    return PAYMENT_FAILED;
+    return failureText('payment', error);
   }
 }

@@ -1,9 +1,8 @@
 import { FormatError } from '@/core/errors/FormatError';
 import { copyJsonObject } from '@/core/json/copyJsonObject';
 import { Json, JsonObject, isJsonObject, member } from '@/core/json/Json';
-import { jsonText } from '@/core/json/jsonText';
 import { ApiClient } from '@/core/network/ApiClient';
-import { HttpFailure } from '@/core/network/HttpFailure';
+import { failureText } from '@/core/network/failureText';
 import { facility } from '@/core/platform/facilities';
 import { fileNameOf } from './learningItem';
 
@@ -14,7 +13,6 @@ import { fileNameOf } from './learningItem';
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 export const FILE_TOO_LARGE = 'The selected file is larger than 10 MB. Choose a smaller file.';
-const GENERIC = 'Unable to complete this action. Please try again.';
 
 /** The inner `data` map, else the body when it is a map, else an empty map; a copy. */
 function map(body: Json): JsonObject {
@@ -81,11 +79,6 @@ export class LearningActionService {
 
   /** The server's own message when its error body has one; the file refusal; else a generic text. */
   messageFor(error: unknown): string {
-    if (error instanceof FormatError) return error.message;
-    if (error instanceof HttpFailure) {
-      const message = member(error.body, 'message');
-      if (message !== undefined && message !== null) return jsonText(message);
-    }
-    return GENERIC;
+    return failureText('learning', error);
   }
 }

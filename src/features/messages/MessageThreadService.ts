@@ -1,13 +1,10 @@
 import { extractRecords } from '@/core/json/extractRecords';
-import { isPresent } from '@/core/json/isPresent';
-import { Json, JsonObject, member } from '@/core/json/Json';
+import { Json, JsonObject } from '@/core/json/Json';
 import { jsonText } from '@/core/json/jsonText';
 import { readValue } from '@/core/json/readText';
 import { ApiClient } from '@/core/network/ApiClient';
-import { HttpFailure } from '@/core/network/HttpFailure';
+import { failureText } from '@/core/network/failureText';
 import { READ_MARK_MESSAGE_ID_KEYS, THREAD_CONTAINER_KEYS } from './messageFields';
-
-const SEND_FAILED = 'Message could not be sent. Please try again.';
 
 /** The message records of a thread answer, wherever the server keeps the list. */
 export function threadRecords(value: Json | undefined): JsonObject[] {
@@ -60,8 +57,6 @@ export class MessageThreadService {
 
   /** The server's own `message` when its refusal has one; otherwise the generic text. */
   messageFor(error: unknown): string {
-    if (!(error instanceof HttpFailure)) return SEND_FAILED;
-    const message = member(error.body, 'message');
-    return isPresent(message) ? jsonText(message) : SEND_FAILED;
+    return failureText('send', error);
   }
 }

@@ -1,17 +1,15 @@
 import { FormatError } from '@/core/errors/FormatError';
-import { isPresent } from '@/core/json/isPresent';
 import { Json, JsonObject, isJsonObject, member } from '@/core/json/Json';
 import { jsonText } from '@/core/json/jsonText';
 import { KeyList, readInteger, readText, readTrimmed, readValue } from '@/core/json/readText';
 import { HttpClient, HttpClientOptions, createHttpClient } from '@/core/network/createHttpClient';
-import { HttpFailure } from '@/core/network/HttpFailure';
+import { failureText } from '@/core/network/failureText';
 import { ParsedUrl } from '@/core/network/ParsedUrl';
 import { SecureUrlPolicy } from '@/core/network/SecureUrlPolicy';
 import { SchoolProfile } from './SchoolProfile';
 
 const EMPTY_INPUT = 'Enter your school code or domain.';
 const UNRELATED_API = 'The discovered API does not belong to the selected school.';
-const NOT_VERIFIED = 'School could not be verified. Check the HTTPS school domain and try again.';
 
 const DISCOVER_PATH = '/api/v1/schools/discover';
 
@@ -95,9 +93,6 @@ export class SchoolService {
   }
 
   messageFor(failure: unknown): string {
-    if (failure instanceof FormatError) return failure.message;
-    if (!(failure instanceof HttpFailure)) return NOT_VERIFIED;
-    const message = member(failure.body, 'message');
-    return isPresent(message) ? jsonText(message) : NOT_VERIFIED;
+    return failureText('discovery', failure);
   }
 }
