@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ProgressBar, Text, useTheme } from 'react-native-paper';
@@ -6,9 +5,11 @@ import { Button, ProgressBar, Text, useTheme } from 'react-native-paper';
 import { TransferDeadlineError } from '@/core/platform/FileTransfer';
 import { AppReleaseInfo } from '@/core/update/AppReleaseInfo';
 import { AppUpdateService, InstallPermissionError } from '@/core/update/AppUpdateService';
+import { DecorativeIcon } from '@/ui/DecorativeIcon';
+import { KALVINT_VIOLET } from '@/ui/schoolColour';
 
-/** The app's own violet, whatever the school's colour. */
-const APP_VIOLET = '#5B3DF5';
+/** The app's own violet, whatever the school's colour: the update is the app's, not the school's. */
+const APP_VIOLET = KALVINT_VIOLET;
 
 export const UPDATE_FAILED =
   'Update download failed. Please check your internet connection and try again.';
@@ -17,7 +18,7 @@ export const INSTALL_NOT_ALLOWED =
   'Allow Kalvint to install unknown apps in Settings, then press "Update now" again.';
 
 /** What the user reads of a failed install: what to do about it, when there is anything. */
-function failureText(error: unknown): string {
+function updateFailureText(error: unknown): string {
   if (error instanceof InstallPermissionError) return INSTALL_NOT_ALLOWED;
   if (error instanceof TransferDeadlineError) return UPDATE_TOO_SLOW;
   return UPDATE_FAILED;
@@ -70,7 +71,7 @@ export function AppUpdateScreen({ release, onPostpone, service: given }: Props) 
       });
     } catch (error) {
       // Other reasons (a digest, a signature, a status) are of no use to the user here.
-      if (shown.current) setError(failureText(error));
+      if (shown.current) setError(updateFailureText(error));
     } finally {
       running.current = false;
       if (shown.current) setDownloading(false);
@@ -85,13 +86,11 @@ export function AppUpdateScreen({ release, onPostpone, service: given }: Props) 
   return (
     <ScrollView contentContainerStyle={styles.scroll} testID="app-update-screen">
       <View style={styles.column}>
-        <MaterialCommunityIcons
+        <DecorativeIcon
           name="cellphone-arrow-down"
           size={76}
           color={APP_VIOLET}
           style={styles.icon}
-          aria-hidden
-          selectable={false}
         />
         <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
           {release.required ? 'Update required' : 'Update available'}
