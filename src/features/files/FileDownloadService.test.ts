@@ -6,13 +6,14 @@ import { setupServer } from 'msw/node';
 import { FormatError } from '@/core/errors/FormatError';
 import { StateError } from '@/core/errors/StateError';
 import { Json } from '@/core/json/Json';
+import { ApiClient } from '@/core/network/ApiClient';
 import { HttpFailure } from '@/core/network/HttpFailure';
 import {
   MemoryFacilities,
   installFacilities,
   installMemoryFacilities,
 } from '@/core/platform/facilities';
-import { TransferDeadlineError } from '@/core/platform/FileTransfer';
+import { FileTransfer, TransferDeadlineError } from '@/core/platform/FileTransfer';
 import { HttpFetch } from '@/core/platform/HttpFetch';
 import { streamingFileTransfer } from '@/core/platform/streamingFileTransfer';
 import { AppStorage } from '@/core/storage/AppStorage';
@@ -387,6 +388,30 @@ describe('FileDownloadService.download', () => {
     expect((failure as HttpFailure).kind).toBe('cancelled');
     expect(device.fileStore.paths()).toEqual([`${DOCS}/x.pdf`]);
     expect(text(`${DOCS}/x.pdf`)).toBe('earlier copy');
+  });
+
+  // The transfer keeps to its size limit; the finished file is checked again all the same, so a
+  // platform transfer that over-delivers can never hand the user a file past it.
+  test('a transfer that writes past the limit leaves no file and says the file is invalid', async () => {
+    const storage = new AppStorage();
+    const overDelivering: FileTransfer = {
+      async download({ path, maxBytes }) {
+        const writer = await device.fileStore.create(path);
+        await writer.write(new Uint8Array(maxBytes + 1));
+        await writer.close();
+        return { status: 200, headers: { 'content-type': 'application/pdf' }, redirected: false };
+      },
+    };
+    const service = new FileDownloadService(
+      storage,
+      new ApiClient(storage),
+      device.fileStore,
+      overDelivering,
+    );
+    await expect(service.download('big.pdf', () => {}, '/files/big.pdf')).rejects.toEqual(
+      new FormatError('The downloaded file is invalid.'),
+    );
+    expect(device.fileStore.paths()).toEqual([]);
   });
 
   test('without a school nothing is asked', async () => {
