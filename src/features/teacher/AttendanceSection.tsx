@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { JsonObject } from '@/core/json/Json';
 import { ModuleService } from '@/features/data/ModuleService';
@@ -17,7 +19,10 @@ interface Props {
   onError: (text: string | undefined) => void;
 }
 
-/** Today's attendance of the selected class: P, A, L or H per student, then one save. */
+/**
+ * Today's attendance of the selected class: present, absent, leave or holiday per student, then
+ * one save. "Mark all present" undoes every other choice at once, for a class marked by mistake.
+ */
 export function AttendanceSection({ service, room, students, onError }: Props) {
   const [statuses, setStatuses] = useState<Record<string, AttendanceStatus>>({});
   const { save, saving } = useTeacherSave({
@@ -27,8 +32,25 @@ export function AttendanceSection({ service, room, students, onError }: Props) {
     onError,
   });
 
+  const allPresent = Object.values(statuses).every((status) => status === 'present');
+
   return (
     <>
+      {students.length > 0 ? (
+        <Button
+          mode="outlined"
+          icon="check-all"
+          onPress={() => setStatuses({})}
+          disabled={allPresent}
+          style={styles.allPresent}
+          accessibilityRole="button"
+          accessibilityLabel="Mark all present"
+          accessibilityState={{ disabled: allPresent }}
+          testID="mark-all-present"
+        >
+          Mark all present
+        </Button>
+      ) : null}
       {students.map((student, index) => {
         const id = studentId(student);
         const name = studentName(student);
@@ -59,3 +81,7 @@ export function AttendanceSection({ service, room, students, onError }: Props) {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  allPresent: { alignSelf: 'flex-end' },
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -177,6 +177,47 @@ describe('attendance', () => {
     expect(screen.getByLabelText('Kabir Sharma: Absent').props.accessibilityState).toMatchObject({
       checked: true,
     });
+  });
+
+  test('each choice shows its word, the chosen one a check; "Mark all present" undoes the rest', async () => {
+    seedClasses();
+    await open('attendance');
+    const kabir = within(await screen.findByTestId('student-1'));
+    expect(
+      ['Present', 'Absent', 'Leave', 'Holiday'].map(
+        (w) => kabir.queryAllByText(w, { includeHiddenElements: true }).length,
+      ),
+    ).toEqual([1, 1, 1, 1]);
+    const checks = () =>
+      screen
+        .queryAllByTestId(/-check$/, { includeHiddenElements: true })
+        .map((icon) => icon.props.testID);
+    expect(checks()).toEqual(['status-0-present-check', 'status-1-present-check']);
+    const markAll = screen.getByLabelText('Mark all present');
+    expect(markAll.props.accessibilityState).toMatchObject({ disabled: true });
+
+    await fireEvent.press(screen.getByLabelText('Kabir Sharma: Absent'));
+    await fireEvent.press(screen.getByLabelText('Aarav Kumar: Leave'));
+    expect(checks()).toEqual(['status-0-leave-check', 'status-1-absent-check']);
+    expect(screen.getByLabelText('Kabir Sharma: Present').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    expect(screen.getByLabelText('Mark all present').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+
+    await fireEvent.press(screen.getByLabelText('Mark all present'));
+    for (const name of ['Aarav Kumar', 'Kabir Sharma']) {
+      expect(screen.getByLabelText(`${name}: Present`).props.accessibilityState).toMatchObject({
+        checked: true,
+      });
+    }
+    await fireEvent.press(screen.getByText('Save Attendance'));
+    await waitFor(() => expect(posts).toHaveLength(1));
+    expect(JSON.parse(lastPost().body).students).toEqual([
+      { student_id: '101', status: 'present' },
+      { student_id: '102', status: 'present' },
+    ]);
   });
 
   test('changing the class and pulling down both start the statuses afresh', async () => {

@@ -8,12 +8,12 @@ import { classId, examId, examMaximum, parseNumber, studentId } from './teacherR
 
 export type AttendanceStatus = 'present' | 'absent' | 'leave' | 'holiday';
 
-/** The statuses a teacher picks from, with the letter each shows. */
-export const ATTENDANCE_CHOICES: readonly { value: AttendanceStatus; letter: string }[] = [
-  { value: 'present', letter: 'P' },
-  { value: 'absent', letter: 'A' },
-  { value: 'leave', letter: 'L' },
-  { value: 'holiday', letter: 'H' },
+/** The statuses a teacher picks from, with the word each shows. */
+export const ATTENDANCE_CHOICES: readonly { value: AttendanceStatus; word: string }[] = [
+  { value: 'present', word: 'Present' },
+  { value: 'absent', word: 'Absent' },
+  { value: 'leave', word: 'Leave' },
+  { value: 'holiday', word: 'Holiday' },
 ];
 
 export const SELECT_CLASS = 'Select a class first.';
