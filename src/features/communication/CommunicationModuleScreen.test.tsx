@@ -74,7 +74,7 @@ describe('messages', () => {
     await open('Messages', 'messages');
     const anita = await screen.findByRole('button', { name: /^Anita Desai, Fractions/ });
     expect(anita.props.accessibilityLabel).toBe(
-      'Anita Desai, Fractions, Sure, tomorrow., 2025-03-01T19:42:00, 1 unread',
+      'Anita Desai, Fractions, Sure, tomorrow., 1 Mar 2025, 1 unread',
     );
     expect(
       screen.getByTestId('conversation-0-unread', { includeHiddenElements: true }),
@@ -215,7 +215,7 @@ describe('leave requests', () => {
     api.answers['leave-requests'] = json(LEAVES);
     await open('Leave', 'leave-requests');
     expect(await screen.findByText('Family function')).toBeTruthy();
-    expect(screen.getByText('2025-03-08 — 2025-03-08')).toBeTruthy();
+    expect(screen.getByText('8 Mar 2025 — 8 Mar 2025')).toBeTruthy();
     expect(screen.getByText('Approved')).toBeTruthy();
     expect(screen.getByTestId('leave-cancel-0')).toBeTruthy();
     expect(screen.queryByTestId('leave-cancel-1')).toBeNull();
@@ -288,7 +288,7 @@ describe('notices', () => {
     api.answers.announcements = json(body);
     await open('Notices', 'announcements');
     expect(await screen.findByText('Sports day')).toBeTruthy();
-    expect(screen.getByText('2025-03-01')).toBeTruthy();
+    expect(screen.getByText('1 Mar 2025')).toBeTruthy();
     expect(screen.getByText('Wear whites.')).toBeTruthy();
     expect(screen.queryByTestId('new-message')).toBeNull();
     expectAccessibleControls(screen);

@@ -8,7 +8,8 @@ import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
 import { pickDate } from '@/testing/pickDate';
 import { renderInStack } from '@/testing/renderInStack';
 import { CalendarMonth } from '@/ui/CalendarMonth';
-import { afterPick, leaveDateRange, shortDate } from './LeaveFormScreen';
+import { formatDate } from '@/ui/formatting';
+import { afterPick, leaveDateRange } from './LeaveFormScreen';
 
 const API = 'https://school.example.com/api/v1';
 const server = setupServer();
@@ -66,7 +67,10 @@ test('a blank reason is refused on the device', async () => {
 
 test('sends trimmed texts, "General" for an empty type and the child, then the list reloads', async () => {
   const { navigation } = await openForm();
-  expect(screen.getByText(`From ${shortDate(today())}`)).toBeTruthy();
+  expect(screen.getByText(`From ${formatDate(today())}`)).toBeTruthy();
+  expect(screen.getByText(`From ${formatDate(today())}`)).toHaveTextContent(
+    /^From \d{1,2} [A-Z][a-z]{2} \d{4}$/,
+  );
   await fireEvent.changeText(screen.getByTestId('leave-type'), '  ');
   await fireEvent.changeText(screen.getByTestId('leave-reason'), '  Fever and cold.  ');
   await fireEvent.press(screen.getByTestId('leave-submit'));
@@ -97,19 +101,19 @@ test('days picked in the calendar are sent; a later from day moves the to day, C
   await pickDate(daysFromToday(3));
   await fireEvent.press(screen.getByTestId('leave-from'));
   await pickDate(daysFromToday(5));
-  expect(screen.getByText(`From ${shortDate(daysFromToday(5))}`)).toBeTruthy();
-  expect(screen.getByText(`To ${shortDate(daysFromToday(5))}`)).toBeTruthy();
+  expect(screen.getByText(`From ${formatDate(daysFromToday(5))}`)).toBeTruthy();
+  expect(screen.getByText(`To ${formatDate(daysFromToday(5))}`)).toBeTruthy();
 
   await fireEvent.press(screen.getByTestId('leave-from'));
   await pickDate(daysFromToday(-2));
-  expect(screen.getByText(`To ${shortDate(daysFromToday(5))}`)).toBeTruthy();
+  expect(screen.getByText(`To ${formatDate(daysFromToday(5))}`)).toBeTruthy();
 
   await fireEvent.press(screen.getByTestId('leave-to'));
   expect(screen.getByRole('button', { name: dayName(daysFromToday(5)) })).toBeSelected();
   await pickDate(daysFromToday(9), { confirm: false });
   await fireEvent.press(screen.getByTestId('date-picker-cancel'));
   expect(screen.queryByTestId('date-picker')).toBeNull();
-  expect(screen.getByText(`To ${shortDate(daysFromToday(5))}`)).toBeTruthy();
+  expect(screen.getByText(`To ${formatDate(daysFromToday(5))}`)).toBeTruthy();
 
   await fireEvent.changeText(screen.getByTestId('leave-reason'), 'Wedding');
   await fireEvent.press(screen.getByTestId('leave-submit'));
@@ -183,10 +187,9 @@ test.each<[string, 'from' | 'to', Date, { from: Date; to: Date }, { from: Date; 
   expect(afterPick(which, picked, days)).toEqual(expected);
 });
 
-test('the picker offers 30 days back to 365 days ahead; days read without leading zeros', () => {
+test('the picker offers 30 days back to 365 days ahead', () => {
   const now = new Date(2025, 2, 5, 12);
   const range = leaveDateRange(now);
   expect(now.getTime() - range.startDate.getTime()).toBe(2_592_000_000);
   expect(range.endDate.getTime() - now.getTime()).toBe(31_536_000_000);
-  expect(shortDate(now)).toBe('5/3/2025');
 });

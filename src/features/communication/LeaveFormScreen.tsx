@@ -9,6 +9,7 @@ import { moduleKeys } from '@/features/data/useModuleQuery';
 import { BusyButton } from '@/ui/BusyButton';
 import { DatePickerDialog } from '@/ui/DatePickerDialog';
 import { ErrorText } from '@/ui/ErrorText';
+import { formatDate } from '@/ui/formatting';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { showMessage } from '@/ui/showMessage';
 import { useKalvintTheme } from '@/ui/theme';
@@ -24,11 +25,6 @@ export function leaveDateRange(now: Date): { startDate: Date; endDate: Date } {
     startDate: new Date(now.getTime() - 30 * DAY_MS),
     endDate: new Date(now.getTime() + 365 * DAY_MS),
   };
-}
-
-/** 5 March 2025 reads 5/3/2025. */
-export function shortDate(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 }
 
 type Picking = 'from' | 'to' | null;
@@ -101,8 +97,8 @@ export function LeaveFormScreen() {
       }
     });
 
-  const fromText = `From ${shortDate(from)}`;
-  const toText = `To ${shortDate(to)}`;
+  const fromText = `From ${formatDate(from)}`;
+  const toText = `To ${formatDate(to)}`;
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>

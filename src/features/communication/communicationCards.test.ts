@@ -42,12 +42,17 @@ test.each<[string, JsonObject, ReturnType<typeof noticeCard>]>([
   [
     'standard',
     { title: 'Sports day', published_at: '2025-03-01', message: 'Wear whites.' },
-    { title: 'Sports day', date: '2025-03-01', text: 'Wear whites.' },
+    { title: 'Sports day', date: '1 Mar 2025', text: 'Wear whites.' },
   ],
   [
     'other names',
-    { subject: 'Fees', created_at: '2025-03-02', description: 'Due Friday.' },
-    { title: 'Fees', date: '2025-03-02', text: 'Due Friday.' },
+    { subject: 'Fees', created_at: '2025-03-02T10:00:00', description: 'Due Friday.' },
+    { title: 'Fees', date: '2 Mar 2025', text: 'Due Friday.' },
+  ],
+  [
+    'a date it cannot read, as sent',
+    { title: 'Exams', date: 'Next week' },
+    { title: 'Exams', date: 'Next week', text: '' },
   ],
   ['nothing', { title: '  ' }, { title: 'Notice', date: '', text: '' }],
 ])('notice card: %s', (_name, record, card) => {
@@ -65,7 +70,7 @@ test.each<[string, JsonObject, Partial<ReturnType<typeof leaveCard>>, number | u
       reason: 'Wedding',
       status: 'Pending',
     },
-    { type: 'Family function', days: '2025-03-08 — 2025-03-09', cancellable: true },
+    { type: 'Family function', days: '8 Mar 2025 — 9 Mar 2025', cancellable: true },
     802,
   ],
   [
@@ -77,7 +82,7 @@ test.each<[string, JsonObject, Partial<ReturnType<typeof leaveCard>>, number | u
       description: 'Ache',
       status: 'PENDING',
     },
-    { days: '2025-03-01', reason: 'Ache', cancellable: true },
+    { days: '1 Mar 2025', reason: 'Ache', cancellable: true },
     3801,
   ],
   [
@@ -119,9 +124,18 @@ test('conversation card texts', () => {
     name: 'Anita Desai',
     subject: 'Fractions',
     preview: 'Sure',
-    time: '2025-03-01 19:42',
+    time: '1 Mar 2025',
     unread: 0,
   });
+});
+
+test.each([
+  ['today', '2025-03-01 19:42', 'Today 7:42 PM'],
+  ['yesterday', '2025-02-28T08:00:00', 'Yesterday'],
+  ['a time it cannot read, as sent', 'just now', 'just now'],
+])('conversation card time: %s', (_name, sentAt, time) => {
+  const evening = new Date(Date.UTC(2025, 2, 1, 21, 0));
+  expect(conversationCard({ sent_at: sentAt }, evening).time).toBe(time);
 });
 
 test('cards of any record never throw and always have their fallbacks', () => {

@@ -4,6 +4,7 @@ import { Json, JsonObject, isJsonArray, isJsonObject, member } from '@/core/json
 import { parseWholeNumber, readValue } from '@/core/json/readText';
 import { readDisplay } from '@/features/messages/displayText';
 import { MESSAGE_TIME_KEYS } from '@/features/messages/messageFields';
+import { formatDate, formatMessageTime } from '@/ui/formatting';
 import {
   COMMUNICATION_CONTAINER_KEYS,
   CONVERSATION_CARD_NAME_KEYS,
@@ -40,7 +41,7 @@ export interface NoticeCard {
 export function noticeCard(record: JsonObject): NoticeCard {
   return {
     title: readDisplay(record, NOTICE_CARD_TITLE_KEYS, 'Notice'),
-    date: readDisplay(record, NOTICE_CARD_DATE_KEYS),
+    date: formatDate(readDisplay(record, NOTICE_CARD_DATE_KEYS)),
     text: readDisplay(record, NOTICE_CARD_TEXT_KEYS),
   };
 }
@@ -56,8 +57,8 @@ export interface LeaveCard {
 }
 
 export function leaveCard(record: JsonObject): LeaveCard {
-  const from = readDisplay(record, LEAVE_CARD_FROM_KEYS);
-  const to = readDisplay(record, LEAVE_CARD_TO_KEYS);
+  const from = formatDate(readDisplay(record, LEAVE_CARD_FROM_KEYS));
+  const to = formatDate(readDisplay(record, LEAVE_CARD_TO_KEYS));
   const status = readDisplay(record, LEAVE_CARD_STATUS_KEYS, 'Pending');
   return {
     type: readDisplay(record, LEAVE_CARD_TYPE_KEYS, 'Leave Request'),
@@ -82,12 +83,12 @@ export interface ConversationCard {
   unread: number;
 }
 
-export function conversationCard(record: JsonObject): ConversationCard {
+export function conversationCard(record: JsonObject, now = new Date()): ConversationCard {
   return {
     name: readDisplay(record, CONVERSATION_CARD_NAME_KEYS, 'School'),
     subject: readDisplay(record, CONVERSATION_CARD_SUBJECT_KEYS, 'Message'),
     preview: readDisplay(record, CONVERSATION_CARD_PREVIEW_KEYS),
-    time: readDisplay(record, MESSAGE_TIME_KEYS),
+    time: formatMessageTime(readDisplay(record, MESSAGE_TIME_KEYS), now),
     unread: Math.max(0, parseWholeNumber(member(record, '_unread_count')) ?? 0),
   };
 }
