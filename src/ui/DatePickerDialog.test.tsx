@@ -41,7 +41,7 @@ test('opens on the chosen day, in a Monday-first month with weekday headings', a
   await open();
   expect(screen.getByText('Select date')).toBeTruthy();
   expect(monthShown()).toHaveTextContent('December 2026');
-  expect(screen.getByTestId('date-picker-chosen')).toHaveTextContent('Monday, 21 December 2026');
+  expect(screen.getByTestId('date-picker-chosen')).toHaveTextContent('21 Dec 2026');
   expect(day('Monday, 21 December 2026')).toBeSelected();
   expect(day('Sunday, 20 December 2026')).not.toBeSelected();
   // The headings are for the eye; each day's name says its weekday.
@@ -113,7 +113,7 @@ test('a tapped day is chosen; OK gives it at local midnight, across a year', asy
   await fireEvent.press(screen.getByTestId('date-picker-next'));
   await fireEvent.press(day('Tuesday, 5 January 2027'));
   expect(day('Tuesday, 5 January 2027')).toBeSelected();
-  expect(screen.getByTestId('date-picker-chosen')).toHaveTextContent('Tuesday, 5 January 2027');
+  expect(screen.getByTestId('date-picker-chosen')).toHaveTextContent('5 Jan 2027');
   expect(onPick).not.toHaveBeenCalled();
   await fireEvent.press(screen.getByTestId('date-picker-ok'));
   expect(onPick).toHaveBeenCalledTimes(1);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
 
 import { CalendarMonth, localDate, WEEK_HEADINGS } from './CalendarMonth';
+import { formatDate } from './formatting';
 import { useKalvintTheme } from './theme';
 
 interface Props {
@@ -48,7 +49,7 @@ export function DatePickerDialog({ value, first, last, onCancel, onPick }: Props
     return shown;
   });
   const chosenNumber = dayNumber(chosen.year, chosen.month, chosen.day);
-  const chosenName = CalendarMonth.of(chosen.year, chosen.month).dayName(chosen.day);
+  const chosenDate = formatDate(new Date(chosen.year, chosen.month - 1, chosen.day));
   const lowest = dayNumberOf(first);
   const highest = dayNumberOf(last);
   const canGoBack = month.compare(firstMonth) > 0;
@@ -60,7 +61,7 @@ export function DatePickerDialog({ value, first, last, onCancel, onPick }: Props
         <Dialog.Title accessibilityRole="header">Select date</Dialog.Title>
         <Dialog.Content style={styles.content}>
           <Text variant="titleMedium" testID="date-picker-chosen">
-            {chosenName}
+            {chosenDate}
           </Text>
           <View style={styles.monthRow}>
             <IconButton

@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { DatePickerDialog } from '@/ui/DatePickerDialog';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
+import { formatDate } from '@/ui/formatting';
 import { FIELD_BORDER, useKalvintTheme } from '@/ui/theme';
-import { localDateText } from './localDateText';
 
 const DAY_MS = 86_400_000;
 
@@ -28,7 +28,7 @@ interface Props {
 export function DueDateField({ value, onChange }: Props) {
   const theme = useKalvintTheme();
   const [range, setRange] = useState<{ startDate: Date; endDate: Date } | null>(null);
-  const shown = localDateText(value);
+  const shown = formatDate(value);
 
   const open = () => setRange(dueDateRange(new Date()));
 

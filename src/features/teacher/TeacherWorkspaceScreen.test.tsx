@@ -10,6 +10,7 @@ import { pickDate } from '@/testing/pickDate';
 import { present } from '@/testing/present';
 import { renderInStack } from '@/testing/renderInStack';
 import { CalendarMonth } from '@/ui/CalendarMonth';
+import { formatDate } from '@/ui/formatting';
 import { onMessage } from '@/ui/showMessage';
 import { localDateText } from './localDateText';
 import type { TeacherWorkspaceMode } from './TeacherWorkspaceMode';
@@ -296,7 +297,9 @@ describe('publishing', () => {
       expectAccessibleControls(screen);
 
       const tomorrow = localDateText(new Date(Date.now() + 86_400_000));
-      expect(screen.getByLabelText(`Due date, ${tomorrow}`)).toBeTruthy();
+      expect(
+        screen.getByLabelText(`Due date, ${formatDate(new Date(Date.now() + 86_400_000))}`),
+      ).toBeTruthy();
       await fireEvent.changeText(screen.getByLabelText(`${title} title`), ' Fractions ');
       await pickClass('Class 9 • A');
       await fireEvent.press(screen.getByText(button));
@@ -335,11 +338,11 @@ describe('publishing', () => {
       else expect(dayButton(day(days))).toBeDisabled();
     }
     await fireEvent.press(screen.getByTestId('date-picker-cancel'));
-    expect(screen.getByLabelText(`Due date, ${localDateText(day(1))}`)).toBeTruthy();
+    expect(screen.getByLabelText(`Due date, ${formatDate(day(1))}`)).toBeTruthy();
 
     await fireEvent.press(screen.getByTestId('due-date'));
     await pickDate(day(40));
-    expect(screen.getByLabelText(`Due date, ${localDateText(day(40))}`)).toBeTruthy();
+    expect(screen.getByLabelText(`Due date, ${formatDate(day(40))}`)).toBeTruthy();
     await fireEvent.changeText(screen.getByLabelText('Create Homework title'), 'Essay');
     await fireEvent.changeText(screen.getByLabelText('Instructions / description'), 'Trees');
     await fireEvent.press(screen.getByText('Publish Homework'));
