@@ -137,7 +137,7 @@ export const APP_ICON_GLYPHS = {
   radio: 0xf0439,
   react: 0xf0708,
   read: 0xf0447,
-  receipt: 0xf0824,
+  'receipt-text-outline': 0xf19dc,
   record: 0xf044a,
   redo: 0xf044e,
   refresh: 0xf0450,

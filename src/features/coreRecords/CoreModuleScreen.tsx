@@ -165,7 +165,7 @@ function Fee({ card, theme, onOpen }: { card: FeeCard; theme: KalvintTheme; onOp
         testID="core-card"
       >
         <View style={styles.heading}>
-          <DecorativeIcon name="receipt" size={22} color={theme.colors.primary} />
+          <DecorativeIcon name="receipt-text-outline" size={22} color={theme.colors.primary} />
           <Text style={styles.feeTitle}>{card.title}</Text>
           <Text style={[styles.bold, { color: theme.colors.primary }]}>{card.status}</Text>
         </View>

@@ -16,10 +16,10 @@ import { showMessage } from '@/ui/showMessage';
 import { useKalvintTheme } from '@/ui/theme';
 import { useIsShown } from '@/ui/useIsShown';
 import { useOneAtATime } from '@/ui/useOneAtATime';
-import { feeAmounts } from './feeAmounts';
+import { feeAmounts, shownFeeAmounts } from './feeAmounts';
 import { FEE_STATUS_KEYS, PAYMENT_TITLE_KEYS, RECEIPT_FILE_NAME_KEYS } from './feeFields';
 import { FeePaymentService } from './FeePaymentService';
-import { feeValue, gatewayName, hasAmountDue, paymentEnabled } from './feeRecord';
+import { feeCurrency, feeValue, gatewayName, hasAmountDue, paymentEnabled } from './feeRecord';
 
 export const PAYMENT_VERIFIED = 'Payment verified successfully.';
 export const PAGE_NOT_OPENED = 'Payment page could not be opened.';
@@ -104,8 +104,10 @@ export function FeePaymentScreen({ record }: Props) {
   const payLabel = gateway !== '' ? `Pay with ${gateway}` : 'Pay Online';
   const receipt = FileDownloadService.urlFrom(record);
   const title = feeValue(record, PAYMENT_TITLE_KEYS, 'Fee Details');
-  // The same figures as the card the user tapped to come here.
-  const amounts = feeAmounts(record);
+  // The same figures as the card the user tapped to come here; a payment order that names its
+  // currency puts the symbol before them.
+  const currency = feeCurrency(record) || (order === undefined ? '' : feeCurrency(order));
+  const amounts = shownFeeAmounts(feeAmounts(record), currency);
   const rows: [string, string][] = [
     ['Total', amounts.total],
     ['Paid', amounts.paid],
@@ -171,7 +173,7 @@ export function FeePaymentScreen({ record }: Props) {
         {receipt !== undefined ? (
           <Button
             mode="outlined"
-            icon="receipt"
+            icon="receipt-text-outline"
             onPress={() =>
               download.open(feeValue(record, RECEIPT_FILE_NAME_KEYS, 'fee_receipt.pdf'), receipt)
             }
