@@ -23,7 +23,8 @@ describe('URL launcher on the web', () => {
   });
 
   test.each([
-    ['the tab opens', () => null, true],
+    ['the tab opens', () => ({ opener: 'the app' }), true],
+    ['a blocker stops the tab', () => null, false],
     [
       'the browser refuses',
       () => {
@@ -37,11 +38,13 @@ describe('URL launcher on the web', () => {
     await expect(createWebLauncher().open('https://maps.example.com/bus/7')).resolves.toBe(
       expected,
     );
-    // A new tab that cannot reach back into the app's page.
-    expect(open).toHaveBeenCalledWith(
-      'https://maps.example.com/bus/7',
-      '_blank',
-      'noopener,noreferrer',
-    );
+    expect(open).toHaveBeenCalledWith('https://maps.example.com/bus/7', '_blank');
+  });
+
+  test('cuts the opened tab off from the app page', async () => {
+    const tab = { opener: 'the app' as unknown };
+    (globalThis as { window?: unknown }).window = { open: () => tab };
+    await createWebLauncher().open('https://pay.example.com/checkout/1');
+    expect(tab.opener).toBeNull();
   });
 });

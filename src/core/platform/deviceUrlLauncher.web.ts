@@ -5,9 +5,12 @@ export function createUrlLauncher(): UrlLauncher {
   return {
     async open(url) {
       if (typeof window === 'undefined') return false;
-      // With noopener the browser answers null even when the tab opened, so only a throw counts.
+      // Opened without noopener, whose answer is null even when the tab opened: here null means
+      // the browser blocked the tab. The new tab's link back to the app is cut right away.
       try {
-        window.open(url, '_blank', 'noopener,noreferrer');
+        const tab = window.open(url, '_blank');
+        if (tab === null) return false;
+        tab.opener = null;
         return true;
       } catch {
         return false;
