@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
@@ -8,6 +8,7 @@ import { MemoryFileOpener } from '@/core/platform/FileOpener';
 import { MemoryFileStore } from '@/core/platform/FileStore';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { expectLegibleText } from '@/testing/expectLegibleText';
 import { present } from '@/testing/present';
 import { renderInStack } from '@/testing/renderInStack';
 
@@ -89,6 +90,7 @@ test.each<[string, Json]>([
   expect(screen.getByText('No. ABC-9')).toBeTruthy();
   expect(screen.getByText('Issued: 2024-05-02')).toBeTruthy();
   expect(screen.getByText('Issued')).toBeTruthy();
+  expectLegibleText(screen);
   expect(present(requests[0], 'the certificates read').url.searchParams.get('student_id')).toBe(
     '101',
   );
@@ -115,6 +117,7 @@ test('exams show date, subject, exam and the time with the room', async () => {
   expect(screen.getByText('Unit Test 3')).toBeTruthy();
   expect(screen.getByText('09:30 • Room 12')).toBeTruthy();
   expect(screen.getByText('2024-06-11')).toBeTruthy();
+  expectLegibleText(screen);
   // Neither card carries a file: nothing to press.
   expect(screen.queryByRole('button', { name: /Mathematics/ })).toBeNull();
 });
@@ -149,6 +152,20 @@ test('a document card downloads its file under its name with the session, then o
   });
   expect(requests.at(-1)?.authorization).toBe('Bearer token');
   await waitFor(() => expect(screen.queryByText('Downloading')).toBeNull());
+});
+
+test('a document without a file is no button and shows no chevron; one with a file shows both', async () => {
+  answers.documents = json([
+    { title: 'Report card', file_name: 'report.pdf', file_url: '/files/report.pdf' },
+    { title: 'Sports day photo', category: 'Events' },
+  ]);
+  await open('Documents', 'documents');
+  const card = await screen.findByRole('button', { name: 'Report card' });
+  expect(within(card).getByTestId('records-chevron', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getAllByTestId('records-chevron', { includeHiddenElements: true })).toHaveLength(1);
+  expect(screen.getByText('Sports day photo')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: /Sports day photo/ })).toBeNull();
+  expect(screen.getAllByRole('button', { name: /Report card|Sports day photo/ })).toHaveLength(1);
 });
 
 test('"Cancel" in the Downloading dialog stops the download: no file, no message', async () => {

@@ -74,7 +74,7 @@ export function RecordsExamScreen({ title, moduleKey }: Props) {
           records.map((record, index) => {
             const card = recordCard(record, moduleKey);
             const file = cardFile(record, moduleKey, index);
-            const body = <CardBody card={card} theme={theme} />;
+            const body = <CardBody card={card} theme={theme} downloads={file !== undefined} />;
             const label = shownTexts(card)
               .filter((text) => text !== '')
               .join(', ');
@@ -93,7 +93,11 @@ export function RecordsExamScreen({ title, moduleKey }: Props) {
                     accessibilityRole="button"
                     accessibilityLabel={label}
                     accessibilityHint="Downloads and opens the file"
-                    style={styles.pressable}
+                    android_ripple={{ color: theme.colors.surfaceVariant }}
+                    style={({ pressed }) => [
+                      styles.pressable,
+                      pressed ? { backgroundColor: theme.colors.surfaceVariant } : null,
+                    ]}
                     testID="records-card"
                   >
                     {body}
@@ -113,12 +117,19 @@ export function RecordsExamScreen({ title, moduleKey }: Props) {
   );
 }
 
-function CardBody({ card, theme }: { card: RecordCard; theme: KalvintTheme }): ReactNode {
+interface CardProps<Card> {
+  card: Card;
+  theme: KalvintTheme;
+  /** Whether a tap downloads the card's file. */
+  downloads: boolean;
+}
+
+function CardBody({ card, theme, downloads }: CardProps<RecordCard>): ReactNode {
   switch (card.kind) {
     case 'certificate':
       return <Certificate card={card} theme={theme} />;
     case 'document':
-      return <Document card={card} theme={theme} />;
+      return <Document card={card} theme={theme} downloads={downloads} />;
     case 'exam':
       return <Exam card={card} theme={theme} />;
   }
@@ -131,6 +142,7 @@ function Exam({ card, theme }: { card: ExamCard; theme: KalvintTheme }) {
         <DecorativeIcon name="calendar-text" size={22} color={theme.colors.primary} />
         {card.date !== '' ? (
           <Text
+            variant="labelSmall"
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[styles.tileDate, { color: theme.colors.primary }]}
@@ -145,13 +157,15 @@ function Exam({ card, theme }: { card: ExamCard; theme: KalvintTheme }) {
           <Text style={{ color: theme.colors.onSurfaceVariant }}>{card.examName}</Text>
         ) : null}
         <View style={styles.gap} />
-        <Text style={styles.detail}>{card.detail}</Text>
+        <Text variant="bodyMedium" style={styles.detail}>
+          {card.detail}
+        </Text>
       </View>
     </View>
   );
 }
 
-function Document({ card, theme }: { card: DocumentCard; theme: KalvintTheme }) {
+function Document({ card, theme, downloads }: CardProps<DocumentCard>) {
   return (
     <View style={[styles.row, styles.centred]}>
       <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
@@ -165,7 +179,15 @@ function Document({ card, theme }: { card: DocumentCard; theme: KalvintTheme }) 
           </Text>
         ) : null}
       </View>
-      <DecorativeIcon name="chevron-right" size={22} color={theme.colors.onSurfaceVariant} />
+      {/* Only a record with a file leads anywhere. */}
+      {downloads ? (
+        <DecorativeIcon
+          name="chevron-right"
+          size={22}
+          color={theme.colors.onSurfaceVariant}
+          testID="records-chevron"
+        />
+      ) : null}
     </View>
   );
 }
@@ -179,11 +201,21 @@ function Certificate({ card, theme }: { card: CertificateCard; theme: KalvintThe
       </View>
       <View style={styles.text}>
         <Text style={styles.subject}>{card.title}</Text>
-        {card.number !== '' ? <Text style={[styles.small, grey]}>{card.number}</Text> : null}
-        {card.issued !== '' ? <Text style={[styles.small, grey]}>{card.issued}</Text> : null}
+        {card.number !== '' ? (
+          <Text variant="bodyMedium" style={grey}>
+            {card.number}
+          </Text>
+        ) : null}
+        {card.issued !== '' ? (
+          <Text variant="bodyMedium" style={grey}>
+            {card.issued}
+          </Text>
+        ) : null}
       </View>
       <View style={[styles.pill, { backgroundColor: theme.colors.primaryContainer }]}>
-        <Text style={[styles.pillText, { color: theme.colors.primary }]}>{card.status}</Text>
+        <Text variant="labelMedium" style={[styles.pillText, { color: theme.colors.primary }]}>
+          {card.status}
+        </Text>
       </View>
     </View>
   );
@@ -196,20 +228,21 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 14 },
   centred: { alignItems: 'center' },
   text: { flex: 1, gap: 2 },
+  // At least 48 square, and as wide as its date needs at a legible size.
   examTile: {
-    width: 48,
+    minWidth: 48,
     minHeight: 48,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 2,
+    paddingHorizontal: 6,
     paddingVertical: 6,
   },
-  tileDate: { fontSize: 8, fontWeight: '700' },
+  tileDate: { fontWeight: '700' },
   subject: { fontSize: 15, fontWeight: '800' },
   heavy: { fontWeight: '800' },
   gap: { height: 7 },
-  detail: { fontSize: 12, fontWeight: '600' },
+  detail: { fontWeight: '600' },
   avatar: {
     width: 40,
     height: 40,
@@ -224,7 +257,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  small: { fontSize: 12 },
   pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { fontSize: 10, fontWeight: '700' },
+  pillText: { fontWeight: '700' },
 });
