@@ -71,13 +71,13 @@ test.each<[string, Json, Json]>([
     const { navigation } = await open('Fees', 'fees');
     expect(
       await screen.findByRole('button', {
-        name: 'Term 2 Tuition Fee, Partially Paid, Total 18000, Paid 7500, Due 10500, Due date: 2025-01-12',
+        name: 'Term 2 Tuition Fee, Partially Paid, Total 18,000, Paid 7,500, Due 10,500, Due date: 12 Jan 2025',
       }),
     ).toBeTruthy();
-    expect(screen.getByText('Due date: 2025-01-12')).toBeTruthy();
+    expect(screen.getByText('Due date: 12 Jan 2025')).toBeTruthy();
     expect(
       screen.getByRole('button', {
-        name: 'Term 1 Tuition Fee, Paid, Total 18000, Paid 18000, Due 0',
+        name: 'Term 1 Tuition Fee, Paid, Total 18,000, Paid 18,000, Due 0',
       }),
     ).toBeTruthy();
     expect(screen.getAllByTestId('core-pay-now')).toHaveLength(1);
@@ -85,7 +85,7 @@ test.each<[string, Json, Json]>([
     expectAccessibleControls(screen);
 
     await fireEvent.press(
-      screen.getByRole('button', { name: 'Pay Now, Term 2 Tuition Fee, 10500 due' }),
+      screen.getByRole('button', { name: 'Pay Now, Term 2 Tuition Fee, 10,500 due' }),
     );
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('FeePayment'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ record: first });
@@ -126,22 +126,22 @@ test.each<[string, JsonObject, string]>([
   [
     'the demand generated so far over the year’s total, with the due worked out',
     { total_amount: 5000, generated_due: 4000, paid_amount: 1000 },
-    'Total 4000, Paid 1000, Due 3000',
+    'Total 4,000, Paid 1,000, Due 3,000',
   ],
   [
     'a due the school sent',
     { total_amount: 18000, paid_amount: 7500, due_amount: 10500 },
-    'Total 18000, Paid 7500, Due 10500',
+    'Total 18,000, Paid 7,500, Due 10,500',
   ],
   [
     'the outstanding figure before a zero due amount',
     { total_assigned: 24000, total_paid: 10000, outstanding: 14000, due_amount: 0 },
-    'Total 24000, Paid 10000, Due 14000',
+    'Total 24,000, Paid 10,000, Due 14,000',
   ],
   [
     'a total with commas and a due worked out with two decimals',
     { total: '1,500.50', amount_paid: 500 },
-    'Total 1,500.50, Paid 500, Due 1000.50',
+    'Total 1,500.50, Paid 500, Due 1,000.50',
   ],
   [
     'figures found by the words in their names',
@@ -151,7 +151,7 @@ test.each<[string, JsonObject, string]>([
   [
     'a fee paid in full',
     { total_amount: 500, paid_amount: 500, due_amount: '0.00' },
-    'Total 500, Paid 500, Due 0.00',
+    'Total 500, Paid 500, Due 0',
   ],
 ])(
   'the payment screen shows the figures of the fee card tapped: %s',
@@ -172,7 +172,7 @@ test('a summary-only fee answer shows one card of its totals', async () => {
   await open('Fees', 'fees');
   expect(
     await screen.findByRole('button', {
-      name: 'Fee details, Due, Total 5000, Paid 2000, Due 3000',
+      name: 'Fee details, Due, Total 5,000, Paid 2,000, Due 3,000',
     }),
   ).toBeTruthy();
 });
@@ -234,7 +234,7 @@ test('a teacher’s attendance records show date, subject, class and status', as
     ],
   });
   await open('Attendance', 'attendance');
-  expect(await screen.findByText('2025-01-02')).toBeTruthy();
+  expect(await screen.findByText('2 Jan 2025')).toBeTruthy();
   expect(screen.getByText('Maths • 7-A • Absent')).toBeTruthy();
 });
 

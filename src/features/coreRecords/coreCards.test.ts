@@ -11,22 +11,22 @@ describe('fee card', () => {
     [
       'a computed due when none is sent',
       { total_amount: 5000, total_paid: 2000 },
-      { total: '5000', paid: '2000', due: '3000', status: 'Due' },
+      { total: '5,000', paid: '2,000', due: '3,000', status: 'Due' },
     ],
     [
       'a total with commas gives a due with two decimals',
       { total_amount: '1,500.50', paid_amount: 500 },
-      { total: '1,500.50', paid: '500', due: '1000.50', status: 'Due' },
+      { total: '1,500.50', paid: '500', due: '1,000.50', status: 'Due' },
     ],
     [
       'a zero due written 0.00 is paid',
       { total_amount: 500, paid_amount: 500, due_amount: '0.00' },
-      { total: '500', paid: '500', due: '0.00', status: 'Paid' },
+      { total: '500', paid: '500', due: '0', status: 'Paid' },
     ],
     [
       'a zero due sent as the number 0.0 is paid too',
       { total_amount: 500, paid_amount: 500, due_amount: new JsonFloat(0) },
-      { total: '500', paid: '500', due: '0.0', status: 'Paid' },
+      { total: '500', paid: '500', due: '0', status: 'Paid' },
     ],
     [
       'a zero due written 0 is paid',
@@ -36,7 +36,7 @@ describe('fee card', () => {
     [
       'a zero due below an unpaid balance shows the balance',
       { total_amount: 5000, paid_amount: 2000, due_amount: '0.00' },
-      { total: '5000', paid: '2000', due: '3000', status: 'Due' },
+      { total: '5,000', paid: '2,000', due: '3,000', status: 'Due' },
     ],
     [
       'the school’s own status wins',
@@ -46,9 +46,19 @@ describe('fee card', () => {
     [
       'the other shape’s field names',
       { total_assigned: 24000, total_paid: 10000, outstanding_amount: 14000 },
-      { total: '24000', paid: '10000', due: '14000', status: 'Due' },
+      { total: '24,000', paid: '10,000', due: '14,000', status: 'Due' },
     ],
     ['nothing sent', {}, { total: '0', paid: '0', due: '0', status: 'Paid' }],
+    [
+      'the rupee sign when the school names its currency',
+      { total_amount: 15000.5, paid_amount: 10500, due_amount: 4500.5, currency: 'INR' },
+      { total: '₹15,000.50', paid: '₹10,500', due: '₹4,500.50', status: 'Due' },
+    ],
+    [
+      'an amount that is no number, as sent',
+      { total_amount: 'Waived', paid_amount: 0, due_amount: 0 },
+      { total: 'Waived', paid: '0', due: '0', status: 'Paid' },
+    ],
   ])('%s', (_name, record, expected) => {
     const card = feeCard(record);
     expect({ total: card.total, paid: card.paid, due: card.due, status: card.status }).toEqual(
@@ -61,7 +71,7 @@ describe('fee card', () => {
       feeCard,
     );
     expect(cards).toEqual([
-      expect.objectContaining({ total: '5000', paid: '2000', due: '3000', status: 'Due' }),
+      expect.objectContaining({ total: '5,000', paid: '2,000', due: '3,000', status: 'Due' }),
     ]);
   });
 
@@ -79,7 +89,8 @@ describe('fee card', () => {
 
   test('title and due date', () => {
     const card = feeCard({ fee_head_name: 'Bus', last_date: '2025-01-10' });
-    expect([card.title, card.dueDate]).toEqual(['Bus', '2025-01-10']);
+    expect([card.title, card.dueDate]).toEqual(['Bus', '10 Jan 2025']);
+    expect(feeCard({ last_date: 'End of term' }).dueDate).toBe('End of term');
     expect(feeCard({}).title).toBe('Fee details');
   });
 });
@@ -124,7 +135,7 @@ describe('attendance card', () => {
         class_name: '7-A',
         attendance_status: 'P',
       },
-      { date: '2025-01-02', subtitle: 'Maths • 7-A • P', present: true },
+      { date: '2 Jan 2025', subtitle: 'Maths • 7-A • P', present: true },
     ],
     [
       'no status at all',

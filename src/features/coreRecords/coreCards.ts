@@ -1,5 +1,5 @@
 import { JsonObject } from '@/core/json/Json';
-import { feeAmounts } from '@/features/fees/feeAmounts';
+import { feeAmounts, shownFeeAmounts } from '@/features/fees/feeAmounts';
 import {
   ATTENDANCE_CARD_CLASS_KEYS,
   ATTENDANCE_CARD_DATE_KEYS,
@@ -19,6 +19,8 @@ import {
   RESULT_CARD_PERCENTAGE_KEYS,
   RESULT_CARD_SUBJECT_KEYS,
 } from '@/features/fees/feeFields';
+import { feeCurrency } from '@/features/fees/feeRecord';
+import { formatDate } from '@/ui/formatting';
 import { NO_TEXT, coreText, decimalValue, isZeroAmount } from './coreReaders';
 
 export interface ResultCard {
@@ -82,7 +84,7 @@ export function attendanceCard(record: JsonObject): AttendanceCard {
   ]);
   return {
     kind: 'attendance',
-    date: coreText(record, ATTENDANCE_CARD_DATE_KEYS, 'Attendance'),
+    date: formatDate(coreText(record, ATTENDANCE_CARD_DATE_KEYS, 'Attendance')),
     present: lower === 'p' || lower.includes('present'),
     subtitle: subtitle !== '' ? subtitle : 'Attendance record',
     percentage: coreText(record, ATTENDANCE_CARD_PERCENTAGE_KEYS, ''),
@@ -90,17 +92,16 @@ export function attendanceCard(record: JsonObject): AttendanceCard {
 }
 
 export function feeCard(record: JsonObject): FeeCard {
-  const { total, paid, due } = feeAmounts(record);
+  const amounts = feeAmounts(record);
+  const { due } = amounts;
   const dueNumber = decimalValue(due.replace(/,/g, '')) ?? 0;
   return {
     kind: 'fee',
     title: coreText(record, FEE_CARD_TITLE_KEYS, 'Fee details'),
     // A fully paid fee is "Paid" however its zero is written (0, 0.0, 0.00).
     status: coreText(record, FEE_STATUS_KEYS, isZeroAmount(due) ? 'Paid' : 'Due'),
-    total,
-    paid,
-    due,
-    dueDate: coreText(record, FEE_CARD_DUE_DATE_KEYS, ''),
+    ...shownFeeAmounts(amounts, feeCurrency(record)),
+    dueDate: formatDate(coreText(record, FEE_CARD_DUE_DATE_KEYS, '')),
     payable:
       dueNumber > 0 &&
       PAYMENT_ENABLED_WORDS.includes(coreText(record, PAYMENT_ENABLED_KEYS, '').toLowerCase()) &&

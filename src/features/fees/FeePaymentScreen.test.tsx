@@ -28,7 +28,10 @@ beforeEach(async () => {
   created = [];
   statusChecks = 0;
   createAnswer = () =>
-    HttpResponse.json({ data: { id: 41, status: 'pending', checkout_url: PAGE } }, { status: 201 });
+    HttpResponse.json(
+      { data: { id: 41, status: 'pending', currency: 'INR', checkout_url: PAGE } },
+      { status: 201 },
+    );
   statusAnswer = () => HttpResponse.json({ data: { id: 41, status: 'paid' } });
   server.use(
     http.post(ORDERS, async ({ request }) => {
@@ -80,9 +83,9 @@ async function open(record: JsonObject) {
 test('shows the fee, pays through the hosted page and verifies the payment', async () => {
   const { queryClient } = await open(FEE);
   expect(screen.getByText('Term 2 Tuition Fee')).toBeTruthy();
-  expect(screen.getByText('18000')).toBeTruthy();
-  expect(screen.getByText('7500')).toBeTruthy();
-  expect(screen.getByText('10500')).toBeTruthy();
+  expect(screen.getByText('18,000')).toBeTruthy();
+  expect(screen.getByText('7,500')).toBeTruthy();
+  expect(screen.getByText('10,500')).toBeTruthy();
   expect(screen.getByText('Status: Partially Paid')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Check Payment Status' })).toBeNull();
   expectAccessibleControls(screen);
@@ -103,6 +106,8 @@ test('shows the fee, pays through the hosted page and verifies the payment', asy
   });
   expect(orderRequest(0).key).toMatch(/^fee-9002-/);
   expect(await screen.findByText('Status: pending')).toBeTruthy();
+  // The order names the currency its amounts are in.
+  expect(screen.getByText('₹10,500')).toBeTruthy();
 
   await fireEvent.press(screen.getByRole('button', { name: 'Check Payment Status' }));
   expect(await screen.findByText('Payment verified successfully.')).toBeTruthy();

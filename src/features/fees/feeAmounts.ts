@@ -1,5 +1,6 @@
 import { JsonObject } from '@/core/json/Json';
 import { coreAmount, looseNumber } from '@/features/coreRecords/coreReaders';
+import { formatAmount } from '@/ui/formatting';
 import {
   FEE_DUE_HINTS,
   FEE_DUE_KEYS,
@@ -32,4 +33,16 @@ export function feeAmounts(record: JsonObject): FeeAmounts {
   const computed = looseNumber(total) - looseNumber(paid);
   const due = looseNumber(sent) <= 0 && computed > 0 ? amountText(computed) : sent;
   return { total, paid, due };
+}
+
+/**
+ * The amounts as the reader sees them: grouped, with two decimals when not whole and the
+ * currency's symbol when the school names one; a text that is no number stays as sent.
+ */
+export function shownFeeAmounts(amounts: FeeAmounts, currency: string): FeeAmounts {
+  return {
+    total: formatAmount(amounts.total, currency),
+    paid: formatAmount(amounts.paid, currency),
+    due: formatAmount(amounts.due, currency),
+  };
 }

@@ -191,6 +191,9 @@ export const FEE_DUE_HINTS = ['outstanding', 'balance', 'pending'] as const;
 /** The school's own word for a fee's state, on its card and its payment screen. */
 export const FEE_STATUS_KEYS = ['status', 'payment_status'] as const;
 
+/** The currency a fee's amounts are in, when the school names one (INR). */
+export const FEE_CURRENCY_KEYS = ['currency', 'currency_code'] as const;
+
 /** Whether the school takes a fee online, on its card and its payment screen. */
 export const PAYMENT_ENABLED_KEYS = [
   'payment_enabled',

@@ -2,6 +2,7 @@ import { Json, JsonObject, isJsonArray, isJsonObject, jsonNumber, member } from 
 import { KeyList, parseWholeNumber, readValue } from '@/core/json/readText';
 import { decimalValue, scalarText } from '@/features/coreRecords/coreReaders';
 import {
+  FEE_CURRENCY_KEYS,
   GATEWAY_ENABLED_FLAG_KEYS,
   GATEWAY_LIST_KEYS,
   GATEWAY_NAME_KEYS,
@@ -37,6 +38,11 @@ export function feeValue(record: JsonObject, keys: KeyList, fallback = ''): stri
     }
   }
   return fallback;
+}
+
+/** The currency the school names for this fee; empty when it names none. */
+export function feeCurrency(record: JsonObject): string {
+  return feeValue(record, FEE_CURRENCY_KEYS).trim();
 }
 
 /** Whether the school takes this fee online. */
