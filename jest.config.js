@@ -69,10 +69,12 @@ module.exports = {
         '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
         '^@/(.*)$': '<rootDir>/src/$1',
         // The builds' own replacements (metro.config.js): addresses are parsed with the packed IDNA
-        // table and expressions, and the theme is computed from the colour library's parts.
+        // table and expressions, the theme is computed from the colour library's parts, and Paper's
+        // colours convert through the one top-level color-convert.
         '^\\./lib/mappingTable\\.json$': '<rootDir>/tools/metro/idnaMappingTable.js',
         '^\\./lib/regexes\\.js$': '<rootDir>/tools/metro/idnaRegexes.js',
         '^@material/material-color-utilities$': '<rootDir>/tools/metro/materialColourUtilities.js',
+        '^color-convert$': '<rootDir>/node_modules/color-convert/index.js',
       },
     },
     {

@@ -15,7 +15,9 @@ const config = getDefaultConfig(__dirname);
  * - tr46's IDNA mapping table (Android parses addresses with whatwg-url) comes as the same rows
  *   packed into one string, a fifth of its JSON's size in Hermes bytecode, and its regular
  *   expressions as texts built when first used, rather than compiled into the bytecode;
- * - the theme's colour library becomes the three of its parts that the theme uses.
+ * - the theme's colour library becomes the three of its parts that the theme uses;
+ * - Paper's `color` converts through the one top-level `color-convert` rather than its own older
+ *   copy: the conversions Paper calls are the same in both.
  */
 const ICON_SET = path.join(__dirname, 'src/ui/appIconSet.ts');
 const NO_ADAPTER = path.join(__dirname, 'tools/metro/noAdapter.js');
@@ -23,6 +25,7 @@ const AXIOS_SOURCES = path.join(__dirname, 'node_modules/axios/index.js');
 const IDNA_MAPPING_TABLE = path.join(__dirname, 'tools/metro/idnaMappingTable.js');
 const IDNA_REGEXES = path.join(__dirname, 'tools/metro/idnaRegexes.js');
 const COLOUR_UTILITIES = path.join(__dirname, 'tools/metro/materialColourUtilities.js');
+const COLOUR_CONVERT = path.join(__dirname, 'node_modules/color-convert/index.js');
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -44,6 +47,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@material/material-color-utilities') {
     return { type: 'sourceFile', filePath: COLOUR_UTILITIES };
   }
+  if (moduleName === 'color-convert') return { type: 'sourceFile', filePath: COLOUR_CONVERT };
   if (moduleName === 'axios') return { type: 'sourceFile', filePath: AXIOS_SOURCES };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -14,7 +14,8 @@ export interface ContrastFailure {
  * own ancestors (not what happens to be painted on top of it: screens of the stack lie over each
  * other), measured against WCAG AA: 4.5:1 for text, 3:1 for large text (24 px, or 18.66 px bold)
  * and for icon glyphs, which are a control's graphics. A background image (a gradient) counts by
- * its worst colour. Text that is hidden, inert or behind a modal's inert wall is not measured.
+ * its worst colour. Text that is hidden, inert (behind a modal) or on a disabled control is not
+ * measured.
  * Nothing here depends on the colour scheme, so a dark scheme is measured the same way.
  */
 export async function contrastFailures(page: Page): Promise<ContrastFailure[]> {
@@ -91,9 +92,10 @@ export async function contrastFailures(page: Page): Promise<ContrastFailure[]> {
       }
       return opacity;
     };
+    // A control that cannot be used now is exempt, as WCAG exempts inactive components.
     const hidden = (element: Element) =>
-      element.closest('[inert], [aria-hidden="true"]') !== null ||
-      !element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      element.closest('[inert], [aria-hidden="true"], [aria-disabled="true"], :disabled') !==
+        null || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
 
     const failures: {
       text: string;

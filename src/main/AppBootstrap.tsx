@@ -1,14 +1,16 @@
 import { CommonActions, useNavigation } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ModulePlaceholder, PlaceholderQuery } from '@/ui/ModulePlaceholder';
 import { useIsShown } from '@/ui/useIsShown';
+import { appNavigatorKey } from './appNavigatorKey';
 import { createStartupDependencies } from './createStartupDependencies';
 import { firstRoute } from './firstRoute';
 import { AppUpdateScreen } from './lazyScreens';
 import { takeLinkedRoutes } from './linkedRoutes';
-import { firstScreenShown } from './loadAfterFirstScreen';
+import { firstScreenShown, loadAfterFirstScreen } from './loadAfterFirstScreen';
 import { takeLaunchedNotification } from './openNotification';
 import { StartupDependencies, StartupGate } from './StartupGate';
 
@@ -25,9 +27,24 @@ export function AppBootstrap({ dependencies }: Props) {
   const isShown = useIsShown();
   const navigation = useNavigation();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [current] = useState(
-    () => new StartupGate(dependencies ?? createStartupDependencies(), rebuild, isShown),
-  );
+  const queryClient = useQueryClient();
+  const [current] = useState(() => {
+    // A 401 that comes after the account opened from its saved profile: sign in again.
+    const signInAgain = (schoolName: string) => {
+      if (!appNavigatorKey.isReady()) return;
+      appNavigatorKey.dispatch(
+        CommonActions.reset({
+          index: 0,
+          routes: [{ name: 'MobileLogin', params: { schoolName, logoUrl: null } }],
+        }),
+      );
+      // The next account must never see this one's answers.
+      queryClient.clear();
+    };
+    const deps =
+      dependencies ?? createStartupDependencies(loadAfterFirstScreen, queryClient, signInAgain);
+    return new StartupGate(deps, rebuild, isShown);
+  });
 
   useEffect(() => {
     void current.restore();

@@ -26,7 +26,12 @@ export interface StartupDependencies {
     | 'dismissUpdateVersion'
   >;
   checkForUpdate(schoolBaseUrl: string): Promise<AppReleaseInfo | null>;
+  /** The school's profile of the account: one request, which the dashboard's read joins. */
   loadProfile(): Promise<Json>;
+  /** The profile kept on the device from the last answer, without a request; null for none. */
+  loadSavedProfile?(): Promise<Json | null>;
+  /** The session ended (a 401) after the account had opened from its saved profile. */
+  sessionEnded?(schoolName: string): void;
   initializeAuthenticated(): Promise<unknown>;
   /** True for an HTTP failure whose response had status 401. */
   isUnauthorized(error: unknown): boolean;
@@ -107,6 +112,11 @@ export class StartupGate {
       return;
     }
 
+    // With the profile kept from last time the account opens at once, marked as saved, while the
+    // school is asked: on a weak network its answer can take the whole time-out.
+    const saved = await this.savedProfile();
+    if (saved !== null && this.openFromSaved(saved, schoolName)) return;
+
     try {
       const profile = await this.deps.loadProfile();
       const map: JsonObject = isJsonObject(profile) ? profile : {};
@@ -128,6 +138,38 @@ export class StartupGate {
       }
       await this.fail(error);
     }
+  }
+
+  private async savedProfile(): Promise<JsonObject | null> {
+    const saved = (await this.deps.loadSavedProfile?.()) ?? null;
+    return isJsonObject(saved) ? saved : null;
+  }
+
+  /** False when the saved profile names no role this app knows: the school's answer decides. */
+  private openFromSaved(saved: JsonObject, schoolName: string): boolean {
+    let role: Role;
+    try {
+      role = SessionRoleResolver.resolve(saved);
+    } catch {
+      return false;
+    }
+    const fresh = this.deps.loadProfile();
+    // Push set-up talks to the school too; the account does not wait for it here.
+    void fresh.then(
+      () => this.deps.initializeAuthenticated().catch(() => undefined),
+      async (error: unknown) => {
+        // Any other failure is the dashboard's to show; a 401 ends the session as before.
+        if (!this.deps.isUnauthorized(error)) return;
+        await this.deps.storage.clearSession().catch(() => undefined);
+        if (this.isShown()) {
+          this.update(() => (this.first = { kind: 'login', schoolName, logoUrl: null }));
+        } else {
+          this.deps.sessionEnded?.(schoolName);
+        }
+      },
+    );
+    if (this.isShown()) this.update(() => (this.first = { kind: 'dashboard', role }));
+    return true;
   }
 
   private async fail(error: unknown): Promise<void> {

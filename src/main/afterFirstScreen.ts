@@ -9,5 +9,6 @@ export { OtpScreen } from '@/features/auth/OtpScreen';
 export { AuthService } from '@/features/auth/AuthService';
 export { SchoolService } from '@/features/school/SchoolService';
 export { ModuleService } from '@/features/data/ModuleService';
+export { moduleKeys } from '@/features/data/useModuleQuery';
 export { AppUpdateService } from '@/core/update/AppUpdateService';
 export { PushNotificationService } from '@/core/notifications/PushNotificationService';

@@ -1,3 +1,5 @@
+import { QueryClient } from '@tanstack/react-query';
+
 import { HttpFailure } from '@/core/network/HttpFailure';
 import { facility } from '@/core/platform/facilities';
 import { AppStorage } from '@/core/storage/AppStorage';
@@ -12,10 +14,13 @@ import { StartupDependencies } from './StartupGate';
  */
 export function createStartupDependencies(
   load: () => Promise<AfterFirstScreen> = loadAfterFirstScreen,
+  queryClient?: QueryClient,
+  sessionEnded?: (schoolName: string) => void,
 ): StartupDependencies {
   const storage = new AppStorage();
   let services: Promise<ReturnType<typeof servicesOf>> | undefined;
   const servicesOf = (code: AfterFirstScreen) => ({
+    code,
     modules: new code.ModuleService(storage),
     updates: new code.AppUpdateService(),
     push: code.PushNotificationService.instance,
@@ -34,7 +39,21 @@ export function createStartupDependencies(
     // sign-in screen need not wait for the code of the update check.
     checkForUpdate: async (base) =>
       facility('updateSecurity').canInstall ? (await later()).updates.check(base) : null,
-    loadProfile: async () => (await later()).modules.get('profile'),
+    loadProfile: async () => {
+      const { code, modules } = await later();
+      if (!queryClient) return modules.get('profile');
+      // The dashboard's read of the profile, started here: it joins this request, never repeats it.
+      const key = code.moduleKeys.read('profile', undefined, await storage.selectedStudentId());
+      const answer = await queryClient.fetchQuery({
+        queryKey: key,
+        queryFn: () => modules.read('profile', { includeStudentContext: false }),
+      });
+      return answer.data;
+    },
+    loadSavedProfile: async () =>
+      (await (await later()).modules.readSaved('profile', { includeStudentContext: false }))
+        ?.data ?? null,
+    sessionEnded,
     initializeAuthenticated: async () => (await later()).push.initializeAuthenticated(),
     isUnauthorized: (error) => error instanceof HttpFailure && error.status === 401,
     messageFor: async (error) => {

@@ -1,6 +1,8 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
+import { ModalDialog } from './ModalDialog';
 import { useKalvintTheme } from './theme';
+import { TARGET_CONTENT } from './touchTarget';
 
 interface Props {
   visible: boolean;
@@ -29,32 +31,31 @@ export function ConfirmDialog({
 }: Props) {
   const theme = useKalvintTheme();
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} testID={`${testID}-dialog`}>
-        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text>{text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={onCancel}
-            accessibilityRole="button"
-            accessibilityLabel={cancelLabel}
-            testID={`${testID}-cancel`}
-          >
-            {cancelLabel}
-          </Button>
-          <Button
-            onPress={onConfirm}
-            textColor={theme.colors.error}
-            accessibilityRole="button"
-            accessibilityLabel={confirmLabel}
-            testID={`${testID}-confirm`}
-          >
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ModalDialog visible={visible} title={title} onDismiss={onCancel} testID={`${testID}-dialog`}>
+      <Dialog.Content>
+        <Text>{text}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          onPress={onCancel}
+          contentStyle={TARGET_CONTENT}
+          accessibilityRole="button"
+          accessibilityLabel={cancelLabel}
+          testID={`${testID}-cancel`}
+        >
+          {cancelLabel}
+        </Button>
+        <Button
+          onPress={onConfirm}
+          contentStyle={TARGET_CONTENT}
+          textColor={theme.colors.error}
+          accessibilityRole="button"
+          accessibilityLabel={confirmLabel}
+          testID={`${testID}-confirm`}
+        >
+          {confirmLabel}
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }

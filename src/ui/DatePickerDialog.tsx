@@ -1,10 +1,13 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
+import { RefObject, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, IconButton, Text } from 'react-native-paper';
 
+import { clampDay, dayAfterKey } from './calendarKeys';
 import { CalendarMonth, localDate, WEEK_HEADINGS } from './CalendarMonth';
 import { formatDate } from './formatting';
+import { ModalDialog } from './ModalDialog';
 import { useKalvintTheme } from './theme';
+import { TARGET_CONTENT } from './touchTarget';
 
 interface Props {
   /** The day chosen when the dialog opens; its month is shown first. */
@@ -30,13 +33,13 @@ function dayNumberOf(date: Date): number {
 /**
  * A month calendar to pick one day between two bounds: weeks from Monday, today outlined, the
  * chosen day filled; months outside the bounds cannot be reached, days outside them not chosen.
- * Each opening is a new mount, so it starts from `value`.
+ * The days are one grid and one tab stop, where the keyboard starts: the arrows move the choice by
+ * a day or a week, Home and End to the week's ends, Page Up and Page Down by a month, Escape
+ * cancels. Each opening is a new mount, so it starts from `value`.
  */
 export function DatePickerDialog({ value, first, last, onCancel, onPick }: Props) {
-  const theme = useKalvintTheme();
   const firstMonth = CalendarMonth.containing(first);
   const lastMonth = CalendarMonth.containing(last);
-  const [today] = useState(() => dayNumberOf(new Date()));
   const [chosen, setChosen] = useState(() => ({
     year: value.getFullYear(),
     month: value.getMonth() + 1,
@@ -48,138 +51,245 @@ export function DatePickerDialog({ value, first, last, onCancel, onPick }: Props
     if (shown.compare(lastMonth) > 0) return lastMonth;
     return shown;
   });
-  const chosenNumber = dayNumber(chosen.year, chosen.month, chosen.day);
+  const [keyMoves, setKeyMoves] = useState(0);
+  const tabStop = useRef<View>(null);
   const chosenDate = formatDate(new Date(chosen.year, chosen.month - 1, chosen.day));
   const lowest = dayNumberOf(first);
   const highest = dayNumberOf(last);
   const canGoBack = month.compare(firstMonth) > 0;
   const canGoOn = month.compare(lastMonth) < 0;
+  const stopDay = tabStopDay(month, chosen, lowest, highest);
+
+  const onKey = (event: DayKeyEvent) => {
+    const next = dayAfterKey(
+      event.key,
+      event.shiftKey,
+      localDate(month.year, month.month, stopDay),
+    );
+    if (next === null) return;
+    event.preventDefault();
+    const day = clampDay(next, first, last);
+    setChosen({ year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() });
+    setMonth(CalendarMonth.containing(day));
+    setKeyMoves((count) => count + 1);
+  };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="date-picker">
-        <Dialog.Title accessibilityRole="header">Select date</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text variant="titleMedium" testID="date-picker-chosen">
-            {chosenDate}
+    <ModalDialog
+      visible
+      title="Select date"
+      onDismiss={onCancel}
+      style={styles.dialog}
+      initialFocus={tabStop}
+      testID="date-picker"
+    >
+      <Dialog.Content style={styles.content}>
+        <Text variant="titleMedium" testID="date-picker-chosen">
+          {chosenDate}
+        </Text>
+        <View style={styles.monthRow}>
+          <IconButton
+            icon="chevron-left"
+            size={24}
+            style={styles.step}
+            disabled={!canGoBack}
+            onPress={() => setMonth(month.shift(-1))}
+            accessibilityRole="button"
+            accessibilityLabel="Previous month"
+            testID="date-picker-previous"
+          />
+          <Text style={styles.monthTitle} accessibilityRole="header" testID="date-picker-month">
+            {month.title}
           </Text>
-          <View style={styles.monthRow}>
-            <IconButton
-              icon="chevron-left"
-              disabled={!canGoBack}
-              onPress={() => setMonth(month.shift(-1))}
-              accessibilityRole="button"
-              accessibilityLabel="Previous month"
-              testID="date-picker-previous"
-            />
-            <Text style={styles.monthTitle} accessibilityRole="header" testID="date-picker-month">
-              {month.title}
-            </Text>
-            <IconButton
-              icon="chevron-right"
-              disabled={!canGoOn}
-              onPress={() => setMonth(month.shift(1))}
-              accessibilityRole="button"
-              accessibilityLabel="Next month"
-              testID="date-picker-next"
-            />
-          </View>
-          {/* Every day's name says its weekday; the column headings are for the eye. */}
-          <View
-            style={styles.week}
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            {WEEK_HEADINGS.map((name) => (
-              <Text
-                key={name}
-                style={[styles.cell, styles.heading, { color: theme.colors.onSurfaceVariant }]}
-              >
-                {name}
-              </Text>
-            ))}
-          </View>
-          {month.weeks.map((week, index) => (
-            <View key={index} style={styles.week}>
-              {week.map((cell, column) => {
-                if (typeof cell !== 'number') {
-                  return <View key={`${cell}-${column}`} style={styles.cell} />;
-                }
-                const number = dayNumber(month.year, month.month, cell);
-                const selected = number === chosenNumber;
-                const outside = number < lowest || number > highest;
-                const isToday = number === today;
-                return (
-                  <Pressable
-                    key={cell}
-                    onPress={() => setChosen({ year: month.year, month: month.month, day: cell })}
-                    disabled={outside}
-                    accessibilityRole="button"
-                    accessibilityLabel={month.dayName(cell)}
-                    accessibilityState={{ selected, disabled: outside }}
-                    aria-disabled={outside}
-                    // The web's word for a button that stays down; its "selected" is for options.
-                    {...{ 'aria-pressed': selected }}
-                    testID={`date-picker-day-${month.key}-${String(cell).padStart(2, '0')}`}
-                    style={[
-                      styles.cell,
-                      styles.day,
-                      isToday && { borderColor: theme.colors.primary },
-                      selected && { backgroundColor: theme.colors.primary },
-                      outside && styles.outside,
-                    ]}
-                  >
-                    <Text
-                      style={{
-                        color: selected
-                          ? theme.colors.onPrimary
-                          : isToday
-                            ? theme.colors.primary
-                            : theme.colors.onSurface,
-                        fontWeight: isToday || selected ? '700' : '400',
-                      }}
-                    >
-                      {cell}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-            </View>
-          ))}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={onCancel}
+          <IconButton
+            icon="chevron-right"
+            size={24}
+            style={styles.step}
+            disabled={!canGoOn}
+            onPress={() => setMonth(month.shift(1))}
             accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            testID="date-picker-cancel"
-          >
-            Cancel
-          </Button>
-          <Button
-            onPress={() => onPick(localDate(chosen.year, chosen.month, chosen.day))}
-            accessibilityRole="button"
-            accessibilityLabel="OK"
-            testID="date-picker-ok"
-          >
-            OK
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+            accessibilityLabel="Next month"
+            testID="date-picker-next"
+          />
+        </View>
+        <DayGrid
+          month={month}
+          chosenNumber={dayNumber(chosen.year, chosen.month, chosen.day)}
+          lowest={lowest}
+          highest={highest}
+          stopDay={stopDay}
+          tabStop={tabStop}
+          keyMoves={keyMoves}
+          onChoose={(day) => setChosen({ year: month.year, month: month.month, day })}
+          onKey={onKey}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          onPress={onCancel}
+          contentStyle={TARGET_CONTENT}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          testID="date-picker-cancel"
+        >
+          Cancel
+        </Button>
+        <Button
+          onPress={() => onPick(localDate(chosen.year, chosen.month, chosen.day))}
+          contentStyle={TARGET_CONTENT}
+          accessibilityRole="button"
+          accessibilityLabel="OK"
+          testID="date-picker-ok"
+        >
+          OK
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 
+interface DayKeyEvent {
+  key: string;
+  shiftKey: boolean;
+  preventDefault(): void;
+}
+
+/** The day of `month` the keyboard rests on: the chosen one, or else the first that may be chosen. */
+function tabStopDay(
+  month: CalendarMonth,
+  chosen: { year: number; month: number; day: number },
+  lowest: number,
+  highest: number,
+): number {
+  if (chosen.year === month.year && chosen.month === month.month) return chosen.day;
+  for (let day = 1; day <= month.dayCount; day++) {
+    const number = dayNumber(month.year, month.month, day);
+    if (number >= lowest && number <= highest) return day;
+  }
+  return 1;
+}
+
+interface GridProps {
+  month: CalendarMonth;
+  chosenNumber: number;
+  lowest: number;
+  highest: number;
+  stopDay: number;
+  tabStop: RefObject<View | null>;
+  /** Grows at each move by a key: the grid then moves the focus to the day it reached. */
+  keyMoves: number;
+  onChoose: (day: number) => void;
+  onKey: (event: DayKeyEvent) => void;
+}
+
+function DayGrid({
+  month,
+  chosenNumber,
+  lowest,
+  highest,
+  stopDay,
+  tabStop,
+  keyMoves,
+  onChoose,
+  onKey,
+}: GridProps) {
+  const theme = useKalvintTheme();
+  const [today] = useState(() => dayNumberOf(new Date()));
+  // The dialog's content is drawn after its owner's own update, so the focus moves from here.
+  useEffect(() => {
+    if (keyMoves > 0 && Platform.OS === 'web') {
+      (tabStop.current as unknown as HTMLElement | null)?.focus();
+    }
+  }, [keyMoves, tabStop]);
+
+  return (
+    <View role="grid" aria-label={month.title} {...{ onKeyDown: onKey }}>
+      {/* Every day's name says its weekday; the column headings are for the eye. */}
+      <View
+        style={styles.week}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {WEEK_HEADINGS.map((name) => (
+          <Text
+            key={name}
+            style={[styles.cell, styles.heading, { color: theme.colors.onSurfaceVariant }]}
+          >
+            {name}
+          </Text>
+        ))}
+      </View>
+      {month.weeks.map((week, index) => (
+        <View key={index} role="row" style={styles.week}>
+          {week.map((cell, column) => {
+            if (typeof cell !== 'number') {
+              return <View key={`${cell}-${column}`} {...GRID_CELL} style={styles.cell} />;
+            }
+            const number = dayNumber(month.year, month.month, cell);
+            const selected = number === chosenNumber;
+            const outside = number < lowest || number > highest;
+            const isToday = number === today;
+            const isStop = cell === stopDay;
+            return (
+              <View key={cell} {...GRID_CELL} style={styles.cell}>
+                <Pressable
+                  ref={isStop ? tabStop : undefined}
+                  onPress={() => onChoose(cell)}
+                  disabled={outside}
+                  // One tab stop for the whole month: the arrows reach the other days.
+                  tabIndex={isStop ? 0 : -1}
+                  accessibilityRole="button"
+                  accessibilityLabel={month.dayName(cell)}
+                  accessibilityState={{ selected, disabled: outside }}
+                  aria-disabled={outside}
+                  // The web's word for a button that stays down; its "selected" is for options.
+                  {...{ 'aria-pressed': selected }}
+                  testID={`date-picker-day-${month.key}-${String(cell).padStart(2, '0')}`}
+                  style={[
+                    styles.day,
+                    isToday && { borderColor: theme.colors.primary },
+                    selected && { backgroundColor: theme.colors.primary },
+                    outside && styles.outside,
+                  ]}
+                >
+                  <Text
+                    style={{
+                      color: selected
+                        ? theme.colors.onPrimary
+                        : isToday
+                          ? theme.colors.primary
+                          : theme.colors.onSurface,
+                      fontWeight: isToday || selected ? '700' : '400',
+                    }}
+                  >
+                    {cell}
+                  </Text>
+                </Pressable>
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+// The web's grid cell; the toolkit's roles have no word for it.
+const GRID_CELL = { role: 'gridcell' } as object;
+
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'center', width: '92%', maxWidth: 380 },
-  content: { paddingHorizontal: 12, gap: 4 },
+  // Wide enough for seven days of a fingertip's width on a phone.
+  dialog: { alignSelf: 'center', width: '100%', maxWidth: 380, marginHorizontal: 8 },
+  content: { paddingHorizontal: 8, gap: 4 },
   monthRow: { flexDirection: 'row', alignItems: 'center' },
+  step: { width: 48, height: 48, margin: 0 },
   monthTitle: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700' },
   week: { flexDirection: 'row' },
-  cell: { flex: 1, aspectRatio: 1, margin: 1 },
+  cell: { flex: 1, aspectRatio: 1 },
   heading: { aspectRatio: undefined, textAlign: 'center', fontSize: 12, fontWeight: '700' },
   day: {
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 999,

@@ -88,6 +88,7 @@ export const APP_ICON_GLYPHS = {
   function: 0xf0295,
   'gender-male-female': 0xf029e,
   'google-classroom': 0xf02c0,
+  grid: 0xf02c1,
   head: 0xf135e,
   heart: 0xf02d1,
   'heart-outline': 0xf02d5,

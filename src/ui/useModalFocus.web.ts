@@ -5,7 +5,8 @@ const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), button, a[href], input, text
 
 /**
  * While a modal surface is open, everything outside it is inert (no tab stop, no click, nothing
- * for a screen reader), the first control inside it takes the focus, and Escape closes it. On
+ * for a screen reader), `start` or else the first control inside it takes the focus, and Escape
+ * closes it. On
  * closing, the focus returns to where it was, usually the control that opened it. A screen
  * reader follows the focus, so the heading the native variant moves it to is not needed here.
  */
@@ -13,6 +14,7 @@ export function useModalFocus(
   surface: RefObject<View | null>,
   onClose: () => void,
   _heading?: RefObject<Text | null>,
+  start?: RefObject<View | null>,
 ): void {
   const close = useEffectEvent(onClose);
   useEffect(() => {
@@ -31,7 +33,8 @@ export function useModalFocus(
     }
     // The surface may still be sliding in from below the screen; scrolling to the control would
     // shift the whole page under it.
-    root.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+    const first = (start?.current as unknown as HTMLElement | null | undefined) ?? null;
+    (first ?? root.querySelector<HTMLElement>(FOCUSABLE))?.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.preventDefault();
@@ -43,5 +46,5 @@ export function useModalFocus(
       for (const node of madeInert) node.inert = false;
       if (opener?.isConnected) opener.focus({ preventScroll: true });
     };
-  }, [surface]);
+  }, [surface, start]);
 }

@@ -35,6 +35,32 @@ describe('read identifiers', () => {
     expect(persisted('read_message_ids')).toEqual(['b', '42', 'a', '3.0']);
   });
 
+  test('newest-seen message times keep the later text per conversation', async () => {
+    expect(await storage.seenMessageTimes()).toEqual(new Map());
+    await storage.markMessageTimesSeen(
+      new Map([
+        ['71', '2025-03-01T19:42'],
+        ['72', 'b'],
+      ]),
+    );
+    await storage.markMessageTimesSeen(
+      new Map([
+        ['71', '2025-03-01T19:10'],
+        ['72', 'c'],
+      ]),
+    );
+    expect(await storage.seenMessageTimes()).toEqual(
+      new Map([
+        ['71', '2025-03-01T19:42'],
+        ['72', 'c'],
+      ]),
+    );
+    // A stored value that is not JSON reads as nothing seen.
+    const fresh = installMemoryFacilities();
+    fresh.preferencesBackend.entries.set('seen_message_times', JSON.stringify('{broken'));
+    expect(await new AppStorage().seenMessageTimes()).toEqual(new Map());
+  });
+
   test('overlapping marks of the same list lose no identifier', async () => {
     await Promise.all([
       storage.markNotificationIdsRead(['1', '2']),
@@ -66,6 +92,22 @@ describe('module cache', () => {
   ])('reading %s', async (_name, stored, expected) => {
     if (stored !== undefined) device.bulkStore.entries.set('module_cache_k', stored);
     expect(await storage.readModuleCache('k')).toEqual(expected);
+  });
+
+  test.each([
+    [
+      'the time it was kept',
+      '{"saved_at":"2026-12-19T10:42:00.000Z","data":[1]}',
+      '2026-12-19T10:42:00.000Z',
+    ],
+    ['no time for an entry without one', '{"data":[1]}', null],
+    ['no time for one it cannot read', '{"saved_at":"soon","data":[1]}', null],
+    ['no time for plain JSON', '[1]', null],
+  ])('an entry read with its time says %s', async (_name, stored, savedAt) => {
+    device.bulkStore.entries.set('module_cache_k', stored);
+    const entry = await storage.readModuleCacheEntry('k');
+    expect(entry?.data).toEqual([1]);
+    expect(entry?.savedAt?.toISOString() ?? null).toBe(savedAt);
   });
 
   test('an entry that is not JSON is deleted and reads as a miss', async () => {

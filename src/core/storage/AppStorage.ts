@@ -60,6 +60,12 @@ type Identifier = Json | undefined;
  */
 export class AppStorage {
   constructor(private readonly now: () => number = Date.now) {}
+/** A module answer kept on the device, and when it was kept. */
+export interface ModuleCacheEntry {
+  data: Json;
+  savedAt: Date | null;
+}
+
 
   // Session
 
@@ -221,6 +227,27 @@ export class AppStorage {
 
   markNotificationIdsRead(ids: Iterable<Identifier>): Promise<void> {
     return markIds(READ_NOTIFICATION_IDS, ids);
+  /** For each conversation id, the time text of the newest message shown in it. */
+  async seenMessageTimes(): Promise<Map<string, string>> {
+    return seenTimesIn((await prefs()).get(SEEN_MESSAGE_TIMES));
+  }
+
+  /**
+   * Keeps, for each conversation id of `times`, the later of its stored and given time texts (a
+   * conversation never becomes less read); read and written with no wait in between.
+   */
+  async markMessageTimesSeen(times: ReadonlyMap<string, string>): Promise<void> {
+    const preferences = await prefs();
+    const stored = seenTimesIn(preferences.get(SEEN_MESSAGE_TIMES));
+    for (const [conversation, time] of times) {
+      const before = stored.get(conversation);
+      if (conversation !== '' && time !== '' && (before === undefined || time > before)) {
+        stored.set(conversation, time);
+      }
+    }
+    await preferences.set(SEEN_MESSAGE_TIMES, encodeJson(Object.fromEntries(stored)));
+  }
+
   }
 
   // Module cache
@@ -240,14 +267,26 @@ export class AppStorage {
     let decoded: Json;
     try {
       decoded = decodeJson(text);
+    return (await this.readModuleCacheEntry(key))?.data ?? null;
+  }
+
+  /**
+   * The cached value with the time it was saved (null when the entry does not say), or null for a
+   * miss: a null value counts as none. An entry that is not JSON is deleted and is a miss.
+   */
+  async readModuleCacheEntry(key: string): Promise<ModuleCacheEntry | null> {
     } catch {
       await bulk().deleteItem(entryKey);
       return null;
     }
-    if (isJsonObject(decoded) && Object.prototype.hasOwnProperty.call(decoded, 'data')) {
-      return member(decoded, 'data') ?? null;
+    if (!isJsonObject(decoded) || !Object.prototype.hasOwnProperty.call(decoded, 'data')) {
+      return decoded === null ? null : { data: decoded, savedAt: null };
     }
-    return decoded;
+    const data = member(decoded, 'data') ?? null;
+    if (data === null) return null;
+    const stamp = member(decoded, 'saved_at');
+    const savedAt = typeof stamp === 'string' ? new Date(stamp) : null;
+    return { data, savedAt: savedAt && !Number.isNaN(savedAt.getTime()) ? savedAt : null };
   }
 
   clearModuleCache(): Promise<void> {
@@ -386,6 +425,23 @@ async function markIds(key: string, ids: Iterable<Identifier>): Promise<void> {
   const stored = preferences.get(key);
   const set = new Set(Array.isArray(stored) ? stored : []);
   for (const id of ids) {
+/** The stored newest-seen times; anything unreadable counts as nothing seen. */
+function seenTimesIn(value: PreferenceValue | undefined): Map<string, string> {
+  const times = new Map<string, string>();
+  if (typeof value !== 'string') return times;
+  let decoded: Json;
+  try {
+    decoded = decodeJson(value);
+  } catch {
+    return times;
+  }
+  if (!isJsonObject(decoded)) return times;
+  for (const [conversation, time] of Object.entries(decoded)) {
+    if (typeof time === 'string') times.set(conversation, time);
+  }
+  return times;
+}
+
     if (id === undefined || id === null) continue;
     const text = jsonText(id);
     if (text !== '') set.add(text);

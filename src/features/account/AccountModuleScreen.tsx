@@ -7,6 +7,7 @@ import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { RefreshableList } from '@/ui/RefreshableList';
+import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
 import { profileView } from './profileView';
@@ -72,6 +73,7 @@ export function AccountModuleScreen({ title, moduleKey }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
+      <SavedCopyNotice reads={account.savedReads} />
       <ScreenHeader title={title} backTestID="account-back" />
       <RefreshableList
         onRefresh={account.reloadAll}

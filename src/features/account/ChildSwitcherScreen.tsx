@@ -12,6 +12,7 @@ import { useModuleQuery } from '@/features/data/useModuleQuery';
 import { SELECTED_STUDENT_KEY } from '@/features/data/useSelectedStudent';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
+import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
 import { useIsShown } from '@/ui/useIsShown';
@@ -108,6 +109,7 @@ export function ChildSwitcherScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader title="Select Child" backTestID="child-switcher-back" />
+      <SavedCopyNotice reads={[query]} />
       <View style={styles.grow}>{body()}</View>
     </View>
   );

@@ -162,6 +162,8 @@ export function useAccountModule(moduleKey: string) {
   return {
     isProfile,
     state,
+    /** The read whose saved copy the screen may be showing, for its notice. */
+    savedReads: [value],
     reloadAll,
     messageFor: (error: unknown) => services.modules.messageFor(error),
     /** The module's answer: the profile, or the notifications before they are listed. */

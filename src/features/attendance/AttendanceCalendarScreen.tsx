@@ -9,11 +9,18 @@ import { emptyModuleText } from '@/ui/EmptyView';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { reload } from '@/ui/reload';
+import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
 import { attendanceCounts, countText } from './attendanceCounts';
 import { attendanceDays } from './attendanceDays';
-import { DAY_CODE_COLOURS, DAY_CODE_LEGEND, DayCode, dayCode } from './dayCode';
+import {
+  DAY_CODE_COLOURS,
+  DAY_CODE_LEGEND,
+  DAY_CODE_TEXT_COLOURS,
+  DayCode,
+  dayCode,
+} from './dayCode';
 
 /** What a listener hears for each cell's letter. */
 const CODE_WORDS: Readonly<Record<DayCode, string>> = {
@@ -46,6 +53,7 @@ export function AttendanceCalendarScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader title="Attendance" backTestID="attendance-back" />
+      <SavedCopyNotice reads={[query]} />
       <RefreshableList onRefresh={() => reload(query)} testID="attendance-list">
         {query.isError || query.data === undefined ? (
           <ModulePlaceholder
@@ -156,7 +164,7 @@ function DayCell({ day, monthName, code }: { day: number; monthName: string; cod
       testID={`attendance-day-${day}`}
     >
       <Text style={styles.dayNumber}>{day}</Text>
-      <Text style={[styles.dayCode, { color: colour }]}>{code}</Text>
+      <Text style={[styles.dayCode, { color: DAY_CODE_TEXT_COLOURS[code] }]}>{code}</Text>
     </View>
   );
 }
@@ -167,7 +175,7 @@ function Legend() {
       {DAY_CODE_LEGEND.map(([code, word]) => (
         <View key={code} style={styles.legendEntry}>
           <View
-            style={[styles.legendDot, { backgroundColor: DAY_CODE_COLOURS[code] }]}
+            style={[styles.legendDot, { backgroundColor: DAY_CODE_TEXT_COLOURS[code] }]}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
             aria-hidden

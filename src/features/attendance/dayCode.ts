@@ -2,13 +2,25 @@ import { statusMatches } from './attendanceCounts';
 
 export type DayCode = 'P' | 'A' | 'L' | 'H' | '—';
 
-/** The colour that carries each code's meaning. */
+/** The colour that carries each code's meaning: a cell's tint and border. */
 export const DAY_CODE_COLOURS: Readonly<Record<DayCode, string>> = {
   P: '#16A34A',
   A: '#DC2626',
   L: '#F59E0B',
   H: '#6366F1',
   '—': '#9CA3AF',
+};
+
+/**
+ * The same hues dark enough to be read as text over their own tint (at least 4.5:1), and to carry
+ * a white letter in the legend.
+ */
+export const DAY_CODE_TEXT_COLOURS: Readonly<Record<DayCode, string>> = {
+  P: '#166534',
+  A: '#B91C1C',
+  L: '#92400E',
+  H: '#4338CA',
+  '—': '#4B5563',
 };
 
 /** The legend's entries, in the order shown. */

@@ -9,6 +9,7 @@ import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { reload } from '@/ui/reload';
+import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { showMessage } from '@/ui/showMessage';
 import { useKalvintTheme } from '@/ui/theme';
@@ -67,6 +68,7 @@ export function CampusServicesScreen({ title, moduleKey }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader title={title} backTestID="campus-back" />
+      <SavedCopyNotice reads={[query]} />
       <RefreshableList onRefresh={() => reload(query)} testID="campus-list">
         {query.isError || cards.length === 0 ? (
           <ModulePlaceholder

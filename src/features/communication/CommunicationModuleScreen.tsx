@@ -11,6 +11,7 @@ import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
+import { useMessageBarClearance } from '@/ui/useMessageBarClearance';
 import { unreadLabel } from '@/ui/unreadLabel';
 import { conversationCard, leaveCard, noticeCard } from './communicationCards';
 import { useCommunicationModule } from './useCommunicationModule';
@@ -24,6 +25,8 @@ interface Props {
 }
 
 const UNREAD_TINT = '#F3F0FF';
+// The button's height and its gap from the bottom, and a little air above it.
+const FAB_CLEARANCE = 24 + 56 + 8;
 const EMPTY_ICONS: Readonly<Record<string, IconName>> = {
   messages: 'message-badge-outline',
   announcements: 'bullhorn-outline',
@@ -35,6 +38,9 @@ export function CommunicationModuleScreen({ title, moduleKey, notification }: Pr
   const theme = useKalvintTheme();
   const communication = useCommunicationModule(moduleKey, notification);
   const { isMessages, state } = communication;
+  const hasFab = isMessages || moduleKey === 'leave-requests';
+  // A message ("Leave request submitted") must not cover the button that would send another.
+  useMessageBarClearance(hasFab ? FAB_CLEARANCE : 0);
 
   const card = (record: JsonObject, index: number) => {
     if (moduleKey === 'leave-requests') {
@@ -81,13 +87,13 @@ export function CommunicationModuleScreen({ title, moduleKey, notification }: Pr
           <NoMessages onCompose={communication.compose} />
         )}
       </RefreshableList>
-      {isMessages || moduleKey === 'leave-requests' ? (
+      {hasFab ? (
         <FAB
           icon={isMessages ? 'pencil' : 'plus'}
           label={isMessages ? 'New Message' : 'Apply Leave'}
           onPress={isMessages ? communication.compose : communication.applyLeave}
-          style={styles.fab}
-          color="#FFFFFF"
+          style={[styles.fab, { backgroundColor: theme.colors.primary }]}
+          color={theme.colors.onPrimary}
           accessibilityLabel={isMessages ? 'New Message' : 'Apply Leave'}
           testID={isMessages ? 'new-message' : 'apply-leave'}
         />

@@ -12,7 +12,9 @@ import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { reload } from '@/ui/reload';
+import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
+import { showMessage } from '@/ui/showMessage';
 import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
 import { useOpenUntilReturn } from '@/ui/useOpenUntilReturn';
 import { AttendanceCard, FeeCard, ResultCard, coreCard } from './coreCards';
@@ -33,6 +35,9 @@ const ICONS: Readonly<Record<string, IconName>> = {
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
+export const FEES_NOT_CURRENT =
+  'The latest fee details have not reached the app yet. Please try again in a moment.';
+
 /** The selected student's results or fee accounts, or a teacher's attendance records, one card each. */
 export function CoreModuleScreen({ title, moduleKey }: Props) {
   const theme = useKalvintTheme();
@@ -43,12 +48,19 @@ export function CoreModuleScreen({ title, moduleKey }: Props) {
   const icon = Object.prototype.hasOwnProperty.call(ICONS, moduleKey) ? ICONS[moduleKey] : 'school';
   // One payment screen at a time: a second tap while it opens does nothing.
   const openOnce = useOpenUntilReturn<JsonObject>();
-  const pay = (record: JsonObject) =>
+  const pay = (record: JsonObject) => {
+    // A payment is made from the school's own record of the fee, never from the device's copy.
+    if (query.saved !== null) {
+      showMessage(FEES_NOT_CURRENT);
+      return;
+    }
     openOnce(record, () => navigation.push('FeePayment', { record }));
+  };
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader title={title} backTestID="core-back" />
+      <SavedCopyNotice reads={[query]} />
       <RefreshableList
         onRefresh={() => reload(query)}
         contentStyle={styles.list}

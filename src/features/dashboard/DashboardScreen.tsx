@@ -10,6 +10,7 @@ import { CountBadge } from '@/ui/CountBadge';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { RefreshableList } from '@/ui/RefreshableList';
+import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
 import { unreadLabel } from '@/ui/unreadLabel';
@@ -42,7 +43,8 @@ type Navigation = NativeStackNavigationProp<RootStackParamList>;
 export function DashboardScreen({ role }: Props) {
   const theme = useKalvintTheme();
   const navigation = useNavigation<Navigation>();
-  const { responses, state, messageFor, reloadAll, markMessagesSeen } = useDashboardReads();
+  const { responses, state, messageFor, reloadAll, markMessagesSeen, savedReads } =
+    useDashboardReads();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [promptVisible, setPromptVisible] = useState(false);
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
@@ -98,6 +100,7 @@ export function DashboardScreen({ role }: Props) {
             />
           </CountBadge>
         </ScreenHeader>
+        <SavedCopyNotice reads={savedReads} />
         <RefreshableList onRefresh={reloadAll} testID="dashboard-list">
           {state.isError || state.isPending ? (
             <ModulePlaceholder

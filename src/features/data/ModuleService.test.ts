@@ -192,6 +192,47 @@ describe('ModuleService.get', () => {
   });
 });
 
+describe('ModuleService.read and readSaved: fresh or saved', () => {
+  const KEPT_AT = new Date('2026-12-19T10:42:00.000Z');
+
+  test("the school's answer is fresh; offline, the kept copy says it is saved and since when", async () => {
+    answer('homework', { data: ['fresh'] });
+    const service = new ModuleService(new AppStorage(() => KEPT_AT.getTime()));
+    expect(await service.read('homework')).toEqual({
+      data: ['fresh'],
+      saved: false,
+      savedAt: null,
+    });
+    server.use(http.get(`${API}/homework`, () => HttpResponse.error()));
+    expect(await service.read('homework')).toEqual({
+      data: ['fresh'],
+      saved: true,
+      savedAt: KEPT_AT,
+    });
+  });
+
+  test('the kept copy is read without asking the school, under the read’s own key', async () => {
+    await storage.saveSelectedStudentId(15);
+    await new AppStorage(() => KEPT_AT.getTime()).saveModuleCache('attendance_15_month-2024-05', {
+      records: ['kept'],
+    });
+    const service = new ModuleService();
+    const params = { queryParameters: { month: '2024-05' } };
+    expect(await service.readSaved('attendance', params)).toEqual({
+      data: { records: ['kept'] },
+      saved: true,
+      savedAt: KEPT_AT,
+    });
+    expect(
+      await service.readSaved('attendance', { ...params, includeStudentContext: false }),
+    ).toBeNull();
+    expect(await rejection(service.readSaved('salaries'))).toEqual(
+      new ArgumentError('Unsupported module.'),
+    );
+    expect(requests).toEqual([]);
+  });
+});
+
 describe('ModuleService.get with a device store that throws', () => {
   /** The in-memory bulk store, its reads or writes failing as a full or broken device store. */
   function breakBulkStore(broken: 'reads' | 'writes') {

@@ -42,6 +42,15 @@ export interface GetOptions {
   queryParameters?: Readonly<Record<string, QueryValue>>;
 }
 
+/** One read's answer: the school's own now, or the copy the device kept from an earlier one. */
+export interface ModuleAnswer {
+  data: Json;
+  /** True when the school could not be reached (or failed) and this is the kept copy. */
+  saved: boolean;
+  /** When a saved copy was kept; null for the school's own answer or a copy that does not say. */
+  savedAt: Date | null;
+}
+
 /** The one door to module data: allowed paths, the selected student, the offline cache. */
 export class ModuleService {
   constructor(
@@ -49,16 +58,17 @@ export class ModuleService {
     private readonly api = new ApiClient(storage),
   ) {}
 
+  /** The answer's data, whether the school gave it now or it is the copy kept from before. */
   async get(moduleKey: string, options: GetOptions = {}): Promise<Json> {
-    if (!READABLE.has(moduleKey) && !isClassStudentsPath(moduleKey)) {
-      throw new ArgumentError('Unsupported module.');
-    }
-    const includeStudentContext = options.includeStudentContext ?? true;
-    const studentId =
-      includeStudentContext && STUDENT_SCOPED.has(moduleKey)
-        ? await this.storage.selectedStudentId()
-        : null;
-    const cacheKey = moduleCacheKey(moduleKey, studentId, options.queryParameters);
+    return (await this.read(moduleKey, options)).data;
+  }
+
+  /**
+   * The school's answer, kept on the device for later; when the school cannot be reached (or
+   * fails), the copy kept from an earlier answer, marked as saved.
+   */
+  async read(moduleKey: string, options: GetOptions = {}): Promise<ModuleAnswer> {
+    const { studentId, cacheKey } = await this.target(moduleKey, options);
     const mark = this.storage.accountMark();
     try {
       const client = await this.api.client();
@@ -73,14 +83,40 @@ export class ModuleService {
       const data = unwrap(response.data);
       // A device store that cannot keep the copy must not cost the user the answer in hand.
       await this.storage.saveModuleCache(cacheKey, data, mark).catch(() => undefined);
-      return data;
+      return { data, saved: false, savedAt: null };
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;
       // A store that cannot be read leaves the school's own failure to be shown.
-      const cached = await this.storage.readModuleCache(cacheKey).catch(() => null);
+      const cached = await this.storage.readModuleCacheEntry(cacheKey).catch(() => null);
       if (cached === null || !servesFromCache(error)) throw error;
-      return cached;
+      return { data: cached.data, saved: true, savedAt: cached.savedAt };
     }
+  }
+
+  /**
+   * The copy kept from this read's last answer, without asking the school: what a screen shows
+   * while the school is asked. Null when there is none (or the store cannot be read).
+   */
+  async readSaved(moduleKey: string, options: GetOptions = {}): Promise<ModuleAnswer | null> {
+    const { cacheKey } = await this.target(moduleKey, options);
+    const cached = await this.storage.readModuleCacheEntry(cacheKey).catch(() => null);
+    return cached === null ? null : { data: cached.data, saved: true, savedAt: cached.savedAt };
+  }
+
+  /** The read's student and cache key; refuses a module outside the list before anything else. */
+  private async target(
+    moduleKey: string,
+    options: GetOptions,
+  ): Promise<{ studentId: number | null; cacheKey: string }> {
+    if (!READABLE.has(moduleKey) && !isClassStudentsPath(moduleKey)) {
+      throw new ArgumentError('Unsupported module.');
+    }
+    const includeStudentContext = options.includeStudentContext ?? true;
+    const studentId =
+      includeStudentContext && STUDENT_SCOPED.has(moduleKey)
+        ? await this.storage.selectedStudentId()
+        : null;
+    return { studentId, cacheKey: moduleCacheKey(moduleKey, studentId, options.queryParameters) };
   }
 
   async post(action: string, body: JsonObject = {}): Promise<Json> {
@@ -145,12 +181,17 @@ function isWebPage(contentType: unknown): boolean {
   );
 }
 
+/** The school gave no answer at all: the connection failed or a wait ran out. */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof HttpFailure && (error.isTimeout || error.kind === 'connectionError');
+}
+
 /**
  * Offline or a failing server: the cached copy. An answered refusal (status below 500): never; a
  * redirect counts as one, also when the platform followed it and kept no status.
  */
 function servesFromCache(failure: HttpFailure): boolean {
-  if (failure.isTimeout || failure.kind === 'connectionError') return true;
+  if (isUnreachable(failure)) return true;
   if (failure.redirected) return false;
   const status = failure.status;
   return status === undefined || status >= 500;

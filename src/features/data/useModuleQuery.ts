@@ -2,7 +2,7 @@ import { QueryKey, useQuery, UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { Json } from '@/core/json/Json';
-import { ModuleService, QueryValue } from './ModuleService';
+import { ModuleAnswer, ModuleService, QueryValue } from './ModuleService';
 import { useSelectedStudent } from './useSelectedStudent';
 
 export interface ModuleQueryOptions {
@@ -10,13 +10,16 @@ export interface ModuleQueryOptions {
   includeStudentContext?: boolean;
   /** False holds the read back until the screen has what it needs. */
   enabled?: boolean;
+  /** How long an answer already in hand is not asked for again when a screen opens (ms). */
+  freshFor?: number;
 }
 
 const MODULE = 'module';
+const SAVED = 'savedModule';
 
 /**
  * The keys of module reads: `module(key)` names every read of that module, whatever its
- * parameters or student.
+ * parameters or student. A read's data is the service's `ModuleAnswer`.
  */
 export const moduleKeys = {
   all: [MODULE] as const,
@@ -26,6 +29,15 @@ export const moduleKeys = {
     params: Readonly<Record<string, QueryValue>> | undefined,
     student: number | null,
   ) => [MODULE, moduleKey, params ?? {}, student] as const,
+  /**
+   * The device's copy of a read, shown while the read runs. Apart from the reads, so that
+   * invalidating a module never waits on it and nothing counts it as the school's answer.
+   */
+  saved: (
+    moduleKey: string,
+    params: Readonly<Record<string, QueryValue>> | undefined,
+    student: number | null,
+  ) => [SAVED, moduleKey, params ?? {}, student] as const,
   /** The module a query key reads, or undefined for a key that is no module read's. */
   moduleOf: (queryKey: QueryKey): string | undefined => {
     const [root, moduleKey] = queryKey;
@@ -33,23 +45,55 @@ export const moduleKeys = {
   },
 };
 
+/** What the screen shows is the device's copy, not the school's answer. */
+export interface SavedCopy {
+  /** When it was kept; null when the copy does not say. */
+  savedAt: Date | null;
+}
+
+/** A module read: its `data` is the answer's; `saved` is set while that is the device's copy. */
+export type ModuleQueryResult = Omit<UseQueryResult<Json>, 'data'> & {
+  data: Json | undefined;
+  saved: SavedCopy | null;
+};
+
 /**
  * One module read through the module service (which keeps the offline cache), keyed by module,
  * parameters and the selected student. Loads when the screen opens; screens reload it on their
  * own rules (`useRefetchOnReturn`, `useReloadOnPush`, pull-to-refresh through `refetch`).
+ *
+ * A read with a copy on the device shows it at once, marked `saved`, while the school is asked:
+ * on a slow network the school's answer can take the whole time-out. The answer replaces it in
+ * place. Whatever acts on what it shows (a payment, an attendance sheet) waits for `saved` to go.
  */
 export function useModuleQuery(
   moduleKey: string,
   params?: Readonly<Record<string, QueryValue>>,
   options: ModuleQueryOptions = {},
-): UseQueryResult<Json> {
+): ModuleQueryResult {
   const [service] = useState(() => new ModuleService());
   const student = useSelectedStudent();
-  const { includeStudentContext, enabled = true } = options;
-  return useQuery({
-    queryKey: moduleKeys.read(moduleKey, params, student.data ?? null),
-    queryFn: () => service.get(moduleKey, { includeStudentContext, queryParameters: params }),
-    // A failed read of the selection still lets the service answer (it reads storage itself).
-    enabled: enabled && !student.isPending,
+  const { includeStudentContext, enabled = true, freshFor = 0 } = options;
+  const studentId = student.data ?? null;
+  const readOptions = { includeStudentContext, queryParameters: params };
+  // A failed read of the selection still lets the service answer (it reads storage itself).
+  const ready = enabled && !student.isPending;
+  const kept = useQuery({
+    queryKey: moduleKeys.saved(moduleKey, params, studentId),
+    queryFn: () => service.readSaved(moduleKey, readOptions),
+    enabled: ready,
   });
+  const read = useQuery<ModuleAnswer>({
+    queryKey: moduleKeys.read(moduleKey, params, studentId),
+    queryFn: () => service.read(moduleKey, readOptions),
+    enabled: ready,
+    staleTime: freshFor,
+    placeholderData: kept.data ?? undefined,
+  });
+  const answer = read.data;
+  return {
+    ...read,
+    data: answer?.data,
+    saved: answer?.saved === true ? { savedAt: answer.savedAt } : null,
+  } as ModuleQueryResult;
 }

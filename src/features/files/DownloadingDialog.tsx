@@ -1,8 +1,8 @@
-import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, ProgressBar } from 'react-native-paper';
 
-import { useModalFocus } from '@/ui/useModalFocus';
+import { ModalDialog } from '@/ui/ModalDialog';
+import { TARGET_CONTENT } from '@/ui/touchTarget';
 
 interface Props {
   /** The fraction received, from 0 to 1; null when no download runs. */
@@ -13,31 +13,18 @@ interface Props {
 
 /**
  * "Downloading" with a bar of the fraction received; a moving bar while nothing is known yet.
- * A tap outside does not close it: the download ends it, or the user cancels it.
+ * A tap outside does not close it: the download ends it, or the user cancels it. The keyboard
+ * stays in it and starts on "Cancel".
  */
 export function DownloadingDialog({ progress, onCancel }: Props) {
   return (
-    <Portal>
-      <Dialog
-        visible={progress !== null}
-        dismissable={false}
-        dismissableBackButton
-        onDismiss={onCancel}
-        testID="downloading-dialog"
-      >
-        <DownloadingContent progress={progress} onCancel={onCancel} />
-      </Dialog>
-    </Portal>
-  );
-}
-
-/** Mounted while the dialog shows: the keyboard stays in it and starts on "Cancel". */
-function DownloadingContent({ progress, onCancel }: Props) {
-  const surface = useRef<View>(null);
-  useModalFocus(surface, onCancel);
-  return (
-    <View ref={surface}>
-      <Dialog.Title accessibilityRole="header">Downloading</Dialog.Title>
+    <ModalDialog
+      visible={progress !== null}
+      title="Downloading"
+      dismissable={false}
+      onDismiss={onCancel}
+      testID="downloading-dialog"
+    >
       <Dialog.Content>
         <ProgressBar
           progress={progress ?? 0}
@@ -50,7 +37,7 @@ function DownloadingContent({ progress, onCancel }: Props) {
       <Dialog.Actions>
         <Button
           onPress={onCancel}
-          contentStyle={styles.target}
+          contentStyle={TARGET_CONTENT}
           accessibilityRole="button"
           accessibilityLabel="Cancel download"
           testID="downloading-cancel"
@@ -58,11 +45,10 @@ function DownloadingContent({ progress, onCancel }: Props) {
           Cancel
         </Button>
       </Dialog.Actions>
-    </View>
+    </ModalDialog>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { height: 6, borderRadius: 3 },
-  target: { minHeight: 48, minWidth: 48 },
 });

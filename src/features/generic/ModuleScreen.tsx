@@ -9,6 +9,7 @@ import { emptyModuleText } from '@/ui/EmptyView';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { reload } from '@/ui/reload';
+import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
 import { genericCard, moduleItems } from './genericCard';
@@ -32,6 +33,7 @@ export function ModuleScreen({ title, moduleKey }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader title={title} backTestID="module-back" />
+      <SavedCopyNotice reads={[query]} />
       <RefreshableList onRefresh={() => reload(query)} testID="module-list">
         {query.isError || items.length === 0 ? (
           <ModulePlaceholder

@@ -13,6 +13,7 @@ import { emptyModuleText } from '@/ui/EmptyView';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { reload } from '@/ui/reload';
+import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
 import { useOpenUntilReturn } from '@/ui/useOpenUntilReturn';
@@ -64,6 +65,16 @@ export function LearningModuleScreen({ title, moduleKey }: Props) {
           <ModulePlaceholder
             query={query}
             messageFor={(error) => service.messageFor(error)}
+      <SavedCopyNotice reads={[query]} />
+      {showDays && days.length > 1 ? (
+        <DayTabs
+          days={days}
+          chosen={dayIndex}
+          today={today.getDay()}
+          onChoose={(index) => setPickedDay(days[index]?.weekday)}
+          theme={theme}
+        />
+      ) : null}
             empty={emptyModuleText(title)}
             icon={icon}
           />

@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog, TextInput } from 'react-native-paper';
 
 import { isPresent } from '@/core/json/isPresent';
 import { JsonObject } from '@/core/json/Json';
@@ -10,8 +10,10 @@ import { parseWholeNumber, readValue } from '@/core/json/readText';
 import { ModuleService } from '@/features/data/ModuleService';
 import { moduleKeys } from '@/features/data/useModuleQuery';
 import { ErrorText } from '@/ui/ErrorText';
+import { ModalDialog } from '@/ui/ModalDialog';
 import { SelectField } from '@/ui/SelectField';
 import { useKalvintTheme } from '@/ui/theme';
+import { TARGET_CONTENT } from '@/ui/touchTarget';
 import { useIsShown } from '@/ui/useIsShown';
 import { useOneAtATime } from '@/ui/useOneAtATime';
 import { useOutlinedFieldProps } from '@/ui/useOutlinedFieldProps';
@@ -95,74 +97,77 @@ export function ComposeMessageDialog({ visible, recipients, service, onClose, on
   };
 
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={sending ? undefined : onClose}
-        dismissable={!sending}
-        style={styles.dialog}
-        testID="compose-dialog"
-      >
-        <Dialog.Title accessibilityRole="header">New Message</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <View pointerEvents={sending ? 'none' : 'auto'}>
-            <SelectField
-              label="Recipient"
-              options={choices.map((choice) => choice.label)}
-              selected={selected}
-              onSelect={setSelected}
-              testID="compose-recipient"
-            />
-          </View>
-          <TextInput
-            {...fieldProps}
-            label="Subject"
-            value={subject}
-            onChangeText={setSubject}
-            accessibilityLabel="Subject"
-            testID="compose-subject"
+    <ModalDialog
+      visible={visible}
+      title="New Message"
+      // While it sends, only the answer ends it.
+      onDismiss={() => {
+        if (!sending) onClose();
+      }}
+      dismissable={!sending}
+      style={styles.dialog}
+      testID="compose-dialog"
+    >
+      <Dialog.Content style={styles.content}>
+        <View pointerEvents={sending ? 'none' : 'auto'}>
+          <SelectField
+            label="Recipient"
+            options={choices.map((choice) => choice.label)}
+            selected={selected}
+            onSelect={setSelected}
+            testID="compose-recipient"
           />
-          <TextInput
-            {...fieldProps}
-            label="Message"
-            value={message}
-            onChangeText={setMessage}
-            multiline
-            numberOfLines={4}
-            accessibilityLabel="Message"
-            testID="compose-message"
-          />
-          <ErrorText text={error} testID="compose-error" />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={onClose}
-            disabled={sending}
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            testID="compose-cancel"
-          >
-            Cancel
-          </Button>
-          <Button
-            mode="contained"
-            icon={
-              sending ? () => <ActivityIndicator size={16} color="#FFFFFF" aria-hidden /> : 'send'
-            }
-            onPress={() => void onSend()}
-            disabled={sending}
-            buttonColor={theme.kalvint.schoolColour}
-            textColor="#FFFFFF"
-            accessibilityRole="button"
-            accessibilityLabel={sending ? 'Sending...' : 'Send'}
-            accessibilityState={{ disabled: sending, busy: sending }}
-            testID="compose-send"
-          >
-            {sending ? 'Sending...' : 'Send'}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </View>
+        <TextInput
+          {...fieldProps}
+          label="Subject"
+          value={subject}
+          onChangeText={setSubject}
+          accessibilityLabel="Subject"
+          testID="compose-subject"
+        />
+        <TextInput
+          {...fieldProps}
+          label="Message"
+          value={message}
+          onChangeText={setMessage}
+          multiline
+          numberOfLines={4}
+          accessibilityLabel="Message"
+          testID="compose-message"
+        />
+        <ErrorText text={error} testID="compose-error" />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button
+          onPress={onClose}
+          disabled={sending}
+          contentStyle={TARGET_CONTENT}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+          testID="compose-cancel"
+        >
+          Cancel
+        </Button>
+        <Button
+          mode="contained"
+          icon={
+            sending ? () => <ActivityIndicator size={16} color="#FFFFFF" aria-hidden /> : 'send'
+          }
+          onPress={() => void onSend()}
+          disabled={sending}
+          contentStyle={TARGET_CONTENT}
+          buttonColor={theme.kalvint.schoolColour}
+          textColor="#FFFFFF"
+          accessibilityRole="button"
+          accessibilityLabel={sending ? 'Sending...' : 'Send'}
+          accessibilityState={{ disabled: sending, busy: sending }}
+          testID="compose-send"
+        >
+          {sending ? 'Sending...' : 'Send'}
+        </Button>
+      </Dialog.Actions>
+    </ModalDialog>
   );
 }
 

@@ -10,6 +10,7 @@ import { emptyModuleText } from '@/ui/EmptyView';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { reload } from '@/ui/reload';
+import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
 import {
@@ -62,6 +63,7 @@ export function RecordsExamScreen({ title, moduleKey }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader title={title} backTestID="records-back" />
+      <SavedCopyNotice reads={[query]} />
       <RefreshableList onRefresh={() => reload(query)} testID="records-list">
         {query.isError || records.length === 0 ? (
           <ModulePlaceholder

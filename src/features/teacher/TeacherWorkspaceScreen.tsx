@@ -11,6 +11,7 @@ import { ErrorText } from '@/ui/ErrorText';
 import { LoadingView } from '@/ui/LoadingView';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { RefreshableList } from '@/ui/RefreshableList';
+import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SelectField } from '@/ui/SelectField';
 import { useKalvintTheme } from '@/ui/theme';
@@ -62,6 +63,9 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
   const exams = identity === '' ? [] : teacherList(examsQuery.data, EXAM_LIST_KEYS);
 
   const loading = classesQuery.isFetching || studentsQuery.isFetching || examsQuery.isFetching;
+  const reads = [classesQuery, studentsQuery, examsQuery];
+  // Marks, results and publications are made from the school's own lists, never a saved copy.
+  const actsOnSaved = mode !== 'classes' && reads.some((read) => read.saved !== null);
   const readFailure = [classesQuery, studentsQuery, examsQuery].find((q) => q.error !== null);
   const errorText = saveError ?? (readFailure ? service.messageFor(readFailure.error) : undefined);
 
@@ -128,7 +132,7 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
               </Card>
             ))
           : null}
-        {mode === 'attendance' ? (
+        {mode === 'attendance' && !actsOnSaved ? (
           <AttendanceSection
             key={sectionKey}
             service={service}
@@ -137,7 +141,7 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
             onError={setSaveError}
           />
         ) : null}
-        {mode === 'homework' || mode === 'assignment' ? (
+        {(mode === 'homework' || mode === 'assignment') && !actsOnSaved ? (
           <PublishSection
             service={service}
             title={title}
@@ -146,7 +150,7 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
             onError={setSaveError}
           />
         ) : null}
-        {mode === 'results' ? (
+        {mode === 'results' && !actsOnSaved ? (
           <ResultsSection
             key={sectionKey}
             service={service}
@@ -164,6 +168,7 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader title={title} backTestID="teacher-back" />
+      <SavedCopyNotice reads={reads} />
       <RefreshableList onRefresh={refresh} testID="teacher-workspace">
         {body()}
       </RefreshableList>

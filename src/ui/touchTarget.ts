@@ -1,0 +1,8 @@
+/**
+ * The least a control may measure each way, in density-independent points: a fingertip's width,
+ * and the size both Android and WCAG ask of a tap target.
+ */
+export const MIN_TARGET = 48;
+
+/** A control's content style that gives it at least the tap target's size. */
+export const TARGET_CONTENT = { minHeight: MIN_TARGET, minWidth: MIN_TARGET } as const;
