@@ -79,9 +79,9 @@ describe('notification list', () => {
   test('each notification once, newest first, unread ones marked, every control named', async () => {
     await openNotifications();
     expect(cardTitles()).toEqual([
-      'New message, 2026-03-03 09:00, unread',
-      'Fee reminder, Term 2 fee is due., 2026-03-02 08:00, unread',
-      'Results published, 2026-02-20 17:00',
+      'New message, 3 Mar 2026, unread',
+      'Fee reminder, Term 2 fee is due., 2 Mar 2026, unread',
+      'Results published, 20 Feb 2026',
     ]);
     expect(screen.getByTestId('notification-0-unread', HIDDEN)).toBeTruthy();
     expect(screen.queryByTestId('notification-2-unread', HIDDEN)).toBeNull();

@@ -86,13 +86,21 @@ test.each<[string, JsonObject, string[]]>([
   [
     'message and time on two lines',
     { title: 'T', body: 'Due soon', sent_at: '2026-01-02 08:00' },
-    ['Due soon', '2026-01-02 08:00'],
+    ['Due soon', '2 Jan 2026'],
   ],
   ['time only', { title: 'T', time: '09:00' }, ['09:00']],
   ['blank message skipped for the next key', { message: '  ', description: 'D' }, ['D']],
   ['nothing', { title: 'T' }, []],
 ])('lines: %s', (_name, record, lines) => {
   expect(notificationCard(record).lines).toEqual(lines);
+});
+
+test.each([
+  ['today', '2026-01-02T08:05:00', 'Today 8:05 AM'],
+  ['yesterday', '2026-01-01 21:00', 'Yesterday'],
+])('a notification from %s', (_name, sentAt, time) => {
+  const noon = new Date(Date.UTC(2026, 0, 2, 12, 0));
+  expect(notificationCard({ title: 'T', sent_at: sentAt }, noon).lines).toEqual([time]);
 });
 
 describe('unread', () => {

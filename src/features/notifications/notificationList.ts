@@ -2,6 +2,7 @@ import { extractRecords } from '@/core/json/extractRecords';
 import { Json, JsonObject, member } from '@/core/json/Json';
 import { jsonText } from '@/core/json/jsonText';
 import { parseWholeNumber, readText, readValue } from '@/core/json/readText';
+import { formatMessageTime } from '@/ui/formatting';
 import {
   NOTIFICATION_CARD_MESSAGE_KEYS,
   NOTIFICATION_CARD_TITLE_KEYS,
@@ -78,9 +79,10 @@ export function isUnreadNotification(record: JsonObject, readIds: ReadonlySet<st
   return UNREAD_STATUSES.has(status === undefined ? '' : jsonText(status).toLowerCase());
 }
 
-export function notificationCard(record: JsonObject): NotificationCard {
-  const lines = [readText(record, NOTIFICATION_CARD_MESSAGE_KEYS), timeText(record)].filter(
-    (line) => line !== '',
-  );
+export function notificationCard(record: JsonObject, now = new Date()): NotificationCard {
+  const lines = [
+    readText(record, NOTIFICATION_CARD_MESSAGE_KEYS),
+    formatMessageTime(timeText(record), now),
+  ].filter((line) => line !== '');
   return { title: readText(record, NOTIFICATION_CARD_TITLE_KEYS, 'Notification'), lines };
 }
