@@ -77,6 +77,9 @@ for (const [schoolName, account, fee] of PAYMENTS) {
     await payment.checkStatus();
     await payment.see('Payment verified successfully.');
     await payment.showsStatus('paid');
+    // The verified payment settled the due: the screen says so and offers no second payment.
+    await payment.showsTotals({ total: fee.total, paid: fee.total, due: '0' });
+    await expect(payment.payButton).toHaveCount(0);
 
     const receipt = await payment.downloadReceipt();
     expect(receipt).toEqual({ name: fee.receipt, head: '%PDF-1.4' });
@@ -86,3 +89,24 @@ for (const [schoolName, account, fee] of PAYMENTS) {
     await fees.showsFee(fee.name, { ...fee, paid: fee.total, due: '0', status: 'Paid' });
   });
 }
+
+test('fees: a payment page that the browser blocks says it could not be opened', async ({
+  page,
+  dashboard,
+  reach,
+}) => {
+  // A pop-up blocker answers window.open with no tab at all.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  const fees = new CoreModuleScreen(page);
+  const payment = new FeePaymentScreen(page);
+  await reach(parentOfTwo);
+  await dashboard.openTile('fees');
+  await fees.shown('Fees');
+  await fees.payNow('Term 2 Tuition Fee');
+  await payment.shown('Term 2 Tuition Fee');
+  await payment.payButton.click();
+  await payment.see('Payment page could not be opened.');
+  await expect(page.getByRole('button', { name: 'Check Payment Status' })).toBeVisible();
+});

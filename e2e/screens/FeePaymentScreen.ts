@@ -7,6 +7,7 @@ import { Screen } from './Screen';
 /** "Fee Payment": one fee, paying it on the school's hosted page, its status and receipt. */
 export class FeePaymentScreen extends Screen {
   readonly back: Locator = this.control('fee-payment-back');
+  readonly payButton: Locator = this.control('fee-payment-pay');
 
   async shown(fee: string): Promise<void> {
     await expect(this.page.getByRole('heading', { name: 'Fee Payment' })).toBeVisible();

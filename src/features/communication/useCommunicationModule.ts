@@ -7,7 +7,7 @@ import { JsonObject } from '@/core/json/Json';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { messageKeys } from '@/features/dashboard/isUnread';
 import { READ_MESSAGE_IDS_KEY } from '@/features/dashboard/useDashboardReads';
-import { ModuleService } from '@/features/data/ModuleService';
+import { isUnreachable, ModuleService } from '@/features/data/ModuleService';
 import { moduleKeys, useModuleQuery } from '@/features/data/useModuleQuery';
 import { collectCurrentUser, CurrentUser } from '@/features/messages/collectCurrentUser';
 import { conversationForNotification } from '@/features/messages/conversationForNotification';
@@ -22,6 +22,10 @@ import { useIsShown } from '@/ui/useIsShown';
 import { useOneAtATime } from '@/ui/useOneAtATime';
 import { useOnReturn } from '@/ui/useOnReturn';
 import { communicationRecords, leaveRequestId } from './communicationCards';
+
+/** Said instead of "no recipients" when the school gave no answer to the list of them. */
+export const SCHOOL_UNREACHABLE =
+  'The school server cannot be reached, so no recipients can be shown. Please try again.';
 
 /**
  * A communication module's records and what can be done with them: the messages module's
@@ -122,7 +126,12 @@ export function useCommunicationModule(moduleKey: string, notification: JsonObje
 
   const compose = () => {
     if (directory.recipients.length === 0) {
-      showMessage('No message recipients are available for this account.');
+      // With no answer from the school, an empty list says nothing about the account.
+      const unreachable =
+        recipients.saved !== null || (recipients.isError && isUnreachable(recipients.error));
+      showMessage(
+        unreachable ? SCHOOL_UNREACHABLE : 'No message recipients are available for this account.',
+      );
       return;
     }
     setComposeCount((count) => count + 1);
@@ -155,6 +164,8 @@ export function useCommunicationModule(moduleKey: string, notification: JsonObje
     isMessages,
     list,
     state,
+    /** The reads whose saved copy the screen may be showing, for its notice. */
+    savedReads: isMessages ? [records, profile, recipients] : [records],
     hasContent: !state.isError && !state.isPending && list.length > 0,
     reloadAll,
     messageFor: (error: unknown) => services.modules.messageFor(error),

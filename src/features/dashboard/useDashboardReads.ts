@@ -4,7 +4,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FormatError } from '@/core/errors/FormatError';
 import { Json, isJsonObject } from '@/core/json/Json';
 import { AppStorage } from '@/core/storage/AppStorage';
-import { ModuleService } from '@/features/data/ModuleService';
+import { ModuleAnswer, ModuleService } from '@/features/data/ModuleService';
 import { moduleKeys, useModuleQuery } from '@/features/data/useModuleQuery';
 import { useReloadOnPush } from '@/features/data/useReloadOnPush';
 import { useSelectedStudent } from '@/features/data/useSelectedStudent';
@@ -48,7 +48,8 @@ export function useDashboardReads() {
   });
   const student = useSelectedStudent();
   const dashboard = useModuleQuery('dashboard');
-  const profile = useModuleQuery('profile', undefined, NO_STUDENT_CONTEXT);
+  // The start-up gate has just read the profile to choose this screen: that answer is used.
+  const profile = useModuleQuery('profile', undefined, { ...NO_STUDENT_CONTEXT, freshFor: 10_000 });
   const notifications = useModuleQuery('notifications', undefined, NO_STUDENT_CONTEXT);
   const messages = useModuleQuery('messages');
   const readIds = useQuery({
@@ -63,9 +64,12 @@ export function useDashboardReads() {
 
   /** After the messages screen: everything counts as read, and no request is made. */
   const markMessagesSeen = useCallback(() => {
-    client.setQueryData<Json>(
+    client.setQueryData<ModuleAnswer>(
       moduleKeys.read('messages', undefined, student.data ?? null),
-      (current) => (current === undefined ? current : markMessagesRead(current, new Date())),
+      (current) =>
+        current === undefined
+          ? current
+          : { ...current, data: markMessagesRead(current.data, new Date()) },
     );
     void reload(readIds);
   }, [client, student.data, readIds]);
@@ -102,5 +106,8 @@ export function useDashboardReads() {
     [services],
   );
 
-  return { responses, state, messageFor, reloadAll, markMessagesSeen };
+  // The badges count from these too: a saved list of them is as much a saved copy.
+  const savedReads = [dashboard, profile, notifications, messages];
+
+  return { responses, state, messageFor, reloadAll, markMessagesSeen, savedReads };
 }

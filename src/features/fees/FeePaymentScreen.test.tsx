@@ -76,6 +76,10 @@ const FEE: JsonObject = {
   receipt_url: `${SCHOOL}/files/receipts/GV-RCPT-2197.pdf`,
 };
 
+/** What a screen reader says for the fee's card: its title, figures and status. */
+const cardLabel = () =>
+  screen.getByTestId('fee-payment-card').props.accessibilityLabel as string | undefined;
+
 async function open(record: JsonObject) {
   return renderInStack([{ name: 'FeePayment', params: { record } }]);
 }
@@ -113,6 +117,42 @@ test('shows the fee, pays through the hosted page and verifies the payment', asy
   expect(await screen.findByText('Payment verified successfully.')).toBeTruthy();
   expect(screen.getByText('Status: paid')).toBeTruthy();
   expect(invalidated).toHaveBeenCalledWith({ queryKey: ['module', 'fees'] });
+  // The verified order paid the due: nothing is left, so nothing more can be paid.
+  expect(cardLabel()).toBe('Term 2 Tuition Fee, Total 18,000, Paid 18,000, Due 0, Status: paid');
+  expect(screen.queryByTestId('fee-payment-pay')).toBeNull();
+});
+
+test('a verified order for part of the due leaves the rest to pay, and the next order asks for it', async () => {
+  statusAnswer = () => HttpResponse.json({ data: { id: 41, status: 'SUCCESS', amount: 4000 } });
+  await open(FEE);
+  await fireEvent.press(screen.getByRole('button', { name: 'Pay with Razorpay' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Check Payment Status' }));
+  expect(await screen.findByText('Payment verified successfully.')).toBeTruthy();
+  expect(cardLabel()).toBe(
+    'Term 2 Tuition Fee, Total 18,000, Paid 11,500, Due 6,500, Status: SUCCESS',
+  );
+  await fireEvent.press(screen.getByRole('button', { name: 'Pay with Razorpay' }));
+  await waitFor(() => expect(created).toHaveLength(2));
+  expect(orderRequest(1).body.amount).toBe(6500);
+});
+
+test.each<[string, JsonObject, number]>([
+  [
+    'no due sent: total less paid',
+    { student_fee_id: 1, total_amount: 5000, paid_amount: 2000, payment_enabled: true },
+    3000,
+  ],
+  [
+    'outstanding read before a zero due',
+    { student_fee_id: 1, outstanding: 100, due_amount: 0, payment_enabled: true },
+    100,
+  ],
+])('the pay button and the amount asked for follow the due shown: %s', async (_n, record, due) => {
+  await open(record);
+  expect(cardLabel()).toContain(`Due ${due.toLocaleString('en-US')}`);
+  await fireEvent.press(screen.getByRole('button', { name: 'Pay Online' }));
+  await waitFor(() => expect(created).toHaveLength(1));
+  expect(orderRequest(0).body.amount).toBe(due);
 });
 
 test('a second tap while the order is being made sends one order', async () => {
@@ -256,11 +296,6 @@ test.each<[string, JsonObject, string]>([
     'a record without a numeric reference',
     { id: 'FEE-1', due_amount: 100, payment_enabled: true },
     'This fee demand is missing its payment reference. Pull down to refresh fees.',
-  ],
-  [
-    'outstanding first, but nothing due',
-    { student_fee_id: 1, outstanding: 100, due_amount: 0, payment_enabled: true },
-    'There is no outstanding amount to pay.',
   ],
 ])('%s sends nothing', async (_name, record, text) => {
   await open(record);

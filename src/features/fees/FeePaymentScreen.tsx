@@ -16,10 +16,10 @@ import { showMessage } from '@/ui/showMessage';
 import { useKalvintTheme } from '@/ui/theme';
 import { useIsShown } from '@/ui/useIsShown';
 import { useOneAtATime } from '@/ui/useOneAtATime';
-import { feeAmounts, shownFeeAmounts } from './feeAmounts';
+import { dueValue, feeAmounts, settledFeeAmounts, shownFeeAmounts } from './feeAmounts';
 import { FEE_STATUS_KEYS, PAYMENT_TITLE_KEYS, RECEIPT_FILE_NAME_KEYS } from './feeFields';
 import { FeePaymentService } from './FeePaymentService';
-import { feeCurrency, feeValue, gatewayName, hasAmountDue, paymentEnabled } from './feeRecord';
+import { amountToPay, feeCurrency, feeValue, gatewayName, paymentEnabled } from './feeRecord';
 
 export const PAYMENT_VERIFIED = 'Payment verified successfully.';
 export const PAGE_NOT_OPENED = 'Payment page could not be opened.';
@@ -47,7 +47,10 @@ export function FeePaymentScreen({ record }: Props) {
   // so an order the server made but whose answer was lost is found again, not made twice.
   const attempt = useRef<{ record: JsonObject; key: string } | undefined>(undefined);
 
-  const create = useMutation({ mutationFn: (key: string) => service.createOrder(record, key) });
+  const create = useMutation({
+    mutationFn: ({ key, amount }: { key: string; amount: number | undefined }) =>
+      service.createOrder(record, key, amount),
+  });
   const check = useMutation({
     mutationFn: (orderId: string) => service.fetchOrder(orderId),
     onSuccess: (fetched) => {
@@ -69,7 +72,7 @@ export function FeePaymentScreen({ record }: Props) {
         if (attempt.current?.record !== record) {
           attempt.current = { record, key: service.attemptKey(record) };
         }
-        const created = await create.mutateAsync(attempt.current.key);
+        const created = await create.mutateAsync({ key: attempt.current.key, amount: due });
         // This attempt has its order; the next tap is a new payment with a key of its own.
         attempt.current = undefined;
         if (!isShown()) return;
@@ -96,6 +99,15 @@ export function FeePaymentScreen({ record }: Props) {
       }
     });
 
+  // Once this screen has seen the order paid, its money counts: the figures and the pay button
+  // move on from the record the fee list handed over, which the school has since overtaken.
+  const sent = feeAmounts(record);
+  const money =
+    order && FeePaymentService.isPaid(order)
+      ? settledFeeAmounts(sent, FeePaymentService.amountSettled(order) ?? amountToPay(record) ?? 0)
+      : sent;
+  const due = dueValue(money);
+
   const orderStatus = member(order, 'status');
   const status = isPresentText(orderStatus)
     ? jsonText(orderStatus)
@@ -107,7 +119,7 @@ export function FeePaymentScreen({ record }: Props) {
   // The same figures as the card the user tapped to come here; a payment order that names its
   // currency puts the symbol before them.
   const currency = feeCurrency(record) || (order === undefined ? '' : feeCurrency(order));
-  const amounts = shownFeeAmounts(feeAmounts(record), currency);
+  const amounts = shownFeeAmounts(money, currency);
   const rows: [string, string][] = [
     ['Total', amounts.total],
     ['Paid', amounts.paid],
@@ -140,7 +152,7 @@ export function FeePaymentScreen({ record }: Props) {
             </Text>
           </View>
         </Card>
-        {paymentEnabled(record) && hasAmountDue(record) ? (
+        {paymentEnabled(record) && (due ?? 0) > 0 ? (
           <Button
             mode="contained"
             icon="credit-card-outline"

@@ -10,7 +10,13 @@ import { base64Url } from '@/core/platform/base64Url';
 import { facility } from '@/core/platform/facilities';
 import { RandomSource } from '@/core/platform/RandomSource';
 import { AppStorage } from '@/core/storage/AppStorage';
-import { ORDER_ID_KEYS, ORDER_PAGE_KEYS, ORDER_STUDENT_FEE_ID_KEYS } from './feeFields';
+import { decimalValue } from '@/features/coreRecords/coreReaders';
+import {
+  ORDER_ID_KEYS,
+  ORDER_PAGE_KEYS,
+  ORDER_SETTLED_KEYS,
+  ORDER_STUDENT_FEE_ID_KEYS,
+} from './feeFields';
 import { amountToPay, gatewayName, paymentReferences } from './feeRecord';
 
 export const MISSING_REFERENCE =
@@ -59,16 +65,20 @@ export class FeePaymentService {
   /**
    * An order for the fee `record` under the attempt's idempotency `key` (header and body agree,
    * so a repeated request cannot pay twice). Fails before any request when the record names no
-   * payment reference or nothing is due.
+   * payment reference or nothing is due. `amount` is what the screen shows as due, which after a
+   * payment already verified here is less than the record's.
    */
-  async createOrder(record: JsonObject, key: string): Promise<JsonObject> {
+  async createOrder(
+    record: JsonObject,
+    key: string,
+    amount = amountToPay(record),
+  ): Promise<JsonObject> {
     const references = paymentReferences(record);
     if (!references) throw new FormatError(MISSING_REFERENCE);
     const { feeId, demandId } = references;
     const studentId = isPresent(record.student_id)
       ? record.student_id
       : await this.storage.selectedStudentId();
-    const amount = amountToPay(record);
     if (amount !== undefined && amount <= 0) throw new FormatError(NOTHING_TO_PAY);
 
     const body: JsonObject = {
@@ -121,6 +131,12 @@ export class FeePaymentService {
       if (error instanceof FormatError) return undefined;
       throw error;
     }
+  }
+
+  /** What a paid order settled, when it says: its amount as a number. */
+  static amountSettled(order: JsonObject): number | undefined {
+    const amount = readValue(order, ORDER_SETTLED_KEYS);
+    return isPresent(amount) ? decimalValue(jsonText(amount).replace(/,/g, '')) : undefined;
   }
 
   /** Whether the order's status says the money has arrived. */

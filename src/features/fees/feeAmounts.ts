@@ -1,5 +1,5 @@
 import { JsonObject } from '@/core/json/Json';
-import { coreAmount, looseNumber } from '@/features/coreRecords/coreReaders';
+import { coreAmount, decimalValue, looseNumber } from '@/features/coreRecords/coreReaders';
 import { formatAmount } from '@/ui/formatting';
 import {
   FEE_DUE_HINTS,
@@ -33,6 +33,24 @@ export function feeAmounts(record: JsonObject): FeeAmounts {
   const computed = looseNumber(total) - looseNumber(paid);
   const due = looseNumber(sent) <= 0 && computed > 0 ? amountText(computed) : sent;
   return { total, paid, due };
+}
+
+/** The due as a number (1,500.50 reads 1500.5); undefined when its text is no number. */
+export function dueValue(amounts: FeeAmounts): number | undefined {
+  return decimalValue(amounts.due.replace(/,/g, ''));
+}
+
+/**
+ * The fee's money once a payment of `settled` has arrived: it moves from due to paid, and the
+ * due never goes below 0. The total stays as sent.
+ */
+export function settledFeeAmounts(amounts: FeeAmounts, settled: number): FeeAmounts {
+  const due = Math.max(0, looseNumber(amounts.due) - settled);
+  return {
+    total: amounts.total,
+    paid: amountText(looseNumber(amounts.paid) + settled),
+    due: amountText(due),
+  };
 }
 
 /**

@@ -240,16 +240,6 @@ export const PAYMENT_TITLE_KEYS = [
   'title',
   'name',
 ] as const;
-/** What the pay button looks at to decide whether anything is left to pay. */
-export const PAY_BUTTON_DUE_KEYS = [
-  'outstanding',
-  'outstanding_amount',
-  'due_amount',
-  'amount_due',
-  'balance_amount',
-  'pending_amount',
-  'due',
-] as const;
 export const GATEWAY_ENABLED_FLAG_KEYS = ['enabled', 'is_enabled', 'active', 'is_active'] as const;
 export const GATEWAY_NAME_KEYS = ['gateway', 'gateway_name', 'provider', 'name', 'code'] as const;
 export const GATEWAY_LIST_KEYS = [
@@ -282,18 +272,7 @@ export const ORDER_DEMAND_ID_KEYS = [
 ] as const;
 /** The body's `student_fee_id`, sent unchanged from the record before the demand id stands in. */
 export const ORDER_STUDENT_FEE_ID_KEYS = ['student_fee_id', 'fee_assignment_id'] as const;
-/** The amount asked for in the order. */
-export const ORDER_AMOUNT_KEYS = [
-  'due_amount',
-  'total_due',
-  'outstanding',
-  'generated_outstanding',
-  'amount_due',
-  'balance_amount',
-  'pending_amount',
-  'total_pending',
-  'outstanding_amount',
-  'due',
-] as const;
 export const ORDER_PAGE_KEYS = ['checkout_url', 'payment_url'] as const;
 export const ORDER_ID_KEYS = ['id', 'order_id'] as const;
+/** What a paid order took, which the payment screen moves from due to paid. */
+export const ORDER_SETTLED_KEYS = ['amount', 'paid_amount'] as const;

@@ -47,6 +47,7 @@ test.each<[string, JsonObject, boolean]>([
   ['0.00 due', { due_amount: '0.00' }, false],
   ['outstanding is read first', { outstanding: 100, due_amount: 0 }, true],
   ['a due that is no number', { due_amount: 'INR 5' }, false],
+  ['no due sent: total above paid', { total_amount: 5000, paid_amount: 2000 }, true],
   ['nothing', {}, false],
 ])('amount due: %s', (_name, record, expected) => {
   expect(hasAmountDue(record)).toBe(expected);
@@ -99,9 +100,11 @@ describe('paymentReferences and amount', () => {
   });
 
   test.each<[string, JsonObject, number | undefined]>([
-    ['due_amount first', { outstanding: 100, due_amount: 0 }, 0],
+    ['the due shown, outstanding first', { outstanding: 100, due_amount: 0 }, 100],
     ['a decimal', { balance_amount: '4500.50' }, 4500.5],
+    ['no due sent: total less paid', { total_amount: 5000, paid_amount: 2000 }, 3000],
     ['a due that is no number', { due_amount: 'INR 5' }, undefined],
+    ['no money named at all', { student_fee_id: 4 }, undefined],
   ])('amount to pay: %s', (_name, record, expected) => {
     expect(amountToPay(record)).toBe(expected);
   });

@@ -1,19 +1,24 @@
+import { isPresent } from '@/core/json/isPresent';
 import { Json, JsonObject, isJsonArray, isJsonObject, jsonNumber, member } from '@/core/json/Json';
 import { KeyList, parseWholeNumber, readValue } from '@/core/json/readText';
-import { decimalValue, scalarText } from '@/features/coreRecords/coreReaders';
+import { scalarText } from '@/features/coreRecords/coreReaders';
+import { dueValue, feeAmounts } from './feeAmounts';
 import {
   FEE_CURRENCY_KEYS,
+  FEE_DUE_KEYS,
+  FEE_PAID_KEYS,
+  FEE_TOTAL_KEYS,
   GATEWAY_ENABLED_FLAG_KEYS,
   GATEWAY_LIST_KEYS,
   GATEWAY_NAME_KEYS,
-  ORDER_AMOUNT_KEYS,
   ORDER_DEMAND_ID_KEYS,
   ORDER_FEE_ID_KEYS,
-  PAY_BUTTON_DUE_KEYS,
   PAYMENT_ENABLED_KEYS,
   PAYMENT_ENABLED_WORDS,
   PAYMENT_NESTED_FEE_KEYS,
 } from './feeFields';
+
+const AMOUNT_KEYS = [...FEE_DUE_KEYS, ...FEE_TOTAL_KEYS, ...FEE_PAID_KEYS];
 
 // Pushed on a stack last key first, so that the first key is searched first.
 const NESTED_FEE_KEYS_LAST_FIRST = [...PAYMENT_NESTED_FEE_KEYS].reverse();
@@ -50,9 +55,20 @@ export function paymentEnabled(record: JsonObject): boolean {
   return PAYMENT_ENABLED_WORDS.includes(feeValue(record, PAYMENT_ENABLED_KEYS).toLowerCase());
 }
 
-/** Whether anything is left to pay: the outstanding amount read as a number above 0. */
+/**
+ * The due the fee's card and payment screen show (the school's, or total less paid when it sends
+ * none), as a number; undefined when that text is no number. The pay button and the amount
+ * asked for read it, so neither can disagree with the figure on screen.
+ */
+export function amountToPay(record: JsonObject): number | undefined {
+  // A record that names no money at all asks for none: the school fills in the order's amount.
+  if (!AMOUNT_KEYS.some((key) => isPresent(member(record, key)))) return undefined;
+  return dueValue(feeAmounts(record));
+}
+
+/** Whether anything is left to pay: the due shown, read as a number, above 0. */
 export function hasAmountDue(record: JsonObject): boolean {
-  return (decimalValue(feeValue(record, PAY_BUTTON_DUE_KEYS, '0')) ?? 0) > 0;
+  return (amountToPay(record) ?? 0) > 0;
 }
 
 /**
@@ -93,9 +109,4 @@ export function paymentReferences(record: JsonObject): PaymentReferences | undef
   if (feeId === undefined) return undefined;
   const demandId = parseWholeNumber(feeValue(record, ORDER_DEMAND_ID_KEYS) || null) ?? feeId;
   return { feeId, demandId };
-}
-
-/** The amount asked for, as a number; undefined when the record's text is no number. */
-export function amountToPay(record: JsonObject): number | undefined {
-  return decimalValue(feeValue(record, ORDER_AMOUNT_KEYS));
 }
