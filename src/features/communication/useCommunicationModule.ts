@@ -5,13 +5,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { JsonObject } from '@/core/json/Json';
 import { AppStorage } from '@/core/storage/AppStorage';
-import { messageKeys } from '@/features/dashboard/isUnread';
 import { READ_MESSAGE_IDS_KEY } from '@/features/dashboard/useDashboardReads';
 import { isUnreachable, ModuleService } from '@/features/data/ModuleService';
 import { moduleKeys, useModuleQuery } from '@/features/data/useModuleQuery';
 import { collectCurrentUser, CurrentUser } from '@/features/messages/collectCurrentUser';
 import { conversationForNotification } from '@/features/messages/conversationForNotification';
 import { conversationMessages } from '@/features/messages/conversationMessages';
+import {
+  MessageReadState,
+  seenOnOpening,
+  storedReadState,
+  withSeen,
+} from '@/features/messages/messageReadState';
 import { messageThreads } from '@/features/messages/messageThreads';
 import { RecipientDirectory } from '@/features/messages/RecipientDirectory';
 import type { RootStackParamList } from '@/features/navigation/routes';
@@ -46,7 +51,7 @@ export function useCommunicationModule(moduleKey: string, notification: JsonObje
   const records = useModuleQuery(moduleKey);
   const readIds = useQuery({
     queryKey: READ_MESSAGE_IDS_KEY,
-    queryFn: () => services.storage.readMessageIds(),
+    queryFn: () => storedReadState(services.storage),
     enabled: isMessages,
   });
   const profile = useModuleQuery('profile', undefined, { enabled: isMessages });
@@ -83,7 +88,8 @@ export function useCommunicationModule(moduleKey: string, notification: JsonObje
     return messageThreads(found, {
       user: currentUser,
       recipients: directory,
-      readIds: readIds.data ?? new Set(),
+      readIds: readIds.data?.ids ?? new Set(),
+      seen: readIds.data?.seen,
     });
   }, [records.data, moduleKey, isMessages, profileData, currentUser, directory, readIds.data]);
 
@@ -106,18 +112,16 @@ export function useCommunicationModule(moduleKey: string, notification: JsonObje
   }, [isMessages, notification, settled, list, navigation]);
 
   const openConversation = async (conversation: JsonObject) => {
-    const ids = new Set<string>();
-    for (const message of conversationMessages(conversation)) {
-      for (const id of messageKeys(message)) ids.add(id);
-    }
+    // The messages' own ids and the newest time seen: a reply arriving later is unread again.
+    const opened = seenOnOpening(conversationMessages(conversation));
     try {
-      await services.storage.markMessageIdsRead(ids);
+      await services.storage.markMessageIdsRead(opened.ids);
+      await services.storage.markMessageTimesSeen(opened.seen);
     } catch {
       // Read marks are kept for this device's badges only; the conversation opens regardless.
     }
-    queryClient.setQueryData<Set<string>>(
-      READ_MESSAGE_IDS_KEY,
-      (current) => new Set([...(current ?? []), ...ids]),
+    queryClient.setQueryData<MessageReadState>(READ_MESSAGE_IDS_KEY, (current) =>
+      withSeen(current ?? { ids: new Set(), seen: new Map() }, opened),
     );
     if (!isShown()) return;
     reloadOnReturn.current = true;

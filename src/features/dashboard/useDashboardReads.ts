@@ -8,13 +8,17 @@ import { ModuleAnswer, ModuleService } from '@/features/data/ModuleService';
 import { moduleKeys, useModuleQuery } from '@/features/data/useModuleQuery';
 import { useReloadOnPush } from '@/features/data/useReloadOnPush';
 import { useSelectedStudent } from '@/features/data/useSelectedStudent';
+import { storedReadState } from '@/features/messages/messageReadState';
 import type { PlaceholderQuery } from '@/ui/ModulePlaceholder';
 import { reload } from '@/ui/reload';
 import { DashboardResponses, markMessagesRead } from './DashboardData';
 
 const EMPTY_DASHBOARD = 'The school server returned an empty dashboard.';
 
-/** The read ids of messages this device has shown; read from storage, never from the server. */
+/**
+ * What this device has shown of the messages (read ids and each conversation's newest message
+ * seen); read from storage, never from the server.
+ */
 export const READ_MESSAGE_IDS_KEY = ['readMessageIds'] as const;
 
 const PUSH_RELOADS = [
@@ -54,7 +58,7 @@ export function useDashboardReads() {
   const messages = useModuleQuery('messages');
   const readIds = useQuery({
     queryKey: READ_MESSAGE_IDS_KEY,
-    queryFn: () => services.storage.readMessageIds(),
+    queryFn: () => storedReadState(services.storage),
   });
   useReloadOnPush(PUSH_RELOADS);
 
@@ -80,7 +84,8 @@ export function useDashboardReads() {
       profile: profile.data ?? null,
       notifications: badgeSource(notifications),
       messages: badgeSource(messages),
-      readMessageIds: readIds.data ?? new Set(),
+      readMessageIds: readIds.data?.ids ?? new Set(),
+      seenMessageTimes: readIds.data?.seen,
     }),
     [dashboard.data, profile.data, notifications, messages, readIds.data],
   );
