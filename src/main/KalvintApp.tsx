@@ -1,4 +1,5 @@
 import {
+  DarkTheme,
   DefaultTheme,
   NavigationContainer,
   type NavigationState,
@@ -6,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StatusBar, useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,22 +17,29 @@ import { appLinkData } from '@/features/notifications/appLinkData';
 import { MessageBarHost } from '@/ui/MessageBarHost';
 import { PAPER_SETTINGS } from '@/ui/paperSettings';
 import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from '@/ui/schoolColour';
-import { DEFAULT_THEME, SCREEN_BACKGROUND } from '@/ui/theme';
+import { DEFAULT_DARK_THEME, DEFAULT_THEME } from '@/ui/theme';
 import { useDismissOnStackReset } from '@/ui/useDismissOnStackReset';
 import { useIsShown } from '@/ui/useIsShown';
 import { appLinking } from './appLinking';
 import { appNavigatorKey } from './appNavigatorKey';
 import { AppStack } from './AppStack';
+import { showBrowserThemeColour } from './browserThemeColour';
 import { connectPush } from './connectPush';
 import { createQueryClient } from './createQueryClient';
+import { documentTitle } from './documentTitle';
 import { initialSafeArea } from './initialSafeArea';
 import { openNotification } from './openNotification';
 import { useRetiredStackGuard } from './useRetiredStackGuard';
 
-/** The application frame: theme from the school colour, the screen stack, notification taps and app links. */
+/**
+ * The application frame: theme from the school colour, light or dark as the system is set, the
+ * screen stack, notification taps and app links.
+ */
 export function KalvintApp() {
   const isShown = useIsShown();
-  const [theme, setTheme] = useState(DEFAULT_THEME);
+  const [themes, setThemes] = useState({ light: DEFAULT_THEME, dark: DEFAULT_DARK_THEME });
+  const dark = useColorScheme() === 'dark';
+  const theme = dark ? themes.dark : themes.light;
   const [queryClient] = useState(createQueryClient);
   const [safeArea] = useState(initialSafeArea);
   const dismissOnStackReset = useDismissOnStackReset();
@@ -56,7 +65,8 @@ export function KalvintApp() {
       if (colour === undefined || colour === DEFAULT_SCHOOL_COLOUR) return;
       // The colour library comes along only for a school colour of its own.
       const { buildTheme } = await import('@/ui/buildTheme');
-      if (isShown()) setTheme(buildTheme(colour));
+      if (isShown())
+        setThemes({ light: buildTheme(colour, false), dark: buildTheme(colour, true) });
     });
     return () => {
       stopLinks();
@@ -65,27 +75,34 @@ export function KalvintApp() {
     };
   }, [isShown, queryClient]);
 
-  const navigationTheme = useMemo<Theme>(
-    () => ({
-      ...DefaultTheme,
+  const navigationTheme = useMemo<Theme>(() => {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    const { colors } = theme;
+    return {
+      ...base,
+      dark: theme.dark,
       colors: {
-        ...DefaultTheme.colors,
-        primary: theme.colors.primary,
-        background: SCREEN_BACKGROUND,
-        card: SCREEN_BACKGROUND,
+        primary: colors.primary,
+        background: colors.background,
+        card: colors.background,
+        text: colors.onSurface,
+        border: colors.outlineVariant,
+        notification: colors.error,
       },
-    }),
-    [theme],
-  );
+    };
+  }, [theme]);
+
+  useEffect(() => showBrowserThemeColour(theme.colors.background, theme.dark), [theme]);
 
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
+      <StatusBar barStyle={theme.dark ? 'light-content' : 'dark-content'} />
       <QueryClientProvider client={queryClient}>
         <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
           <NavigationContainer
             ref={appNavigatorKey}
             theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Kalvint' }}
+            documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
             onStateChange={stackChanged}
             linking={appLinking}
           >
