@@ -86,11 +86,11 @@ test('an assignment merges its detail over the list item and shows the own submi
   expect(screen.getByText('Assignment')).toBeTruthy();
   expect(screen.getByText('English • Anita Desai')).toBeTruthy();
   expect(screen.getByText('Two pages.')).toBeTruthy();
-  expect(screen.getByText('2026-12-24')).toBeTruthy();
+  expect(screen.getByText('24 Dec 2026')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'brief.pdf' })).toBeTruthy();
   expect(screen.getByText('Your Submission')).toBeTruthy();
   expect(screen.getByText('Submitted')).toBeTruthy();
-  expect(screen.getByText('2026-12-19 10:00\nWell done')).toBeTruthy();
+  expect(screen.getByText('19 Dec 2026\nWell done')).toBeTruthy();
   expect(screen.queryByTestId('learning-delete')).toBeNull();
   expect(paths()).toEqual([
     'GET assignments/42',

@@ -7,6 +7,7 @@ import { FileDownloadService } from '@/features/files/FileDownloadService';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { ErrorText } from '@/ui/ErrorText';
+import { formatDate, formatMessageTime } from '@/ui/formatting';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
 import { fileNameOf } from './learningItem';
@@ -60,11 +61,14 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
   const byline = [readText(shown, SUBJECT_KEYS), readText(shown, TEACHER_KEYS)]
     .filter((part) => part !== '')
     .join(' • ');
-  const due = readText(shown, DUE_KEYS);
+  const due = formatDate(readText(shown, DUE_KEYS));
   const url = FileDownloadService.urlFrom(shown);
   const attachmentTitle = readText(shown, FILE_NAME_KEYS, 'Download attachment');
   const grey = { color: theme.colors.onSurfaceVariant };
-  const submissionLines = [readText(mine, SUBMITTED_KEYS), readText(mine, FEEDBACK_KEYS)]
+  const submissionLines = [
+    formatMessageTime(readText(mine, SUBMITTED_KEYS), new Date()),
+    readText(mine, FEEDBACK_KEYS),
+  ]
     .filter((part) => part !== '')
     .join('\n');
   const fileLabel = filePath === null ? 'Select attachment' : fileNameOf(filePath);
@@ -133,7 +137,7 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
               {Object.keys(mine).length > 0 ? (
                 <Card mode="contained" style={[styles.card, surface(theme)]}>
                   <View style={[styles.row, styles.pressable]} testID="learning-submission">
-                    <DecorativeIcon name="check-circle" size={22} color="#2e7d32" />
+                    <DecorativeIcon name="check-circle" size={22} color={theme.colors.primary} />
                     <View style={styles.flex}>
                       <Text style={styles.heavy}>{readText(mine, STATUS_KEYS, 'Submitted')}</Text>
                       {submissionLines !== '' ? <Text style={grey}>{submissionLines}</Text> : null}

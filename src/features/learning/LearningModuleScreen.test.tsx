@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Json } from '@/core/json/Json';
 import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { present } from '@/testing/present';
 import { renderInStack } from '@/testing/renderInStack';
 import { jsonAnswer, signedInSchoolApi } from '@/testing/signedInSchoolApi';
 
@@ -50,14 +51,14 @@ test.each<[string, Json]>([
   expect(await screen.findByText('Fractions worksheet')).toBeTruthy();
   expect(screen.getByText('Mathematics')).toBeTruthy();
   expect(screen.getByText('Exercises 1 to 10')).toBeTruthy();
-  expect(screen.getByText('Due: 2026-12-22')).toBeTruthy();
+  expect(screen.getByText('Due: 22 Dec 2026')).toBeTruthy();
   expect(screen.getByText('Pending')).toBeTruthy();
   // The second item names neither subject nor title.
   expect(screen.getByText('School')).toBeTruthy();
   expect(screen.getByText('Submitted')).toBeTruthy();
   expect(
     screen.getByRole('button', {
-      name: 'Mathematics, Fractions worksheet, Pending, Exercises 1 to 10, Due: 2026-12-22',
+      name: 'Mathematics, Fractions worksheet, Pending, Exercises 1 to 10, Due: 22 Dec 2026',
     }),
   ).toBeTruthy();
   expect(screen.getByRole('button', { name: 'School, Homework, Submitted' })).toBeTruthy();
@@ -79,10 +80,40 @@ test('the timetable lists its periods in order, start and end at the end, nothin
   await open('Timetable', 'timetable');
   expect(await screen.findByText('English')).toBeTruthy();
   expect(screen.getByText('R. Iyer • 9A')).toBeTruthy();
-  expect(screen.getByText('09:00')).toBeTruthy();
-  expect(screen.getByText('09:45\n10:30')).toBeTruthy();
+  expect(screen.getByText('9:00 AM')).toBeTruthy();
+  expect(screen.getByText('9:45 AM\n10:30 AM')).toBeTruthy();
   expect(screen.getAllByTestId('learning-period').length).toBe(2);
   expect(screen.queryByTestId('learning-card')).toBeNull();
+});
+
+test('the timetable shows one weekday at a time, opening on today, each period with its day', async () => {
+  const names = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+  const today = present(names[new Date().getDay()], 'today');
+  const other = today === 'Monday' ? 'Tuesday' : 'Monday';
+  api.answers.timetable = jsonAnswer({
+    timetable: names.flatMap((day): Json[] => [
+      { day, subject: `${day} first`, start_time: '08:45', end_time: '09:30' },
+      { day, subject: `${day} second`, start_time: '09:35' },
+    ]),
+  });
+  await open('Timetable', 'timetable');
+  expect(await screen.findByText(`${today} · Today`)).toBeTruthy();
+  expect(screen.getAllByTestId('learning-period')).toHaveLength(2);
+  expect(
+    screen.getByLabelText(`${today}, ${today} first, 8:45 AM to 9:30 AM`, { exact: true }),
+  ).toBeTruthy();
+  const todayTab = screen.getByRole('tab', { name: `${today}, today, 2 periods` });
+  expect(todayTab.props.accessibilityState).toMatchObject({ selected: true });
+  expect(
+    screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel.split(',')[0]),
+  ).toEqual([...names.slice(1), 'Sunday']);
+  expectAccessibleControls(screen);
+
+  await fireEvent.press(screen.getByRole('tab', { name: `${other}, 2 periods` }));
+  expect(screen.getByText(other)).toBeTruthy();
+  expect(screen.getByLabelText(`${other}, ${other} second, 9:35 AM`, { exact: true })).toBeTruthy();
+  expect(screen.queryByText(`${today} first`)).toBeNull();
+  expect(todayTab.props.accessibilityState).toMatchObject({ selected: false });
 });
 
 test.each<[string, Json, string]>([

@@ -60,7 +60,7 @@ describe('taskCard', () => {
         title: 'Plants',
         status: 'Submitted',
         description: 'Draw a leaf',
-        due: '2026-12-24',
+        due: '24 Dec 2026',
       },
     ],
     [
@@ -86,12 +86,12 @@ describe('periodCard', () => {
         teacher: 'Anita Desai',
         room: '7A',
       },
-      { subject: 'Maths', start: '09:00', end: '09:45', detail: 'Anita Desai • 7A' },
+      { subject: 'Maths', start: '9:00 AM', end: '9:45 AM', detail: 'Anita Desai • 7A' },
     ],
     [
       'no end, no teacher or room',
       { title: 'Assembly', time: '09:00' },
-      { subject: 'Assembly', start: '09:00', end: '', detail: '' },
+      { subject: 'Assembly', start: '9:00 AM', end: '', detail: '' },
     ],
     [
       'the other shape',
@@ -102,7 +102,7 @@ describe('periodCard', () => {
         teacher_name: 'R. Iyer',
         classroom: 'Studio',
       },
-      { subject: 'Art', start: '10:00', end: '10:45', detail: 'R. Iyer • Studio' },
+      { subject: 'Art', start: '10:00 AM', end: '10:45 AM', detail: 'R. Iyer • Studio' },
     ],
     ['nothing at all', {}, { subject: 'Class', start: '', end: '', detail: '' }],
   ])('%s', (_name, item, expected) => {

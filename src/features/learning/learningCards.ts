@@ -2,6 +2,7 @@ import { copyJsonObject } from '@/core/json/copyJsonObject';
 import { firstList } from '@/core/json/extractRecords';
 import { Json, JsonObject, isJsonArray, isJsonObject } from '@/core/json/Json';
 import { readText } from '@/core/json/readText';
+import { formatDate, formatTime } from '@/ui/formatting';
 import {
   LEARNING_CONTAINER_KEYS,
   PERIOD_CARD_END_KEYS,
@@ -45,7 +46,7 @@ export function taskCard(item: JsonObject, screenTitle: string): TaskCard {
     title: readText(item, TASK_CARD_TITLE_KEYS, screenTitle),
     status: readText(item, TASK_CARD_STATUS_KEYS, 'Pending'),
     description: readText(item, TASK_CARD_DESCRIPTION_KEYS),
-    due: readText(item, TASK_CARD_DUE_KEYS),
+    due: formatDate(readText(item, TASK_CARD_DUE_KEYS)),
   };
 }
 
@@ -61,8 +62,8 @@ export interface PeriodCard {
 export function periodCard(item: JsonObject): PeriodCard {
   return {
     subject: readText(item, PERIOD_CARD_SUBJECT_KEYS, 'Class'),
-    start: readText(item, PERIOD_CARD_START_KEYS),
-    end: readText(item, PERIOD_CARD_END_KEYS),
+    start: formatTime(readText(item, PERIOD_CARD_START_KEYS)),
+    end: formatTime(readText(item, PERIOD_CARD_END_KEYS)),
     detail: [readText(item, PERIOD_CARD_TEACHER_KEYS), readText(item, PERIOD_CARD_ROOM_KEYS)]
       .filter((text) => text !== '')
       .join(' • '),

@@ -88,7 +88,7 @@ test.each<[string, Json]>([
   await open('Certificates', 'certificates');
   expect(await screen.findByText('Bonafide Certificate')).toBeTruthy();
   expect(screen.getByText('No. ABC-9')).toBeTruthy();
-  expect(screen.getByText('Issued: 2024-05-02')).toBeTruthy();
+  expect(screen.getByText('Issued: 2 May 2024')).toBeTruthy();
   expect(screen.getByText('Issued')).toBeTruthy();
   expectLegibleText(screen);
   expect(present(requests[0], 'the certificates read').url.searchParams.get('student_id')).toBe(
@@ -115,8 +115,8 @@ test('exams show date, subject, exam and the time with the room', async () => {
   await open('Exam Schedule', 'exam-schedules');
   expect(await screen.findByText('Mathematics')).toBeTruthy();
   expect(screen.getByText('Unit Test 3')).toBeTruthy();
-  expect(screen.getByText('09:30 • Room 12')).toBeTruthy();
-  expect(screen.getByText('2024-06-11')).toBeTruthy();
+  expect(screen.getByText('9:30 AM • Room 12')).toBeTruthy();
+  expect(screen.getByText('11 Jun 2024')).toBeTruthy();
   expectLegibleText(screen);
   // Neither card carries a file: nothing to press.
   expect(screen.queryByRole('button', { name: /Mathematics/ })).toBeNull();
@@ -136,7 +136,7 @@ test('a document card downloads its file under its name with the session, then o
     ],
   });
   await open('Documents', 'documents');
-  const card = await screen.findByRole('button', { name: 'Report card, Academic • 2024-04-01' });
+  const card = await screen.findByRole('button', { name: 'Report card, Academic • 1 Apr 2024' });
   await fireEvent.press(card);
   expect(await screen.findByText('Downloading')).toBeTruthy();
   // A second tap while the download runs asks for nothing more.

@@ -3,6 +3,7 @@ import { fieldText as readFieldText, fieldValueText } from '@/core/json/fieldTex
 import { Json, JsonObject, isJsonArray, isJsonObject } from '@/core/json/Json';
 import { KeyList } from '@/core/json/readText';
 import { FileDownloadService } from '@/features/files/FileDownloadService';
+import { formatDate, formatTime } from '@/ui/formatting';
 import {
   CARD_FILE_NAME_KEYS,
   CERTIFICATE_CARD_ISSUE_DATE_KEYS,
@@ -84,7 +85,7 @@ function joined(parts: string[]): string {
 export function recordCard(record: JsonObject, moduleKey: string): RecordCard {
   if (moduleKey === 'certificates') {
     const number = fieldText(record, CERTIFICATE_CARD_NUMBER_KEYS);
-    const issued = fieldText(record, CERTIFICATE_CARD_ISSUE_DATE_KEYS);
+    const issued = formatDate(fieldText(record, CERTIFICATE_CARD_ISSUE_DATE_KEYS));
     return {
       kind: 'certificate',
       title: fieldText(record, CERTIFICATE_CARD_TITLE_KEYS, 'Certificate'),
@@ -99,7 +100,7 @@ export function recordCard(record: JsonObject, moduleKey: string): RecordCard {
       title: fieldText(record, DOCUMENT_CARD_TITLE_KEYS, 'Document'),
       subtitle: joined([
         fieldText(record, DOCUMENT_CARD_CATEGORY_KEYS),
-        fieldText(record, DOCUMENT_CARD_UPLOADED_KEYS),
+        formatDate(fieldText(record, DOCUMENT_CARD_UPLOADED_KEYS)),
       ]),
     };
   }
@@ -107,9 +108,9 @@ export function recordCard(record: JsonObject, moduleKey: string): RecordCard {
     kind: 'exam',
     subject: fieldText(record, EXAM_CARD_SUBJECT_KEYS, 'Exam'),
     examName: fieldText(record, EXAM_CARD_NAME_KEYS),
-    date: fieldText(record, EXAM_CARD_DATE_KEYS),
+    date: formatDate(fieldText(record, EXAM_CARD_DATE_KEYS)),
     detail: joined([
-      fieldText(record, EXAM_CARD_TIME_KEYS),
+      formatTime(fieldText(record, EXAM_CARD_TIME_KEYS)),
       fieldText(record, EXAM_CARD_ROOM_KEYS),
     ]),
   };
