@@ -153,6 +153,74 @@ test('another failure shows its message, and "Try again" clears it and retries',
   expect(gate.view()).toEqual({ kind: 'dashboard', role: 'teacher' });
 });
 
+describe('a profile saved on the device', () => {
+  /** A profile request the test answers when it chooses. */
+  function heldProfile() {
+    let settle: { answer: (value: JsonObject) => void; fail: (error: Error) => void } = {
+      answer: () => {},
+      fail: () => {},
+    };
+    const answer = new Promise<JsonObject>((answer, fail) => (settle = { answer, fail }));
+    return { answer, settle: () => settle };
+  }
+
+  test('opens the dashboard at once, asks the school once, and sets push up after its answer', async () => {
+    const held = heldProfile();
+    const { gate, storage, calls } = harness({
+      loadSavedProfile: async () => ({ role: 'student' }),
+      loadProfile: () => {
+        calls.push('profile');
+        return held.answer;
+      },
+    });
+    await signedIn(storage);
+    await gate.restore();
+    expect(gate.view()).toEqual({ kind: 'dashboard', role: 'student' });
+    expect(calls).toEqual(['update https://school.example.com', 'profile', 'changed']);
+
+    held.settle().answer({ role: 'student' });
+    await held.answer;
+    await new Promise((done) => setTimeout(done, 0));
+    expect(calls).toEqual(['update https://school.example.com', 'profile', 'changed', 'push']);
+  });
+
+  test.each([
+    ['still shown: the sign-in screen', true],
+    ['the dashboard shown: the session ends there', false],
+  ])('a 401 that follows, %s', async (_name, stillShown) => {
+    const held = heldProfile();
+    const ended: string[] = [];
+    const { gate, storage, shown } = harness({
+      loadSavedProfile: async () => ({ role: 'parent' }),
+      loadProfile: () => held.answer,
+      sessionEnded: (schoolName) => ended.push(schoolName),
+    });
+    await signedIn(storage);
+    await gate.restore();
+    shown.value = stillShown;
+    held.settle().fail(new Unauthorized('expired'));
+    await held.answer.catch(() => undefined);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(await storage.readToken()).toBeNull();
+    expect(await storage.schoolBaseUrl()).toBe(school.baseUrl);
+    expect(ended).toEqual(stillShown ? [] : ['Green Valley']);
+    if (stillShown) {
+      expect(gate.view()).toEqual({ kind: 'login', schoolName: 'Green Valley', logoUrl: null });
+    }
+  });
+
+  test("a saved profile without a role this app knows waits for the school's answer", async () => {
+    const { gate, storage, calls } = harness(
+      { loadSavedProfile: async () => ({ role: 'school_admin' }) },
+      { role: 'teacher' },
+    );
+    await signedIn(storage);
+    await gate.restore();
+    expect(gate.view()).toEqual({ kind: 'dashboard', role: 'teacher' });
+    expect(calls).toEqual(['update https://school.example.com', 'profile', 'push', 'changed']);
+  });
+});
+
 describe('update check', () => {
   test.each([
     ['a forced release is shown even when postponed', forced, true, 'update'],
