@@ -3,6 +3,7 @@ import { FormatError } from '../errors/FormatError';
 import { StateError } from '../errors/StateError';
 import { Json, isJsonArray, isJsonObject, member } from '../json/Json';
 import { jsonText } from '../json/jsonText';
+import { RETRY_WORDING } from '../platform/retryWording';
 import { HttpFailure } from './HttpFailure';
 
 /** Where a failure happened: each place words its failures its own way. */
@@ -65,10 +66,10 @@ export const FAILURE_TEXTS: Readonly<Record<FailureContext, FailureTable>> = {
     },
     timeout: {
       kinds: 'any',
-      text: 'The school server is taking too long to respond. Pull down to retry.',
+      text: `The school server is taking too long to respond. ${RETRY_WORDING.retry}`,
     },
     noConnection: 'No connection to the school server. Check your internet and try again.',
-    fallback: 'Unable to load this information. Pull down to try again.',
+    fallback: `Unable to load this information. ${RETRY_WORDING.tryAgain}`,
   },
   signIn: {
     ownMessages: [],

@@ -19,8 +19,6 @@ interface Props {
   moduleKey: string;
 }
 
-const UNREAD_TINT = '#F3F0FF';
-
 /** The signed-in user's profile with sign-out, or the notification list. */
 export function AccountModuleScreen({ title, moduleKey }: Props) {
   const theme = useKalvintTheme();
@@ -120,7 +118,10 @@ function NotificationRow({
   return (
     <Card
       mode="contained"
-      style={[styles.card, { backgroundColor: unread ? UNREAD_TINT : theme.colors.surface }]}
+      style={[
+        styles.card,
+        { backgroundColor: unread ? theme.kalvint.unread : theme.colors.surface },
+      ]}
     >
       <Pressable
         onPress={onOpen}
@@ -169,23 +170,33 @@ function ProfileContent({
   const profile = profileView(value);
   return (
     <>
-      <Card mode="contained" style={[styles.card, { backgroundColor: theme.kalvint.schoolColour }]}>
+      <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.primary }]}>
         <View style={styles.header} testID="profile-header">
           <Avatar.Icon
             size={84}
             icon="account"
-            color={theme.kalvint.schoolColour}
-            style={styles.avatar}
+            color={theme.colors.primary}
+            style={{ backgroundColor: theme.colors.onPrimary }}
             aria-hidden
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
           />
-          <Text variant="titleLarge" style={styles.headerName} accessibilityRole="header">
+          <Text
+            variant="titleLarge"
+            style={[styles.headerName, { color: theme.colors.onPrimary }]}
+            accessibilityRole="header"
+          >
             {profile.name}
           </Text>
-          {profile.role !== '' ? <Text style={styles.headerLine}>{profile.role}</Text> : null}
+          {profile.role !== '' ? (
+            <Text style={[styles.headerLine, { color: theme.colors.onPrimary }]}>
+              {profile.role}
+            </Text>
+          ) : null}
           {profile.className !== '' ? (
-            <Text style={styles.headerLine}>{profile.className}</Text>
+            <Text style={[styles.headerLine, { color: theme.colors.onPrimary }]}>
+              {profile.className}
+            </Text>
           ) : null}
         </View>
       </Card>
@@ -250,9 +261,8 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   markAll: { alignSelf: 'flex-end' },
   header: { alignItems: 'center', gap: 6, padding: 24 },
-  avatar: { backgroundColor: '#FFFFFF' },
-  headerName: { color: '#FFFFFF', fontWeight: '800', textAlign: 'center' },
-  headerLine: { color: '#FFFFFF', textAlign: 'center' },
+  headerName: { fontWeight: '800', textAlign: 'center' },
+  headerLine: { textAlign: 'center' },
   section: { padding: 16, gap: 14 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logout: { alignSelf: 'stretch', borderRadius: 14 },

@@ -24,7 +24,6 @@ interface Props {
   notification?: JsonObject;
 }
 
-const UNREAD_TINT = '#F3F0FF';
 // The button's height and its gap from the bottom, and a little air above it.
 const FAB_CLEARANCE = 24 + 56 + 8;
 const EMPTY_ICONS: Readonly<Record<string, IconName>> = {
@@ -133,7 +132,8 @@ function NoMessages({ onCompose }: { onCompose: () => void }) {
         mode="contained"
         icon="pencil"
         onPress={onCompose}
-        buttonColor={theme.kalvint.schoolColour}
+        buttonColor={theme.colors.primary}
+        textColor={theme.colors.onPrimary}
         accessibilityRole="button"
         accessibilityLabel="New Message"
         testID="empty-new-message"
@@ -235,7 +235,7 @@ function ConversationRow({
       mode="contained"
       style={[
         styles.card,
-        { backgroundColor: badge === undefined ? theme.colors.surface : UNREAD_TINT },
+        { backgroundColor: badge === undefined ? theme.colors.surface : theme.kalvint.unread },
       ]}
     >
       <Pressable
@@ -279,7 +279,7 @@ function ConversationRow({
               aria-hidden
               testID={`conversation-${index}-unread`}
             >
-              <Text style={styles.badgeText}>{badge}</Text>
+              <Text style={[styles.badgeText, { color: theme.colors.onError }]}>{badge}</Text>
             </View>
           ) : null}
         </View>
@@ -314,5 +314,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  badgeText: { fontSize: 11, fontWeight: '700' },
 });

@@ -9,6 +9,7 @@ import { SecureUrlPolicy } from '@/core/network/SecureUrlPolicy';
 import { base64Url } from '@/core/platform/base64Url';
 import { facility } from '@/core/platform/facilities';
 import { RandomSource } from '@/core/platform/RandomSource';
+import { RETRY_WORDING } from '@/core/platform/retryWording';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { decimalValue } from '@/features/coreRecords/coreReaders';
 import {
@@ -19,8 +20,7 @@ import {
 } from './feeFields';
 import { amountToPay, gatewayName, paymentReferences } from './feeRecord';
 
-export const MISSING_REFERENCE =
-  'This fee demand is missing its payment reference. Pull down to refresh fees.';
+export const MISSING_REFERENCE = `This fee demand is missing its payment reference. ${RETRY_WORDING.refreshFees}`;
 export const NOTHING_TO_PAY = 'There is no outstanding amount to pay.';
 export const INVALID_ORDER = 'The payment order reference is invalid.';
 

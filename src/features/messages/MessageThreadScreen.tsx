@@ -6,7 +6,6 @@ import { JsonObject } from '@/core/json/Json';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { ErrorText } from '@/ui/ErrorText';
 import { RefreshableList } from '@/ui/RefreshableList';
-import { KALVINT_VIOLET } from '@/ui/schoolColour';
 import { useKalvintTheme } from '@/ui/theme';
 import { bubbleTime } from './bubbleTime';
 import { isMineInThread } from './isMineInThread';
@@ -23,9 +22,6 @@ const NAME_KEYS = [
   'name',
 ] as const;
 const BUBBLE_TIME_KEYS = ['created_at', 'sent_at', 'time'] as const;
-const BACKGROUND = '#F5F6FA';
-const MINE = '#DCF8C6';
-const TICKS = '#4F8FD9';
 
 interface Props {
   /** A conversation record of the conversation list. */
@@ -40,7 +36,7 @@ export function MessageThreadScreen({ conversation }: Props) {
   const name = threadText(conversation, NAME_KEYS, 'School');
 
   return (
-    <View style={[styles.screen, { backgroundColor: BACKGROUND }]}>
+    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
         {thread.canGoBack ? (
           <Appbar.Action
@@ -81,7 +77,12 @@ export function MessageThreadScreen({ conversation }: Props) {
         </RefreshableList>
       )}
       <ErrorText text={thread.error} testID="thread-error" />
-      <View style={[styles.inputBar, { paddingBottom: 8 + insets.bottom }]}>
+      <View
+        style={[
+          styles.inputBar,
+          { paddingBottom: 8 + insets.bottom, backgroundColor: theme.kalvint.card },
+        ]}
+      >
         <TextInput
           mode="flat"
           placeholder="Message"
@@ -99,15 +100,22 @@ export function MessageThreadScreen({ conversation }: Props) {
         />
         <View style={styles.sendHolder}>
           {thread.sending ? (
-            <View style={[styles.send, styles.sendBusy]} testID="thread-sending">
-              <ActivityIndicator size={19} color="#FFFFFF" accessibilityLabel="Sending..." />
+            <View
+              style={[styles.send, styles.sendBusy, { backgroundColor: theme.colors.primary }]}
+              testID="thread-sending"
+            >
+              <ActivityIndicator
+                size={19}
+                color={theme.colors.onPrimary}
+                accessibilityLabel="Sending..."
+              />
             </View>
           ) : (
             <IconButton
               icon="send"
               mode="contained"
-              containerColor={KALVINT_VIOLET}
-              iconColor="#FFFFFF"
+              containerColor={theme.colors.primary}
+              iconColor={theme.colors.onPrimary}
               size={24}
               style={styles.send}
               onPress={() => void thread.send()}
@@ -124,17 +132,31 @@ export function MessageThreadScreen({ conversation }: Props) {
 }
 
 function Bubble({ message, index }: { message: JsonObject; index: number }) {
+  const theme = useKalvintTheme();
+  const { colors } = theme;
   const mine = isMineInThread(message);
   const time = threadText(message, BUBBLE_TIME_KEYS);
+  // The user's own bubbles in the scheme's primary container, the school's on the card colour.
+  const fill = mine ? colors.primaryContainer : theme.kalvint.card;
+  const ink = mine ? colors.onPrimaryContainer : colors.onSurface;
+  const faint = mine ? colors.onPrimaryContainer : colors.onSurfaceVariant;
   return (
     <View
-      style={[styles.bubble, mine ? styles.mine : styles.theirs]}
+      style={[
+        styles.bubble,
+        mine ? styles.mine : styles.theirs,
+        { backgroundColor: fill, shadowColor: colors.shadow },
+      ]}
       testID={`bubble-${index}${mine ? '-mine' : ''}`}
     >
-      <Text style={styles.body}>{threadText(message, ['message', 'body', 'content'])}</Text>
+      <Text style={[styles.body, { color: ink }]}>
+        {threadText(message, ['message', 'body', 'content'])}
+      </Text>
       <View style={styles.meta}>
-        {time !== '' ? <Text style={styles.time}>{bubbleTime(time)}</Text> : null}
-        {mine ? <DecorativeIcon name="check-all" size={16} color={TICKS} /> : null}
+        {time !== '' ? (
+          <Text style={[styles.time, { color: faint }]}>{bubbleTime(time)}</Text>
+        ) : null}
+        {mine ? <DecorativeIcon name="check-all" size={16} color={colors.primary} /> : null}
       </View>
     </View>
   );
@@ -153,7 +175,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 15,
-    shadowColor: '#000000',
     shadowOpacity: 0.06,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
@@ -162,25 +183,22 @@ const styles = StyleSheet.create({
   mine: {
     alignSelf: 'flex-end',
     marginLeft: 55,
-    backgroundColor: MINE,
     borderBottomRightRadius: 3,
   },
   theirs: {
     alignSelf: 'flex-start',
     marginRight: 55,
-    backgroundColor: '#FFFFFF',
     borderBottomLeftRadius: 3,
   },
   body: { fontSize: 16, lineHeight: 20 },
   meta: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 4 },
-  time: { fontSize: 11, color: '#777777' },
+  time: { fontSize: 11 },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     gap: 8,
     paddingHorizontal: 8,
     paddingTop: 8,
-    backgroundColor: '#FFFFFF',
   },
   input: {
     flex: 1,
@@ -193,5 +211,5 @@ const styles = StyleSheet.create({
   inputContent: { paddingTop: 10 },
   sendHolder: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   send: { width: 48, height: 48, borderRadius: 24, margin: 0 },
-  sendBusy: { backgroundColor: KALVINT_VIOLET, alignItems: 'center', justifyContent: 'center' },
+  sendBusy: { alignItems: 'center', justifyContent: 'center' },
 });
