@@ -14,7 +14,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   scheme: 'kalvint',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  // The theme follows the system's light or dark setting.
+  userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
   android: {
     package: 'com.kalvint.kalvint_mobile',

@@ -15,7 +15,7 @@ const config = getDefaultConfig(__dirname);
  * - tr46's IDNA mapping table (Android parses addresses with whatwg-url) comes as the same rows
  *   packed into one string, a fifth of its JSON's size in Hermes bytecode, and its regular
  *   expressions as texts built when first used, rather than compiled into the bytecode;
- * - the theme's colour library becomes the three of its parts that the theme uses;
+ * - the theme's colour library becomes the one of its parts that the theme uses, its colour space;
  * - Paper's `color` converts through the one top-level `color-convert` rather than its own older
  *   copy: the conversions Paper calls are the same in both.
  */

@@ -2,7 +2,7 @@ import { Component, type ComponentType, type ReactNode, Suspense, lazy, useState
 import { StyleSheet, View } from 'react-native';
 
 import { LoadErrorView } from '@/ui/LoadErrorView';
-import { SCREEN_BACKGROUND } from '@/ui/theme';
+import { useKalvintTheme } from '@/ui/theme';
 
 export const SCREEN_CODE_FAILED =
   'This screen could not be loaded. Check your internet connection and try again.';
@@ -52,7 +52,7 @@ export function lazyScreen<P extends object>(
     const { Loaded } = attempt;
     return (
       <LoadFailureBoundary onRetry={() => setAttempt({ Loaded: lazy(start) })}>
-        <Suspense fallback={<View style={styles.background} testID="screen-loading" />}>
+        <Suspense fallback={<ScreenBackground testID="screen-loading" />}>
           <Loaded {...props} />
         </Suspense>
       </LoadFailureBoundary>
@@ -91,7 +91,7 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failure: unknown }>
     if (failure === undefined) return this.props.children;
     if (!(failure instanceof ScreenCodeError)) throw failure;
     return (
-      <View style={styles.background}>
+      <ScreenBackground>
         <LoadErrorView
           message={SCREEN_CODE_FAILED}
           onRetry={() => {
@@ -99,11 +99,21 @@ class LoadFailureBoundary extends Component<BoundaryProps, { failure: unknown }>
             this.props.onRetry();
           }}
         />
-      </View>
+      </ScreenBackground>
     );
   }
 }
 
+/** The screens' empty background, in the theme's colour. */
+function ScreenBackground({ testID, children }: { testID?: string; children?: ReactNode }) {
+  const theme = useKalvintTheme();
+  return (
+    <View style={[styles.background, { backgroundColor: theme.colors.background }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  background: { flex: 1, backgroundColor: SCREEN_BACKGROUND },
+  background: { flex: 1 },
 });

@@ -23,8 +23,8 @@ export function BusyButton({ label, busyLabel, busy, onPress, testID, icon }: Pr
       icon={icon}
       onPress={onPress}
       disabled={busy}
-      buttonColor={theme.kalvint.schoolColour}
-      textColor="#FFFFFF"
+      buttonColor={theme.colors.primary}
+      textColor={theme.colors.onPrimary}
       style={[styles.button, { borderRadius: theme.kalvint.buttonRadius }]}
       contentStyle={styles.content}
       accessibilityRole="button"

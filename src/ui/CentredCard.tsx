@@ -31,7 +31,13 @@ export function CentredCard({ children, maxWidth, card = true, testID }: Props) 
         testID={testID === undefined ? undefined : `${testID}-column`}
       >
         {card ? (
-          <Card mode="contained" style={[styles.card, { borderRadius: theme.kalvint.cardRadius }]}>
+          <Card
+            mode="contained"
+            style={[
+              styles.card,
+              { borderRadius: theme.kalvint.cardRadius, backgroundColor: theme.kalvint.card },
+            ]}
+          >
             <Card.Content style={styles.content}>{children}</Card.Content>
           </Card>
         ) : (
@@ -45,6 +51,6 @@ export function CentredCard({ children, maxWidth, card = true, testID }: Props) 
 const styles = StyleSheet.create({
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   column: { width: '100%' },
-  card: { backgroundColor: '#FFFFFF', elevation: 0 },
+  card: { elevation: 0 },
   content: { gap: 16, paddingVertical: 24 },
 });

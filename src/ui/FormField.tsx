@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { KeyboardTypeOptions, ReturnKeyTypeOptions, StyleSheet, TextStyle } from 'react-native';
+import { KeyboardTypeOptions, ReturnKeyTypeOptions, TextStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { FIELD_BORDER, useKalvintTheme } from './theme';
+import { useKalvintTheme } from './theme';
 
 interface Props {
   label: string;
@@ -41,7 +41,8 @@ export function FormField({
 }: Props) {
   const theme = useKalvintTheme();
   const [focused, setFocused] = useState(false);
-  const { fieldRadius, fieldBorderWidth, fieldFocusBorderWidth, schoolColour } = theme.kalvint;
+  const { fieldRadius, fieldBorderWidth, fieldFocusBorderWidth, fieldBorder, field } =
+    theme.kalvint;
   return (
     <TextInput
       mode="outlined"
@@ -65,19 +66,15 @@ export function FormField({
       multiline={false}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      outlineColor={FIELD_BORDER}
-      activeOutlineColor={schoolColour}
+      outlineColor={fieldBorder}
+      activeOutlineColor={theme.colors.primary}
       outlineStyle={{
         borderRadius: fieldRadius,
         borderWidth: focused ? fieldFocusBorderWidth : fieldBorderWidth,
       }}
-      style={[styles.field, inputStyle]}
+      style={[{ backgroundColor: field }, inputStyle]}
       accessibilityLabel={label}
       testID={testID}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  field: { backgroundColor: '#FFFFFF' },
-});

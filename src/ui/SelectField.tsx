@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DecorativeIcon } from './DecorativeIcon';
-import { FIELD_BORDER, useKalvintTheme } from './theme';
+import { useKalvintTheme } from './theme';
 
 interface Props {
   /** The field's label, also the start of its accessible name. */
@@ -26,7 +26,11 @@ export function SelectField({ label, options, selected, onSelect, testID }: Prop
   const theme = useKalvintTheme();
   const [open, setOpen] = useState(false);
   const value = selected === undefined ? undefined : options[selected];
-  const border = { borderRadius: theme.kalvint.fieldRadius, borderColor: FIELD_BORDER };
+  const border = {
+    borderRadius: theme.kalvint.fieldRadius,
+    borderColor: theme.kalvint.fieldBorder,
+    backgroundColor: theme.kalvint.field,
+  };
   return (
     <View style={styles.wrapper}>
       <Pressable
@@ -90,12 +94,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    backgroundColor: '#FFFFFF',
     paddingHorizontal: 14,
     paddingVertical: 8,
     gap: 8,
   },
   text: { flex: 1, gap: 2 },
-  list: { borderWidth: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  list: { borderWidth: 1, overflow: 'hidden' },
   option: { paddingHorizontal: 14, paddingVertical: 12 },
 });

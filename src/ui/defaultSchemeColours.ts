@@ -1,10 +1,11 @@
 import type { SchemeColours } from './theme';
 
-/**
- * The scheme of Kalvint's own violet, worked out ahead: the first screen draws without the colour
- * library, which loads only for a school colour of its own. A test keeps it equal to the computed
- * scheme.
+/*
+ * The schemes of Kalvint's own violet, light and dark, worked out ahead: the first screen draws
+ * without the colour library, which loads only for a school colour of its own. A test keeps them
+ * equal to the computed schemes.
  */
+
 export const DEFAULT_SCHEME_COLOURS: SchemeColours = {
   primary: 'rgba(93, 87, 145, 1)',
   onPrimary: 'rgba(255, 255, 255, 1)',
@@ -22,6 +23,7 @@ export const DEFAULT_SCHEME_COLOURS: SchemeColours = {
   onError: 'rgba(255, 255, 255, 1)',
   errorContainer: 'rgba(255, 218, 214, 1)',
   onErrorContainer: 'rgba(147, 0, 10, 1)',
+  background: 'rgba(252, 248, 255, 1)',
   onBackground: 'rgba(28, 27, 32, 1)',
   surface: 'rgba(252, 248, 255, 1)',
   onSurface: 'rgba(28, 27, 32, 1)',
@@ -34,7 +36,44 @@ export const DEFAULT_SCHEME_COLOURS: SchemeColours = {
   inversePrimary: 'rgba(199, 191, 255, 1)',
   shadow: 'rgba(0, 0, 0, 1)',
   scrim: 'rgba(0, 0, 0, 1)',
+  surfaceContainerLow: 'rgba(247, 242, 250, 1)',
   surfaceContainer: 'rgba(241, 236, 244, 1)',
   surfaceContainerHigh: 'rgba(235, 230, 239, 1)',
   surfaceContainerHighest: 'rgba(229, 225, 233, 1)',
+};
+
+export const DEFAULT_DARK_SCHEME_COLOURS: SchemeColours = {
+  primary: 'rgba(199, 191, 255, 1)',
+  onPrimary: 'rgba(47, 41, 95, 1)',
+  primaryContainer: 'rgba(70, 63, 119, 1)',
+  onPrimaryContainer: 'rgba(228, 223, 255, 1)',
+  secondary: 'rgba(200, 195, 220, 1)',
+  onSecondary: 'rgba(48, 46, 65, 1)',
+  secondaryContainer: 'rgba(71, 68, 89, 1)',
+  onSecondaryContainer: 'rgba(229, 223, 249, 1)',
+  tertiary: 'rgba(236, 184, 206, 1)',
+  onTertiary: 'rgba(72, 37, 55, 1)',
+  tertiaryContainer: 'rgba(97, 59, 77, 1)',
+  onTertiaryContainer: 'rgba(255, 216, 232, 1)',
+  error: 'rgba(255, 180, 171, 1)',
+  onError: 'rgba(105, 0, 5, 1)',
+  errorContainer: 'rgba(147, 0, 10, 1)',
+  onErrorContainer: 'rgba(255, 218, 214, 1)',
+  background: 'rgba(20, 19, 24, 1)',
+  onBackground: 'rgba(229, 225, 233, 1)',
+  surface: 'rgba(20, 19, 24, 1)',
+  onSurface: 'rgba(229, 225, 233, 1)',
+  surfaceVariant: 'rgba(71, 70, 79, 1)',
+  onSurfaceVariant: 'rgba(201, 197, 208, 1)',
+  outline: 'rgba(146, 143, 153, 1)',
+  outlineVariant: 'rgba(71, 70, 79, 1)',
+  inverseSurface: 'rgba(229, 225, 233, 1)',
+  inverseOnSurface: 'rgba(49, 48, 54, 1)',
+  inversePrimary: 'rgba(93, 87, 145, 1)',
+  shadow: 'rgba(0, 0, 0, 1)',
+  scrim: 'rgba(0, 0, 0, 1)',
+  surfaceContainerLow: 'rgba(28, 27, 32, 1)',
+  surfaceContainer: 'rgba(32, 31, 37, 1)',
+  surfaceContainerHigh: 'rgba(42, 41, 47, 1)',
+  surfaceContainerHighest: 'rgba(53, 52, 58, 1)',
 };

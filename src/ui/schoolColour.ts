@@ -1,6 +1,3 @@
-/** Kalvint's own violet, in CSS form. */
-export const KALVINT_VIOLET = '#5B3DF5';
-
 /** The frame's colour until a school colour is known: Kalvint's violet, opaque. */
 export const DEFAULT_SCHOOL_COLOUR = 0xff5b3df5;
 

@@ -1,14 +1,23 @@
-import { MD3LightTheme, MD3Theme, useTheme } from 'react-native-paper';
+import { MD3DarkTheme, MD3LightTheme, MD3Theme, useTheme } from 'react-native-paper';
 
-import { DEFAULT_SCHEME_COLOURS } from './defaultSchemeColours';
-import { DEFAULT_SCHOOL_COLOUR, cssColour } from './schoolColour';
+import { DEFAULT_DARK_SCHEME_COLOURS, DEFAULT_SCHEME_COLOURS } from './defaultSchemeColours';
 
-export const SCREEN_BACKGROUND = '#F8F9FD';
-export const FIELD_BORDER = '#E7E8F0';
-
-/** The values of our own components that carry meaning beyond the colour scheme. */
+/**
+ * The values of our own components that carry meaning beyond the colour scheme. Their colours
+ * come from the scheme too: in light the screens are a cool near-white with white cards and
+ * fields, in dark the scheme's own surfaces stand in for them.
+ */
 export interface KalvintShapes {
-  schoolColour: string;
+  /** Cards, and the sheets and bubbles drawn like them. */
+  card: string;
+  /** The fill of a text field or a field-like control. */
+  field: string;
+  /** The border of a field that is not focused. */
+  fieldBorder: string;
+  /** The fill of an unread row, a tint of the scheme's own hue. */
+  unread: string;
+  /** The three colours of the connect screen's background, top to bottom. */
+  screenGradient: readonly [string, string, string];
   cardRadius: number;
   fieldRadius: number;
   fieldBorderWidth: number;
@@ -36,6 +45,7 @@ export const SCHEME_ROLES = [
   'onError',
   'errorContainer',
   'onErrorContainer',
+  'background',
   'onBackground',
   'surface',
   'onSurface',
@@ -48,6 +58,7 @@ export const SCHEME_ROLES = [
   'inversePrimary',
   'shadow',
   'scrim',
+  'surfaceContainerLow',
   'surfaceContainer',
   'surfaceContainerHigh',
   'surfaceContainerHighest',
@@ -56,13 +67,17 @@ export const SCHEME_ROLES = [
 /** A colour scheme in CSS form, one entry per role. */
 export type SchemeColours = Record<(typeof SCHEME_ROLES)[number], string>;
 
-/** A Material 3 light theme around a colour scheme derived from the school colour. */
-export function themeFromScheme(schoolColour: number, scheme: SchemeColours): KalvintTheme {
+/** A Material 3 theme, light or dark, around a colour scheme derived from the school colour. */
+export function themeFromScheme(scheme: SchemeColours, dark: boolean): KalvintTheme {
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  // In dark the cards are raised a step above the screen, as white cards are in light.
+  const card = dark ? scheme.surfaceContainer : '#FFFFFF';
+  const background = dark ? scheme.background : '#F8F9FD';
   return {
-    ...MD3LightTheme,
-    animation: { ...MD3LightTheme.animation, scale: 1 },
+    ...base,
+    animation: { ...base.animation, scale: 1 },
     colors: {
-      ...MD3LightTheme.colors,
+      ...base.colors,
       primary: scheme.primary,
       onPrimary: scheme.onPrimary,
       primaryContainer: scheme.primaryContainer,
@@ -79,9 +94,9 @@ export function themeFromScheme(schoolColour: number, scheme: SchemeColours): Ka
       onError: scheme.onError,
       errorContainer: scheme.errorContainer,
       onErrorContainer: scheme.onErrorContainer,
-      background: SCREEN_BACKGROUND,
+      background,
       onBackground: scheme.onBackground,
-      surface: scheme.surface,
+      surface: dark ? card : scheme.surface,
       onSurface: scheme.onSurface,
       surfaceVariant: scheme.surfaceVariant,
       onSurfaceVariant: scheme.onSurfaceVariant,
@@ -94,8 +109,8 @@ export function themeFromScheme(schoolColour: number, scheme: SchemeColours): Ka
       scrim: scheme.scrim,
       elevation: {
         level0: 'transparent',
-        // Cards sit at the first level: they are white on the tinted screen background.
-        level1: '#FFFFFF',
+        // Cards sit at the first level, a step above the screen background.
+        level1: card,
         level2: scheme.surfaceContainer,
         level3: scheme.surfaceContainerHigh,
         level4: scheme.surfaceContainerHigh,
@@ -103,7 +118,11 @@ export function themeFromScheme(schoolColour: number, scheme: SchemeColours): Ka
       },
     },
     kalvint: {
-      schoolColour: cssColour(schoolColour),
+      card,
+      field: dark ? scheme.surfaceContainerHigh : '#FFFFFF',
+      fieldBorder: dark ? scheme.outline : '#E7E8F0',
+      unread: scheme.secondaryContainer,
+      screenGradient: [scheme.secondaryContainer, background, scheme.surfaceContainerLow],
       cardRadius: 18,
       fieldRadius: 16,
       fieldBorderWidth: 1,
@@ -113,8 +132,9 @@ export function themeFromScheme(schoolColour: number, scheme: SchemeColours): Ka
   };
 }
 
-/** The theme of Kalvint's own colour, ready before any school colour has been read. */
-export const DEFAULT_THEME = themeFromScheme(DEFAULT_SCHOOL_COLOUR, DEFAULT_SCHEME_COLOURS);
+/** The themes of Kalvint's own colour, ready before any school colour has been read. */
+export const DEFAULT_THEME = themeFromScheme(DEFAULT_SCHEME_COLOURS, false);
+export const DEFAULT_DARK_THEME = themeFromScheme(DEFAULT_DARK_SCHEME_COLOURS, true);
 
 export function useKalvintTheme(): KalvintTheme {
   return useTheme<KalvintTheme>();

@@ -1,22 +1,16 @@
-import { StyleSheet } from 'react-native';
-
-import { FIELD_BORDER, useKalvintTheme } from './theme';
+import { useKalvintTheme } from './theme';
 
 /**
- * The look of an outlined form field (paper's TextInput): white, rounded, the thin border that
- * turns into the school colour while focused. Spread into the field: `<TextInput {...props} />`.
+ * The look of an outlined form field (paper's TextInput): the field fill, rounded, the thin border
+ * that turns into the primary colour while focused. Spread into the field: `<TextInput {...props} />`.
  */
 export function useOutlinedFieldProps() {
   const theme = useKalvintTheme();
   return {
     mode: 'outlined' as const,
-    outlineColor: FIELD_BORDER,
-    activeOutlineColor: theme.kalvint.schoolColour,
+    outlineColor: theme.kalvint.fieldBorder,
+    activeOutlineColor: theme.colors.primary,
     outlineStyle: { borderRadius: theme.kalvint.fieldRadius },
-    style: styles.field,
+    style: { backgroundColor: theme.kalvint.field },
   };
 }
-
-const styles = StyleSheet.create({
-  field: { backgroundColor: '#FFFFFF' },
-});

@@ -44,7 +44,7 @@ function SchoolLogo({ logoUrl }: { logoUrl?: string | null }) {
         <DecorativeIcon
           name="school"
           size={72}
-          color={theme.kalvint.schoolColour}
+          color={theme.colors.primary}
           testID="school-logo-icon"
         />
       </View>

@@ -38,7 +38,7 @@ export function OtpScreen({ mobile, resendAfterSeconds }: Props) {
           <DecorativeIcon
             name="shield-check"
             size={68}
-            color={theme.kalvint.schoolColour}
+            color={theme.colors.primary}
             testID="otp-icon"
             aria-hidden
           />
@@ -72,7 +72,7 @@ export function OtpScreen({ mobile, resendAfterSeconds }: Props) {
           mode="text"
           onPress={() => void resend()}
           disabled={!canResend}
-          textColor={theme.kalvint.schoolColour}
+          textColor={theme.colors.primary}
           accessibilityRole="button"
           accessibilityLabel={resendLabel}
           accessibilityState={{ disabled: !canResend, busy: resending }}

@@ -83,7 +83,10 @@ export function CampusServicesScreen({ title, moduleKey }: Props) {
             <Card
               key={index}
               mode="contained"
-              style={[styles.card, { borderRadius: theme.kalvint.cardRadius }]}
+              style={{
+                borderRadius: theme.kalvint.cardRadius,
+                backgroundColor: theme.kalvint.card,
+              }}
               testID="campus-card"
             >
               <View style={styles.inner}>
@@ -173,7 +176,7 @@ function LibraryBody({ card }: { card: LibraryCard }) {
   return (
     <View style={styles.row}>
       <View style={[styles.book, { backgroundColor: theme.colors.primary }]}>
-        <DecorativeIcon name="book-open-variant" size={24} color="#FFFFFF" />
+        <DecorativeIcon name="book-open-variant" size={24} color={theme.colors.onPrimary} />
       </View>
       <View style={styles.bookText}>
         <Text style={styles.bookTitle}>{card.book}</Text>
@@ -219,7 +222,6 @@ function StatusPill({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF' },
   inner: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontSize: 15, fontWeight: '800' },

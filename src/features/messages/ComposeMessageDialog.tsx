@@ -152,13 +152,15 @@ export function ComposeMessageDialog({ visible, recipients, service, onClose, on
         <Button
           mode="contained"
           icon={
-            sending ? () => <ActivityIndicator size={16} color="#FFFFFF" aria-hidden /> : 'send'
+            sending
+              ? () => <ActivityIndicator size={16} color={theme.colors.primary} aria-hidden />
+              : 'send'
           }
           onPress={() => void onSend()}
           disabled={sending}
           contentStyle={TARGET_CONTENT}
-          buttonColor={theme.kalvint.schoolColour}
-          textColor="#FFFFFF"
+          buttonColor={theme.colors.primary}
+          textColor={theme.colors.onPrimary}
           accessibilityRole="button"
           accessibilityLabel={sending ? 'Sending...' : 'Send'}
           accessibilityState={{ disabled: sending, busy: sending }}

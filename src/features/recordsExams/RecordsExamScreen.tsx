@@ -199,7 +199,7 @@ function Certificate({ card, theme }: { card: CertificateCard; theme: KalvintThe
   return (
     <View style={[styles.row, styles.centred]}>
       <View style={[styles.certificateTile, { backgroundColor: theme.colors.primary }]}>
-        <DecorativeIcon name="trophy-award" size={24} color="#ffffff" />
+        <DecorativeIcon name="trophy-award" size={24} color={theme.colors.onPrimary} />
       </View>
       <View style={styles.text}>
         <Text style={styles.subject}>{card.title}</Text>

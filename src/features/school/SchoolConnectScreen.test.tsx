@@ -215,18 +215,21 @@ test('closed while connecting: the school is stored but nothing navigates', asyn
   expect(screen.queryByText('Green Valley')).toBeNull();
 });
 
-test('the card keeps its layout: a column at most 460 wide on the pale violet ground, an 84-point round badge', async () => {
+test('the card keeps its layout: a column at most 460 wide on the pale ground of the scheme, an 84-point round badge in its primary', async () => {
   await renderConnect();
+  const { colors, kalvint } = buildTheme(0xff5b3df5);
   expect(screen.getByTestId('school-connect-column')).toHaveStyle({ maxWidth: 460 });
-  expect(screen.getByTestId('gradient-background')).toHaveStyle({ backgroundColor: '#F3F0FF' });
+  expect(screen.getByTestId('gradient-background')).toHaveStyle({
+    backgroundColor: kalvint.screenGradient[0],
+  });
   expect(screen.getByTestId('school-badge')).toHaveStyle({
     width: 84,
     height: 84,
     borderRadius: 42,
-    backgroundColor: '#5B3DF5',
+    backgroundColor: colors.primary,
   });
   const icon = screen.getByTestId('school-badge-icon', { includeHiddenElements: true });
-  expect(icon).toHaveStyle({ fontSize: 44, color: '#FFFFFF' });
+  expect(icon).toHaveStyle({ fontSize: 44, color: colors.onPrimary });
   expect(screen.getByText('Welcome to Kalvint')).toHaveStyle({
     fontWeight: '900',
     textAlign: 'center',

@@ -14,12 +14,8 @@ import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { ErrorText } from '@/ui/ErrorText';
 import { FormField } from '@/ui/FormField';
 import { GradientBackground } from '@/ui/GradientBackground';
-import { KALVINT_VIOLET } from '@/ui/schoolColour';
 import { useKalvintTheme } from '@/ui/theme';
 import { useIsShown } from '@/ui/useIsShown';
-
-const BACKGROUND = ['#F3F0FF', '#F8F9FD', '#EFF6FF'] as const;
-const BADGE_COLOUR = KALVINT_VIOLET;
 
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -63,14 +59,17 @@ export function SchoolConnectScreen() {
   };
 
   return (
-    <GradientBackground colours={BACKGROUND}>
+    <GradientBackground colours={theme.kalvint.screenGradient}>
       <CentredCard maxWidth={460} testID="school-connect">
         <View style={styles.badgeBox}>
-          <View style={styles.badge} testID="school-badge">
+          <View
+            style={[styles.badge, { backgroundColor: theme.colors.primary }]}
+            testID="school-badge"
+          >
             <DecorativeIcon
               name="school"
               size={44}
-              color="#FFFFFF"
+              color={theme.colors.onPrimary}
               testID="school-badge-icon"
               aria-hidden
             />
@@ -113,7 +112,6 @@ const styles = StyleSheet.create({
     width: 84,
     height: 84,
     borderRadius: 42,
-    backgroundColor: BADGE_COLOUR,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { DatePickerDialog } from '@/ui/DatePickerDialog';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { formatDate } from '@/ui/formatting';
-import { FIELD_BORDER, useKalvintTheme } from '@/ui/theme';
+import { useKalvintTheme } from '@/ui/theme';
 
 const DAY_MS = 86_400_000;
 
@@ -40,7 +40,14 @@ export function DueDateField({ value, onChange }: Props) {
         accessibilityLabel={`Due date, ${shown}`}
         accessibilityHint="Opens the calendar"
         testID="due-date"
-        style={[styles.row, { borderRadius: theme.kalvint.fieldRadius, borderColor: FIELD_BORDER }]}
+        style={[
+          styles.row,
+          {
+            borderRadius: theme.kalvint.fieldRadius,
+            borderColor: theme.kalvint.fieldBorder,
+            backgroundColor: theme.kalvint.field,
+          },
+        ]}
       >
         <View style={styles.text}>
           <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -77,7 +84,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    backgroundColor: '#FFFFFF',
     paddingHorizontal: 14,
     paddingVertical: 10,
     gap: 8,

@@ -6,10 +6,7 @@ import { TransferDeadlineError } from '@/core/platform/FileTransfer';
 import { AppReleaseInfo } from '@/core/update/AppReleaseInfo';
 import { AppUpdateService, InstallPermissionError } from '@/core/update/AppUpdateService';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
-import { KALVINT_VIOLET } from '@/ui/schoolColour';
-
-/** The app's own violet, whatever the school's colour: the update is the app's, not the school's. */
-const APP_VIOLET = KALVINT_VIOLET;
+import { DEFAULT_DARK_THEME, DEFAULT_THEME } from '@/ui/theme';
 
 export const UPDATE_FAILED =
   'Update download failed. Please check your internet connection and try again.';
@@ -38,6 +35,9 @@ interface Props {
  */
 export function AppUpdateScreen({ release, onPostpone, service: given }: Props) {
   const theme = useTheme();
+  // The app's own violet scheme, whatever the school's colour: the update is the app's, not the
+  // school's.
+  const appViolet = (theme.dark ? DEFAULT_DARK_THEME : DEFAULT_THEME).colors.primary;
   const [service] = useState(() => given ?? new AppUpdateService());
   const [downloading, setDownloading] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -89,7 +89,7 @@ export function AppUpdateScreen({ release, onPostpone, service: given }: Props) 
         <DecorativeIcon
           name="cellphone-arrow-down"
           size={76}
-          color={APP_VIOLET}
+          color={appViolet}
           style={styles.icon}
         />
         <Text variant="headlineSmall" style={styles.heading} accessibilityRole="header">
@@ -102,7 +102,7 @@ export function AppUpdateScreen({ release, onPostpone, service: given }: Props) 
             <ProgressBar
               progress={progress}
               indeterminate={progress <= 0}
-              color={APP_VIOLET}
+              color={appViolet}
               accessibilityLabel={progressText}
               testID="update-progress"
             />
