@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
 import { MobileLoginScreen } from '@/features/auth/MobileLoginScreen';
 import { SignInCodeContext } from '@/features/auth/SignInCode';
@@ -24,12 +25,16 @@ import {
   RecordsExamScreen,
   TeacherWorkspaceScreen,
 } from './lazyScreens';
+import { firstScreenShown } from './loadAfterFirstScreen';
 import { signInCode } from './signInCode';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** Every screen of the app. Screens take plain props; the routes hand them their params. */
 export function AppStack() {
+  // The stack's first screen (the connect or sign-in screen, or the gate) is drawn: the code past
+  // it may come once the page is idle.
+  useEffect(firstScreenShown, []);
   return (
     <SignInCodeContext.Provider value={signInCode}>
       <Stack.Navigator

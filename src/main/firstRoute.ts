@@ -1,3 +1,4 @@
+import { storedStart } from '@/core/storage/storedStart';
 import type { RootStackParamList } from '@/features/navigation/routes';
 import type { GateView } from './StartupGate';
 
@@ -23,4 +24,14 @@ export function firstRoute(view: GateView): FirstRoute | undefined {
     case 'update':
       return undefined;
   }
+}
+
+/**
+ * The signed-out first screen, decided before the screen stack mounts (in the browser, from its
+ * storage: storedStart.web.ts): the page opens on it without the gate's wait and reset. None for
+ * a stored session and on Android, where the gate decides.
+ */
+export function storedFirstRoute(): FirstRoute | undefined {
+  const start = storedStart();
+  return start ? firstRoute(start) : undefined;
 }

@@ -35,7 +35,19 @@ export function afterFirstScreen(): Promise<AfterFirstScreen> {
   return firstScreenUp.then(loadAfterFirstScreen);
 }
 
-/** Told by the start-up gate when its first view has been drawn; the paint comes next. */
+/** After the first paint, how long the page is left to settle before the code is fetched. */
+const SETTLE_MS = 300;
+
+/**
+ * Told when the first screen has been drawn (the paint comes next). The code is fetched once the
+ * page is idle after that paint: fetched at once, its download and compile would compete with the
+ * first screen's own work, and the text would show later.
+ */
 export function firstScreenShown(): void {
-  requestAnimationFrame(() => setTimeout(shown, 0));
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(shown, { timeout: 1000 });
+      else shown();
+    }, SETTLE_MS),
+  );
 }

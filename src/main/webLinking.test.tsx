@@ -3,11 +3,21 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import { AppStorage } from '@/core/storage/AppStorage';
+import type { StoredStart } from '@/core/storage/storedStart';
 import type { RouteName } from '@/features/navigation/routes';
 import { answersDrawn } from '@/testing/answersDrawn';
 import { renderInStack } from '@/testing/renderInStack';
 import { takeLinkedRoutes } from './linkedRoutes';
+import { takeLaunchedNotification } from './openNotification';
 import { webLinking } from './webLinking';
+
+// What the browser's storage says before the stack mounts; null (a stored session) by default.
+let mockStoredStart: StoredStart | null = null;
+jest.mock('@/core/storage/storedStart', () => ({ storedStart: () => mockStoredStart }));
+
+afterEach(() => {
+  mockStoredStart = null;
+});
 
 const options = webLinking.config as Parameters<NonNullable<typeof webLinking.getPathFromState>>[1];
 
@@ -244,5 +254,24 @@ describe('a reload', () => {
     expect(await screen.findByText('Exam Schedule')).toBeTruthy();
     await answersDrawn(queryClient);
     expect(screen.queryByText('School closed tomorrow')).toBeNull();
+  });
+});
+
+describe('signed out', () => {
+  const login: StoredStart = { kind: 'login', schoolName: 'Green Valley', logoUrl: null };
+
+  test.each<[string, StoredStart, object]>([
+    ['no school', { kind: 'connect' }, { name: 'SchoolConnect' }],
+    [
+      'a school without a session',
+      login,
+      { name: 'MobileLogin', params: { schoolName: 'Green Valley', logoUrl: null } },
+    ],
+  ])('with %s every address opens that first screen, and nothing above it', (_, start, first) => {
+    mockStoredStart = start;
+    for (const path of ['/', '/dashboard', '/verify', '/children', '/open?type=fees']) {
+      expect(opened(path, 'parent')).toEqual({ state: { routes: [first] }, linked: [] });
+      expect(takeLaunchedNotification()).toEqual([]);
+    }
   });
 });

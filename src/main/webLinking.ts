@@ -7,6 +7,7 @@ import {
 import type { RootStackParamList } from '@/features/navigation/routes';
 import { SCREEN_PATHS } from '@/features/navigation/screenPaths';
 import { queryData } from '@/features/notifications/appLinkData';
+import { storedFirstRoute } from './firstRoute';
 import { offerLinkedRoutes } from './linkedRoutes';
 import { offerLaunchedNotification } from './openNotification';
 
@@ -30,8 +31,9 @@ function addressParams(params: object | undefined): Record<string, string> | und
 
 /**
  * On the web, browser Back and Forward walk the screen stack and a reload comes back where the
- * stack allows: an address always opens the start-up gate first, which restores the session and
- * then puts above the dashboard those screens of the address that the signed-in role may open
+ * stack allows: signed out, any address opens the connect or sign-in screen the storage decides;
+ * with a stored session it opens the start-up gate, which restores the session and then puts
+ * above the dashboard those screens of the address that the signed-in role may open
  * (`linkedRoutes`). The address only names screens: what they show, their titles included, is
  * never read from it.
  */
@@ -46,6 +48,10 @@ export const webLinking: LinkingOptions<RootStackParamList> = {
     return pathFromState({ ...state, routes } as State, options);
   },
   getStateFromPath(path, options) {
+    // Signed out, the page opens on the connect or sign-in screen at once; nothing an address
+    // asks for could open before signing in.
+    const signedOut = storedFirstRoute();
+    if (signedOut) return { routes: [signedOut] };
     // "/open?type=fees": a link to a notification's screen, which opens once the gate has
     // restored the session. Only the checked payload travels on; the address is replaced.
     const [where = '', query = ''] = path.split('?');
