@@ -121,17 +121,19 @@ test('shows the name, the class line, the first six parent tiles and the schedul
   expect(tiles).toEqual([
     'Change Child, Open',
     'Attendance, 92%',
-    'Fees, 1500',
+    'Fees, 1,500',
     'Results, View',
     'Homework, View',
     'Assignments, View',
   ]);
   expect(within(screen.getByTestId('tile-attendance')).getByText('92%')).toBeTruthy();
-  expect(within(screen.getByTestId('tile-fees')).getByText('1500')).toBeTruthy();
+  expect(within(screen.getByTestId('tile-fees')).getByText('1,500')).toBeTruthy();
   expect(within(screen.getByTestId('tile-children')).getByText('Open')).toBeTruthy();
   expect(screen.getByText('Mathematics')).toBeTruthy();
   expect(screen.getByText('Room 12 • Anita Desai')).toBeTruthy();
-  expect(screen.getByText('09:00')).toBeTruthy();
+  expect(screen.getByText('9:00 AM')).toBeTruthy();
+  // The day card's date, in the form every date takes.
+  expect(screen.getByText(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/)).toBeTruthy();
   expectAccessibleControls(screen);
 });
 
@@ -461,7 +463,7 @@ test('a message appears above the bottom bar, and at the bottom once the dashboa
 test.each<[Role, string, string, string]>([
   ['parent', 'tile-fees', 'fees', 'Term 2'],
   ['parent', 'tile-results', 'results', 'Science'],
-  ['teacher', 'tile-attendance', 'attendance', '2025-01-02'],
+  ['teacher', 'tile-attendance', 'attendance', '2 Jan 2025'],
 ])("a %s's %s opens the core records of %s", async (role, tile, moduleKey, shown) => {
   answers.fees = json({ data: { student_fees: [{ student_fee_id: 1, fee_name: 'Term 2' }] } });
   answers.results = json({ data: { results: [{ subject: 'Science', marks: 42 }] } });
@@ -470,6 +472,7 @@ test.each<[Role, string, string, string]>([
   await fireEvent.press(await screen.findByTestId(tile));
   await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('CoreModule'));
   expect(navigation.getCurrentRoute()?.params).toMatchObject({ moduleKey });
-  expect(await screen.findByText(shown)).toBeTruthy();
+  // An attendance record's day may head its card and name it too.
+  expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
   await answersDrawn(queryClient);
 });

@@ -8,6 +8,7 @@ import { PushNotificationService } from '@/core/notifications/PushNotificationSe
 import type { RootStackParamList } from '@/features/navigation/routes';
 import { CountBadge } from '@/ui/CountBadge';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
+import { formatAmount, formatDate } from '@/ui/formatting';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
@@ -20,7 +21,7 @@ import { AllModulesSheet } from './AllModulesSheet';
 import { DashboardBottomBar } from './DashboardBottomBar';
 import { DashboardData } from './DashboardData';
 import { GREETING_NAME_KEYS, GREETING_SUB_LINE_KEYS } from './dashboardFields';
-import { dayDate, roleLabel, weekday, welcome } from './dayTexts';
+import { roleLabel, weekday, welcome } from './dayTexts';
 import { CatalogueEntry } from './moduleCatalogue';
 import { moduleDestination } from './moduleDestination';
 import { NotificationsDisabledDialog } from './NotificationsDisabledDialog';
@@ -135,7 +136,7 @@ export function DashboardScreen({ role }: Props) {
                     variant="headlineMedium"
                     style={[styles.bold, { color: theme.colors.onPrimary }]}
                   >
-                    {dayDate(now)}
+                    {formatDate(now)}
                   </Text>
                   <Text style={{ color: theme.colors.onPrimary }}>Have a great day at school!</Text>
                 </View>
@@ -154,7 +155,12 @@ export function DashboardScreen({ role }: Props) {
               />
               <QuickAccessGrid
                 entries={modules.slice(0, QUICK_ACCESS_TILES)}
-                hint={(moduleKey) => data.moduleHint(moduleKey)}
+                hint={(moduleKey) =>
+                  // The fees tile's hint is the amount due; the other hints are words or counts.
+                  moduleKey === 'fees'
+                    ? formatAmount(data.moduleHint(moduleKey))
+                    : data.moduleHint(moduleKey)
+                }
                 onOpen={openEntry}
               />
               <Heading

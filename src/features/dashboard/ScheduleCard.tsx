@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
+import { formatTime } from '@/ui/formatting';
 import { useKalvintTheme } from '@/ui/theme';
 import { ScheduleRow } from './DashboardData';
 
@@ -48,7 +49,7 @@ export function ScheduleCard({ rows, onOpenTimetable }: Props) {
               </Text>
             ) : null}
           </View>
-          <Text variant="bodySmall">{row.time}</Text>
+          <Text variant="bodySmall">{formatTime(row.time)}</Text>
         </View>
       ))}
     </View>
