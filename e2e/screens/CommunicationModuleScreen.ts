@@ -32,7 +32,7 @@ export class CommunicationModuleScreen extends Screen {
   async compose(recipient: string, subject: string, message: string): Promise<void> {
     await this.press('new-message');
     await this.press('compose-recipient');
-    await this.page.getByRole('menuitem', { name: recipient }).click();
+    await this.page.getByRole('option', { name: recipient }).click();
     await this.type('compose-subject', subject);
     await this.type('compose-message', message);
     await this.press('compose-send');

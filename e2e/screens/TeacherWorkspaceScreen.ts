@@ -23,7 +23,7 @@ export class TeacherWorkspaceScreen extends Screen {
 
   async chooseClass(className: string): Promise<void> {
     await this.press('class-select');
-    await this.page.getByRole('menuitem', { name: className, exact: true }).click();
+    await this.page.getByRole('option', { name: className, exact: true }).click();
     await expect(this.classSelect).toHaveAttribute('aria-label', `Class and section: ${className}`);
   }
 

@@ -1,10 +1,17 @@
-import type { ReactNode } from 'react';
+import { ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-/** Every screen is the page's main landmark, so assistive technology can jump to its content. */
+import { useFocusOnShow } from './useFocusOnShow';
+
+/**
+ * Every screen is the page's main landmark, so assistive technology can jump to its content, and
+ * its heading takes the focus when it is shown.
+ */
 export function ScreenLandmark({ children }: { children: ReactNode }) {
+  const screen = useRef<View>(null);
+  useFocusOnShow(screen);
   return (
-    <View role="main" style={styles.fill}>
+    <View ref={screen} role="main" style={styles.fill}>
       {children}
     </View>
   );
