@@ -11,6 +11,7 @@ import {
   visibleStudentIds,
   type Ctx,
 } from './access';
+import { clockText } from './clockText';
 import { copy, isRecord, text, wholeNumber, type Json, type JsonRecord } from './json';
 import { nextId } from './seed';
 import { feeView, learningView, preferencesOf, readModule, submissionView } from './views';
@@ -18,7 +19,7 @@ import { feeView, learningView, preferencesOf, readModule, submissionView } from
 const datePattern = /^\d{4}-\d{2}-\d{2}$/;
 
 function nowText(): string {
-  return new Date().toISOString().slice(0, 19);
+  return clockText(new Date());
 }
 
 function requiredText(body: JsonRecord, field: string, message: string): string {

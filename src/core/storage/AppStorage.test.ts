@@ -284,6 +284,7 @@ describe('school and account', () => {
     await storage.saveModuleCache('dashboard_12', { attendance: '96%' });
     await storage.markMessageIdsRead(['m-1']);
     await storage.markNotificationIdsRead(['n-1']);
+    await storage.markMessageTimesSeen(new Map([['t-1', '2025-03-01T19:42']]));
     await storage.saveRegisteredFcmFingerprint('fp-a');
     const writer = await files.create(`${files.documentsDirectory}/report-card.pdf`);
     await writer.close();
@@ -299,6 +300,7 @@ describe('school and account', () => {
     expect(await storage.readModuleCache('dashboard_12')).toBeNull();
     expect(await storage.readMessageIds()).toEqual(new Set());
     expect(await storage.readNotificationIds()).toEqual(new Set());
+    expect(await storage.seenMessageTimes()).toEqual(new Map());
     expect(await storage.registeredFcmFingerprint()).toBeNull();
     expect(files.paths()).toEqual([]);
     await expect(picker.part('memory:/cache/DocumentPicker/essay.pdf')).rejects.toThrow();

@@ -15,6 +15,7 @@ const SCHOOL_PRIMARY_COLOR = 'school_primary_color';
 const SELECTED_STUDENT_ID = 'selected_student_id';
 const READ_MESSAGE_IDS = 'read_message_ids';
 const READ_NOTIFICATION_IDS = 'read_notification_ids';
+const SEEN_MESSAGE_TIMES = 'seen_message_times';
 const DISMISSED_UPDATE_VERSION = 'dismissed_update_version';
 const DISMISSED_UPDATE_UNTIL = 'dismissed_update_until';
 
@@ -34,7 +35,12 @@ const SIGNED_IN_ACCOUNT = 'signed_in_account';
  * school, the postponed update and the installation's push identity (`fcm_device_id`,
  * `pending_fcm_token`).
  */
-const ACCOUNT_PREFERENCES = [SELECTED_STUDENT_ID, READ_MESSAGE_IDS, READ_NOTIFICATION_IDS];
+const ACCOUNT_PREFERENCES = [
+  SELECTED_STUDENT_ID,
+  READ_MESSAGE_IDS,
+  READ_NOTIFICATION_IDS,
+  SEEN_MESSAGE_TIMES,
+];
 const ACCOUNT_SECRETS = [AUTH_TOKEN, REFRESH_TOKEN, REGISTERED_FCM_FINGERPRINT, SIGNED_IN_ACCOUNT];
 // and in the bulk store every entry under MODULE_CACHE_PREFIX, and the downloaded documents and
 // picked files (`endAccount`).
@@ -54,18 +60,18 @@ export interface SchoolRecord {
 /** An identifier as the read-id lists keep it: its text form, or none when absent or empty. */
 type Identifier = Json | undefined;
 
-/**
- * Everything the app keeps on the device, and the only code that touches the stores. It holds no
- * state of its own: every instance works on the same process-wide stores.
- */
-export class AppStorage {
-  constructor(private readonly now: () => number = Date.now) {}
 /** A module answer kept on the device, and when it was kept. */
 export interface ModuleCacheEntry {
   data: Json;
   savedAt: Date | null;
 }
 
+/**
+ * Everything the app keeps on the device, and the only code that touches the stores. It holds no
+ * state of its own: every instance works on the same process-wide stores.
+ */
+export class AppStorage {
+  constructor(private readonly now: () => number = Date.now) {}
 
   // Session
 
@@ -221,12 +227,6 @@ export interface ModuleCacheEntry {
     return markIds(READ_MESSAGE_IDS, ids);
   }
 
-  readNotificationIds(): Promise<Set<string>> {
-    return readIdSet(READ_NOTIFICATION_IDS);
-  }
-
-  markNotificationIdsRead(ids: Iterable<Identifier>): Promise<void> {
-    return markIds(READ_NOTIFICATION_IDS, ids);
   /** For each conversation id, the time text of the newest message shown in it. */
   async seenMessageTimes(): Promise<Map<string, string>> {
     return seenTimesIn((await prefs()).get(SEEN_MESSAGE_TIMES));
@@ -248,6 +248,12 @@ export interface ModuleCacheEntry {
     await preferences.set(SEEN_MESSAGE_TIMES, encodeJson(Object.fromEntries(stored)));
   }
 
+  readNotificationIds(): Promise<Set<string>> {
+    return readIdSet(READ_NOTIFICATION_IDS);
+  }
+
+  markNotificationIdsRead(ids: Iterable<Identifier>): Promise<void> {
+    return markIds(READ_NOTIFICATION_IDS, ids);
   }
 
   // Module cache
@@ -261,12 +267,6 @@ export interface ModuleCacheEntry {
 
   /** The cached value, or null for a miss; an entry that is not JSON is deleted and is a miss. */
   async readModuleCache(key: string): Promise<Json> {
-    const entryKey = MODULE_CACHE_PREFIX + key;
-    const text = await bulk().getItem(entryKey);
-    if (text === null || text === '') return null;
-    let decoded: Json;
-    try {
-      decoded = decodeJson(text);
     return (await this.readModuleCacheEntry(key))?.data ?? null;
   }
 
@@ -275,6 +275,12 @@ export interface ModuleCacheEntry {
    * miss: a null value counts as none. An entry that is not JSON is deleted and is a miss.
    */
   async readModuleCacheEntry(key: string): Promise<ModuleCacheEntry | null> {
+    const entryKey = MODULE_CACHE_PREFIX + key;
+    const text = await bulk().getItem(entryKey);
+    if (text === null || text === '') return null;
+    let decoded: Json;
+    try {
+      decoded = decodeJson(text);
     } catch {
       await bulk().deleteItem(entryKey);
       return null;
@@ -419,12 +425,6 @@ async function readIdSet(key: string): Promise<Set<string>> {
   return new Set(Array.isArray(value) ? value : []);
 }
 
-/** Read, add and write back with no wait in between, so overlapping calls keep every id. */
-async function markIds(key: string, ids: Iterable<Identifier>): Promise<void> {
-  const preferences = await prefs();
-  const stored = preferences.get(key);
-  const set = new Set(Array.isArray(stored) ? stored : []);
-  for (const id of ids) {
 /** The stored newest-seen times; anything unreadable counts as nothing seen. */
 function seenTimesIn(value: PreferenceValue | undefined): Map<string, string> {
   const times = new Map<string, string>();
@@ -442,6 +442,12 @@ function seenTimesIn(value: PreferenceValue | undefined): Map<string, string> {
   return times;
 }
 
+/** Read, add and write back with no wait in between, so overlapping calls keep every id. */
+async function markIds(key: string, ids: Iterable<Identifier>): Promise<void> {
+  const preferences = await prefs();
+  const stored = preferences.get(key);
+  const set = new Set(Array.isArray(stored) ? stored : []);
+  for (const id of ids) {
     if (id === undefined || id === null) continue;
     const text = jsonText(id);
     if (text !== '') set.add(text);

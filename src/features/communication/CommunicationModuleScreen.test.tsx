@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Json, JsonObject } from '@/core/json/Json';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { present } from '@/testing/present';
 import { renderInStack } from '@/testing/renderInStack';
 import { jsonAnswer as json, signedInSchoolApi } from '@/testing/signedInSchoolApi';
 
@@ -112,7 +113,10 @@ describe('messages', () => {
     await open('Messages', 'messages');
     await fireEvent.press(await screen.findByRole('button', { name: /^Anita Desai/ }));
     expect(await screen.findByText('Question 14?')).toBeTruthy();
-    expect(await new AppStorage().readMessageIds()).toEqual(new Set(['601', '602', '71']));
+    expect(await new AppStorage().readMessageIds()).toEqual(new Set(['601', '602']));
+    expect(await new AppStorage().seenMessageTimes()).toEqual(
+      new Map([['71', '2025-03-01T19:42:00']]),
+    );
     await waitFor(() =>
       expect(api.sent).toContainEqual({
         method: 'POST',
@@ -133,6 +137,37 @@ describe('messages', () => {
     ).toBeNull();
     expect(
       screen.getByTestId('conversation-1-unread', { includeHiddenElements: true }),
+    ).toHaveTextContent('1');
+  });
+
+  test('a reply arriving after the conversation was opened shows as unread again', async () => {
+    seedMessages();
+    api.answers['message-threads/71/messages'] = json({ data: { messages: [] } });
+    await open('Messages', 'messages');
+    await fireEvent.press(await screen.findByRole('button', { name: /^Anita Desai/ }));
+    expect(await screen.findByText('Question 14?')).toBeTruthy();
+
+    const reply = {
+      id: 604,
+      thread_id: 71,
+      sender_id: 4,
+      receiver_id: 1,
+      sender_name: 'Anita Desai',
+      subject: 'Fractions',
+      message: 'Also bring the workbook.',
+      sent_at: '2025-03-02T08:05:00',
+      read_at: null,
+    };
+    const [first, second, third] = (MESSAGES as { data: { messages: Json[] } }).data.messages;
+    api.answers.messages = json({
+      data: { messages: [present(first, 'a'), present(second, 'b'), reply, present(third, 'c')] },
+    });
+    await fireEvent.press(screen.getByTestId('thread-back'));
+
+    const anita = await screen.findByRole('button', { name: /Also bring the workbook/ });
+    expect(anita.props.accessibilityLabel).toMatch(/, 1 unread$/);
+    expect(
+      screen.getByTestId('conversation-0-unread', { includeHiddenElements: true }),
     ).toHaveTextContent('1');
   });
 

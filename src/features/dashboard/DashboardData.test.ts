@@ -1,4 +1,5 @@
-import { Json, JsonFloat } from '@/core/json/Json';
+import { Json, JsonFloat, JsonObject } from '@/core/json/Json';
+import { seenOnOpening } from '@/features/messages/messageReadState';
 import {
   DashboardData,
   DashboardResponses,
@@ -215,6 +216,21 @@ describe('unread counts', () => {
     ],
   ])('messages: %s', (_name, messages, readIds, expected) => {
     expect(data({ messages, readMessageIds: new Set(readIds) }).unreadMessages()).toBe(expected);
+  });
+
+  test('a reply after the conversation was opened counts, as in the conversation list', () => {
+    const thread: JsonObject[] = [
+      { id: 601, thread_id: 71, sent_at: '2025-03-01T19:10', is_mine: true },
+      { id: 602, thread_id: 71, sent_at: '2025-03-01T19:42', is_read: false },
+    ];
+    const opened = seenOnOpening(thread);
+    const reply = { id: 604, thread_id: 71, sent_at: '2025-03-02T08:05', is_read: false };
+    const badge = (messages: Json, ids: Iterable<string>, seen = new Map<string, string>()) =>
+      data({ messages, readMessageIds: new Set(ids), seenMessageTimes: seen }).unreadMessages();
+    expect(badge(thread, opened.ids, opened.seen)).toBe(0);
+    expect(badge([...thread, reply], opened.ids, opened.seen)).toBe(1);
+    // Read ids stored with the thread id before the newest-seen times were kept.
+    expect(badge([...thread, reply], ['601', '602', '71'])).toBe(1);
   });
 
   test.each<[string, Json, Json, number]>([

@@ -4,6 +4,7 @@ import { Json, JsonObject, isJsonArray, isJsonObject, member } from '@/core/json
 import { jsonText } from '@/core/json/jsonText';
 import { KeyList, parseWholeNumber, readText, readValue } from '@/core/json/readText';
 import { moduleFacts } from '@/features/data/moduleRegistry';
+import { MessageReadState, readStateFor } from '@/features/messages/messageReadState';
 import {
   BADGE_MESSAGE_CONTAINER_KEYS,
   BADGE_MESSAGE_COUNT_KEYS,
@@ -35,6 +36,8 @@ export interface DashboardResponses {
   notifications: Json;
   messages: Json;
   readMessageIds: ReadonlySet<string>;
+  /** For each conversation id, the time of the newest message this device has shown in it. */
+  seenMessageTimes?: ReadonlyMap<string, string>;
 }
 
 export const EMPTY_RESPONSES: DashboardResponses = {
@@ -106,10 +109,12 @@ export class DashboardData {
   }
 
   unreadMessages(): number {
+    // The same read state as the conversation list, so the badge and the list agree.
     return this._unreadCount(
       this.responses.messages,
       BADGE_MESSAGE_CONTAINER_KEYS,
       BADGE_MESSAGE_COUNT_KEYS,
+      (records) => readStateFor(records, this._readState()),
     );
   }
 
@@ -118,13 +123,27 @@ export class DashboardData {
       this.responses.notifications,
       BADGE_NOTIFICATION_CONTAINER_KEYS,
       BADGE_NOTIFICATION_COUNT_KEYS,
+      () => this._readState(),
     );
   }
 
-  private _unreadCount(response: Json, containers: KeyList, counters: KeyList): number {
+  private _readState(): MessageReadState {
+    return {
+      ids: this.responses.readMessageIds,
+      seen: this.responses.seenMessageTimes ?? new Map(),
+    };
+  }
+
+  private _unreadCount(
+    response: Json,
+    containers: KeyList,
+    counters: KeyList,
+    readState: (records: JsonObject[]) => MessageReadState,
+  ): number {
     const records = extractRecords(response, containers);
     if (records.length > 0) {
-      return records.filter((record) => isUnread(record, this.responses.readMessageIds)).length;
+      const read = readState(records);
+      return records.filter((record) => isUnread(record, read)).length;
     }
     return parseWholeNumber(this.value(counters, '0')) ?? 0;
   }

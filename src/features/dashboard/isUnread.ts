@@ -3,6 +3,7 @@ import { Json, JsonObject, member } from '@/core/json/Json';
 import { jsonText } from '@/core/json/jsonText';
 import { readValue } from '@/core/json/readText';
 import { MESSAGE_DIRECTION_KEYS, READ_MESSAGE_ID_KEYS } from '@/features/messages/messageFields';
+import { MessageReadState, readOnDevice } from '@/features/messages/messageReadState';
 import { READ_FLAG_KEYS, READ_STATUS_KEYS } from '@/features/notifications/notificationFields';
 
 const OUTGOING = new Set(['sent', 'outgoing', 'outbound']);
@@ -25,12 +26,11 @@ function lowerText(record: JsonObject, keys: readonly string[]): string {
 
 /**
  * Whether a message or notification still waits to be read. What this device has read beats
- * the server's flags; the user's own messages are never unread.
+ * the server's flags; the user's own messages are never unread. For messages, `read` must be
+ * prepared for the whole list (`readStateFor`), as the conversation list prepares it.
  */
-export function isUnread(record: JsonObject, readIds: ReadonlySet<string>): boolean {
-  for (const key of messageKeys(record)) {
-    if (readIds.has(key)) return false;
-  }
+export function isUnread(record: JsonObject, read: MessageReadState): boolean {
+  if (readOnDevice(record, read)) return false;
   if (member(record, 'is_mine') === true || member(record, 'sent_by_me') === true) return false;
   if (OUTGOING.has(lowerText(record, MESSAGE_DIRECTION_KEYS))) return false;
   const readAt: Json | undefined = member(record, 'read_at');

@@ -4,6 +4,7 @@ import { decodeJson } from '@/core/json/decodeJson';
 import { Json, JsonObject } from '@/core/json/Json';
 import { present } from '@/testing/present';
 import { conversationForNotification } from './conversationForNotification';
+import { seenOnOpening } from './messageReadState';
 import { messageThreads, ThreadContext } from './messageThreads';
 import { RecipientDirectory } from './RecipientDirectory';
 
@@ -87,6 +88,50 @@ describe('messageThreads', () => {
   ])('unread: %s', (_name, messages, readIds, unread) => {
     const conversation = present(messageThreads(messages, context(readIds))[0], 'a conversation');
     expect(conversation._unread_count).toBe(unread);
+  });
+
+  // Rajesh (1) asked, Anita (4) answered; the conversation was opened after her answer.
+  const asked = {
+    id: 601,
+    thread_id: 71,
+    sender_id: 1,
+    receiver_id: 4,
+    sent_at: '2025-03-01T19:10',
+  };
+  const answered = { id: 602, thread_id: 71, sender_id: 4, sent_at: '2025-03-01T19:42' };
+  const opened = seenOnOpening([asked, answered]);
+  const openedNow = { readIds: [...opened.ids], seen: opened.seen };
+  const before = { readIds: ['601', '602', '71'], seen: new Map<string, string>() };
+  test.each<[string, JsonObject[], { readIds: string[]; seen: Map<string, string> }, number]>([
+    ['nothing newer than the opening', [asked, answered], openedNow, 0],
+    [
+      'a reply arriving afterwards',
+      [asked, answered, { id: 604, thread_id: 71, sender_id: 4, sent_at: '2025-03-02T08:05' }],
+      openedNow,
+      1,
+    ],
+    [
+      'a reply without a time but with its own id',
+      [asked, answered, { id: 604, thread_id: 71, sender_id: 4 }],
+      openedNow,
+      1,
+    ],
+    [
+      'a message with neither time nor id of its own, which cannot be told apart',
+      [asked, answered, { thread_id: 71, sender_id: 4 }],
+      openedNow,
+      0,
+    ],
+    [
+      'a reply to an opening stored as read ids with the thread id',
+      [asked, answered, { id: 604, thread_id: 71, sender_id: 4, sent_at: '2025-03-02T08:05' }],
+      before,
+      1,
+    ],
+    ['the messages read with such a thread id', [asked, answered], before, 0],
+  ])('after opening: %s', (_name, messages, read, unread) => {
+    const threads = messageThreads(messages, { ...context(read.readIds), seen: read.seen });
+    expect(present(threads[0], 'a conversation')._unread_count).toBe(unread);
   });
 
   test('a "__proto__" member stays a plain field of the copies and lends the message nothing', () => {

@@ -13,17 +13,19 @@ import {
   CONVERSATION_THREAD_ID_KEYS,
   MESSAGE_TIME_KEYS,
   PARTICIPANT_MY_COUNTERPART_NAME_KEYS,
-  READ_MESSAGE_ID_KEYS,
   REPLY_TO_FROM_MINE_KEYS,
   REPLY_TO_FROM_THEIRS_KEYS,
   THEIR_COUNTERPART_NAME_KEYS,
 } from './messageFields';
+import { MessageReadState, readOnDevice, readStateFor } from './messageReadState';
 import type { RecipientDirectory } from './RecipientDirectory';
 
 export interface ThreadContext {
   user: CurrentUser;
   recipients: RecipientDirectory;
   readIds: ReadonlySet<string>;
+  /** For each conversation id, the time of the newest message this device has shown in it. */
+  seen?: ReadonlyMap<string, string>;
 }
 
 function timeOf(message: JsonObject): string {
@@ -64,14 +66,9 @@ function sortGroup(group: Group): { messages: JsonObject[]; latest: string } {
   return { messages: sorted, latest };
 }
 
-function isRead(message: JsonObject, readIds: ReadonlySet<string>): boolean {
+function isRead(message: JsonObject, read: MessageReadState): boolean {
   if (message._is_mine_computed === true) return true;
-  for (const key of READ_MESSAGE_ID_KEYS) {
-    const value = message[key];
-    if (value === undefined || value === null) continue;
-    if (readIds.has(typeof value === 'number' ? String(value) : jsonText(value).trim()))
-      return true;
-  }
+  if (readOnDevice(message, read)) return true;
   const readAt = message.read_at;
   return (
     (readAt !== undefined && readAt !== null) || message.is_read === true || message.read === true
@@ -134,7 +131,8 @@ export function messageThreads(
   messages: readonly JsonObject[],
   context: ThreadContext,
 ): JsonObject[] {
-  const { user, recipients, readIds } = context;
+  const { user, recipients } = context;
+  const read = readStateFor(messages, { ids: context.readIds, seen: context.seen ?? new Map() });
   const mineParties: ConversationParties = {
     currentUserIds: user.ids,
     currentUserNames: user.names,
@@ -178,7 +176,7 @@ export function messageThreads(
     for (const message of group) {
       const threadId = valueText(message, CONVERSATION_THREAD_ID_KEYS);
       if (threadId !== '') threadIds.add(threadId);
-      if (!isRead(message, readIds)) unread += 1;
+      if (!isRead(message, read)) unread += 1;
     }
     const conversation = copyWith(latest, {
       _thread_messages: group,
