@@ -259,6 +259,23 @@ describe('leave requests', () => {
     expectAccessibleControls(screen);
   });
 
+  test('a parent of two sees whose each request is', async () => {
+    api.answers['leave-requests'] = json({
+      leave_requests: [
+        { id: 811, leave_type: 'Sick', status: 'Pending', student_name: 'Aarav Kumar' },
+        { id: 812, leave_type: 'Trip', status: 'Approved', student: { name: 'Diya Kumar' } },
+        { id: 813, leave_type: 'Family', status: 'Approved' },
+      ],
+    });
+    await open('Leave', 'leave-requests');
+    expect(await screen.findByTestId('leave-0-student')).toHaveTextContent('For Aarav Kumar');
+    expect(screen.getByTestId('leave-1-student')).toHaveTextContent('For Diya Kumar');
+    expect(screen.queryByTestId('leave-2-student')).toBeNull();
+    expect(
+      screen.getByRole('button', { name: 'Cancel request, Sick, for Aarav Kumar' }),
+    ).toBeTruthy();
+  });
+
   test('cancelling asks first; Keep sends nothing, Cancel Request deletes and reloads', async () => {
     api.answers['leave-requests'] = json(LEAVES);
     api.answers['DELETE leave-requests/802'] = json({ data: { status: 'Cancelled' } });

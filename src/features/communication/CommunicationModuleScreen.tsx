@@ -190,6 +190,18 @@ function LeaveRequestCard({
           <Text style={[styles.bold, styles.text]}>{leave.type}</Text>
           <Text style={{ color: theme.colors.primary }}>{leave.status}</Text>
         </View>
+        {leave.student !== '' ? (
+          <View style={styles.line}>
+            <DecorativeIcon
+              name="account-child-outline"
+              size={18}
+              color={theme.colors.onSurfaceVariant}
+            />
+            <Text style={styles.semibold} testID={`leave-${index}-student`}>
+              For {leave.student}
+            </Text>
+          </View>
+        ) : null}
         {leave.days !== '' ? <Text>{leave.days}</Text> : null}
         {leave.reason !== '' ? (
           <Text style={{ color: theme.colors.onSurfaceVariant }}>{leave.reason}</Text>
@@ -201,7 +213,12 @@ function LeaveRequestCard({
             style={styles.cancel}
             textColor={theme.colors.error}
             accessibilityRole="button"
-            accessibilityLabel={`Cancel request, ${leave.type}${leave.days === '' ? '' : `, ${leave.days}`}`}
+            accessibilityLabel={[
+              'Cancel request',
+              leave.type,
+              ...(leave.student === '' ? [] : [`for ${leave.student}`]),
+              ...(leave.days === '' ? [] : [leave.days]),
+            ].join(', ')}
             testID={`leave-cancel-${index}`}
           >
             Cancel request

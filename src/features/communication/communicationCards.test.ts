@@ -98,6 +98,14 @@ test.each<[string, JsonObject, Partial<ReturnType<typeof leaveCard>>, number | u
     undefined,
   ],
   ['approved', { id: 801, status: 'Approved' }, { cancellable: false }, 801],
+  ['whose it is, by name', { id: 803, student_name: 'Diya Kumar' }, { student: 'Diya Kumar' }, 803],
+  [
+    'whose it is, as a student object',
+    { id: 804, student: { id: 12, name: 'Aarav Kumar' } },
+    { student: 'Aarav Kumar' },
+    804,
+  ],
+  ['nobody named', { id: 805 }, { student: '' }, 805],
 ])('leave card: %s', (_name, record, card, id) => {
   expect(leaveCard(record)).toEqual(expect.objectContaining(card));
   expect(leaveRequestId(record)).toBe(id);

@@ -13,6 +13,7 @@ import {
   LEAVE_CARD_FROM_KEYS,
   LEAVE_CARD_REASON_KEYS,
   LEAVE_CARD_STATUS_KEYS,
+  LEAVE_CARD_STUDENT_KEYS,
   LEAVE_CARD_TO_KEYS,
   LEAVE_CARD_TYPE_KEYS,
   LEAVE_REQUEST_ID_KEYS,
@@ -52,6 +53,8 @@ export interface LeaveCard {
   days: string;
   reason: string;
   status: string;
+  /** The child the request is for; empty when the school does not say. */
+  student: string;
   /** Whether the card offers "Cancel request": a pending request that names itself. */
   cancellable: boolean;
 }
@@ -65,6 +68,7 @@ export function leaveCard(record: JsonObject): LeaveCard {
     days: from === '' ? '' : to === '' ? from : `${from} — ${to}`,
     reason: readDisplay(record, LEAVE_CARD_REASON_KEYS),
     status,
+    student: readDisplay(record, LEAVE_CARD_STUDENT_KEYS),
     cancellable:
       status.toLowerCase() === 'pending' && readValue(record, LEAVE_REQUEST_ID_KEYS) !== undefined,
   };

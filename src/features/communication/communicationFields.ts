@@ -30,6 +30,8 @@ export const LEAVE_CARD_FROM_KEYS = ['from_date', 'start_date', 'date'] as const
 export const LEAVE_CARD_TO_KEYS = ['to_date', 'end_date'] as const;
 export const LEAVE_CARD_REASON_KEYS = ['reason', 'description'] as const;
 export const LEAVE_CARD_STATUS_KEYS = ['status'] as const;
+/** Whose request it is: a parent of several children sees all of theirs in one list. */
+export const LEAVE_CARD_STUDENT_KEYS = ['student_name', 'student', 'child_name'] as const;
 
 // The conversation card; its time is the message time every conversation is ordered by.
 
