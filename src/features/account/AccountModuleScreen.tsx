@@ -72,7 +72,12 @@ export function AccountModuleScreen({ title, moduleKey }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <SavedCopyNotice reads={account.savedReads} />
-      <ScreenHeader title={title} backTestID="account-back" />
+      <ScreenHeader
+        title={title}
+        backTestID="account-back"
+        onRefresh={account.reloadAll}
+        refreshTestID="account-refresh"
+      />
       <RefreshableList
         onRefresh={account.reloadAll}
         contentStyle={styles.list}

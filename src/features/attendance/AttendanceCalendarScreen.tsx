@@ -14,13 +14,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
 import { attendanceCounts, countText } from './attendanceCounts';
 import { attendanceDays } from './attendanceDays';
-import {
-  DAY_CODE_COLOURS,
-  DAY_CODE_LEGEND,
-  DAY_CODE_TEXT_COLOURS,
-  DayCode,
-  dayCode,
-} from './dayCode';
+import { DAY_CODE_LEGEND, DayCode, dayCode, dayCodeTone } from './dayCode';
 
 /** What a listener hears for each cell's letter. */
 const CODE_WORDS: Readonly<Record<DayCode, string>> = {
@@ -30,10 +24,6 @@ const CODE_WORDS: Readonly<Record<DayCode, string>> = {
   H: 'Holiday',
   '—': 'No record',
 };
-
-/** Colour at 10 % and 28 % opacity: a cell's fill and border. */
-const FILL_ALPHA = '1A';
-const BORDER_ALPHA = '47';
 
 /** The selected student's attendance, one month at a time, as a Monday-first calendar. */
 export function AttendanceCalendarScreen() {
@@ -66,7 +56,10 @@ export function AttendanceCalendarScreen() {
           <>
             <Card
               mode="contained"
-              style={[styles.card, { borderRadius: theme.kalvint.cardRadius }]}
+              style={{
+                borderRadius: theme.kalvint.cardRadius,
+                backgroundColor: theme.kalvint.card,
+              }}
             >
               <View style={styles.monthHeader}>
                 <IconButton
@@ -97,7 +90,10 @@ export function AttendanceCalendarScreen() {
             {counts.length > 0 ? (
               <Card
                 mode="contained"
-                style={[styles.card, { borderRadius: theme.kalvint.cardRadius }]}
+                style={{
+                  borderRadius: theme.kalvint.cardRadius,
+                  backgroundColor: theme.kalvint.card,
+                }}
                 testID="attendance-counts"
               >
                 <View style={styles.counts}>
@@ -152,35 +148,35 @@ function MonthGrid({ month, days }: { month: CalendarMonth; days: ReadonlyMap<nu
 }
 
 function DayCell({ day, monthName, code }: { day: number; monthName: string; code: DayCode }) {
-  const colour = DAY_CODE_COLOURS[code];
+  const tone = dayCodeTone(useKalvintTheme(), code);
   return (
     <View
-      style={[
-        styles.cell,
-        { backgroundColor: `${colour}${FILL_ALPHA}`, borderColor: `${colour}${BORDER_ALPHA}` },
-      ]}
+      style={[styles.cell, { backgroundColor: tone.fill, borderColor: tone.edge }]}
       accessible
       accessibilityLabel={`${day} ${monthName}, ${CODE_WORDS[code]}`}
       testID={`attendance-day-${day}`}
     >
-      <Text style={styles.dayNumber}>{day}</Text>
-      <Text style={[styles.dayCode, { color: DAY_CODE_TEXT_COLOURS[code] }]}>{code}</Text>
+      <Text style={[styles.dayNumber, { color: tone.ink }]}>{day}</Text>
+      <Text style={[styles.dayCode, { color: tone.ink }]}>{code}</Text>
     </View>
   );
 }
 
 function Legend() {
+  const theme = useKalvintTheme();
   return (
     <View style={styles.legend}>
       {DAY_CODE_LEGEND.map(([code, word]) => (
         <View key={code} style={styles.legendEntry}>
           <View
-            style={[styles.legendDot, { backgroundColor: DAY_CODE_TEXT_COLOURS[code] }]}
+            style={[styles.legendDot, { backgroundColor: dayCodeTone(theme, code).edge }]}
             accessibilityElementsHidden
             importantForAccessibility="no-hide-descendants"
             aria-hidden
           >
-            <Text style={styles.legendLetter}>{code}</Text>
+            <Text style={[styles.legendLetter, { color: dayCodeTone(theme, code).onEdge }]}>
+              {code}
+            </Text>
           </View>
           <Text>{word}</Text>
         </View>
@@ -191,7 +187,6 @@ function Legend() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  card: { backgroundColor: '#FFFFFF' },
   monthHeader: { flexDirection: 'row', alignItems: 'center', padding: 4 },
   monthTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '900' },
   grid: { gap: 7 },
@@ -217,7 +212,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  legendLetter: { color: '#FFFFFF', fontSize: 9, fontWeight: '900' },
+  legendLetter: { fontSize: 9, fontWeight: '900' },
   counts: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, padding: 16 },
   count: { fontWeight: '700' },
 });

@@ -1,27 +1,61 @@
+import type { KalvintTheme } from '@/ui/theme';
 import { statusMatches } from './attendanceCounts';
 
 export type DayCode = 'P' | 'A' | 'L' | 'H' | '—';
 
-/** The colour that carries each code's meaning: a cell's tint and border. */
-export const DAY_CODE_COLOURS: Readonly<Record<DayCode, string>> = {
-  P: '#16A34A',
-  A: '#DC2626',
-  L: '#F59E0B',
-  H: '#6366F1',
-  '—': '#9CA3AF',
-};
+/** The colours of one code: a cell's fill, its text, its border, and a letter on the border colour. */
+export interface DayCodeTone {
+  fill: string;
+  ink: string;
+  edge: string;
+  onEdge: string;
+}
 
 /**
- * The same hues dark enough to be read as text over their own tint (at least 4.5:1), and to carry
- * a white letter in the legend.
+ * Each code's colours from the theme's scheme, the same as the attendance choices': present in the
+ * primary, absent in the error colour, leave in the tertiary and holiday in the secondary, each
+ * container with its own text, so every pair keeps its contrast in light and in dark.
  */
-export const DAY_CODE_TEXT_COLOURS: Readonly<Record<DayCode, string>> = {
-  P: '#166534',
-  A: '#B91C1C',
-  L: '#92400E',
-  H: '#4338CA',
-  '—': '#4B5563',
-};
+export function dayCodeTone(theme: KalvintTheme, code: DayCode): DayCodeTone {
+  const { colors } = theme;
+  switch (code) {
+    case 'P':
+      return {
+        fill: colors.primaryContainer,
+        ink: colors.onPrimaryContainer,
+        edge: colors.primary,
+        onEdge: colors.onPrimary,
+      };
+    case 'A':
+      return {
+        fill: colors.errorContainer,
+        ink: colors.onErrorContainer,
+        edge: colors.error,
+        onEdge: colors.onError,
+      };
+    case 'L':
+      return {
+        fill: colors.tertiaryContainer,
+        ink: colors.onTertiaryContainer,
+        edge: colors.tertiary,
+        onEdge: colors.onTertiary,
+      };
+    case 'H':
+      return {
+        fill: colors.secondaryContainer,
+        ink: colors.onSecondaryContainer,
+        edge: colors.secondary,
+        onEdge: colors.onSecondary,
+      };
+    case '—':
+      return {
+        fill: colors.surfaceVariant,
+        ink: colors.onSurfaceVariant,
+        edge: colors.outlineVariant,
+        onEdge: colors.onSurface,
+      };
+  }
+}
 
 /** The legend's entries, in the order shown. */
 export const DAY_CODE_LEGEND: readonly (readonly [DayCode, string])[] = [

@@ -67,7 +67,12 @@ export function CampusServicesScreen({ title, moduleKey }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader title={title} backTestID="campus-back" />
+      <ScreenHeader
+        title={title}
+        backTestID="campus-back"
+        onRefresh={() => reload(query)}
+        refreshTestID="campus-refresh"
+      />
       <SavedCopyNotice reads={[query]} />
       <RefreshableList onRefresh={() => reload(query)} testID="campus-list">
         {query.isError || cards.length === 0 ? (

@@ -67,7 +67,12 @@ export function CommunicationModuleScreen({ title, moduleKey, notification }: Pr
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader title={title} backTestID="communication-back" />
+      <ScreenHeader
+        title={title}
+        backTestID="communication-back"
+        onRefresh={communication.reloadAll}
+        refreshTestID="communication-refresh"
+      />
       <RefreshableList
         onRefresh={communication.reloadAll}
         contentStyle={styles.list}

@@ -59,7 +59,12 @@ export function CoreModuleScreen({ title, moduleKey }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader title={title} backTestID="core-back" />
+      <ScreenHeader
+        title={title}
+        backTestID="core-back"
+        onRefresh={() => reload(query)}
+        refreshTestID="core-refresh"
+      />
       <SavedCopyNotice reads={[query]} />
       <RefreshableList
         onRefresh={() => reload(query)}

@@ -86,7 +86,7 @@ export function DashboardScreen({ role }: Props) {
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       {/* While the All Modules sheet is open, it is all a screen reader finds. */}
       <View style={styles.grow} aria-hidden={sheetOpen}>
-        <ScreenHeader title="Dashboard">
+        <ScreenHeader title="Dashboard" onRefresh={reloadAll} refreshTestID="dashboard-refresh">
           <CountBadge
             count={data.unreadNotifications()}
             testID="notifications-badge"

@@ -32,7 +32,12 @@ export function ModuleScreen({ title, moduleKey }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader title={title} backTestID="module-back" />
+      <ScreenHeader
+        title={title}
+        backTestID="module-back"
+        onRefresh={() => reload(query)}
+        refreshTestID="module-refresh"
+      />
       <SavedCopyNotice reads={[query]} />
       <RefreshableList onRefresh={() => reload(query)} testID="module-list">
         {query.isError || items.length === 0 ? (

@@ -62,7 +62,12 @@ export function RecordsExamScreen({ title, moduleKey }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader title={title} backTestID="records-back" />
+      <ScreenHeader
+        title={title}
+        backTestID="records-back"
+        onRefresh={() => reload(query)}
+        refreshTestID="records-refresh"
+      />
       <SavedCopyNotice reads={[query]} />
       <RefreshableList onRefresh={() => reload(query)} testID="records-list">
         {query.isError || records.length === 0 ? (

@@ -167,7 +167,12 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader title={title} backTestID="teacher-back" />
+      <ScreenHeader
+        title={title}
+        backTestID="teacher-back"
+        onRefresh={refresh}
+        refreshTestID="teacher-refresh"
+      />
       <SavedCopyNotice reads={reads} />
       <RefreshableList onRefresh={refresh} testID="teacher-workspace">
         {body()}
