@@ -12,6 +12,7 @@ import { IconButton } from 'react-native-paper';
 
 import { sheetHeightOf, SheetMotion, stopHeight } from './SheetMotion';
 import { useKalvintTheme } from './theme';
+import { ICON_TARGET } from './touchTarget';
 import { useModalFocus } from './useModalFocus';
 
 // Until the header has been measured: the grip, the title row and their spacing.
@@ -128,6 +129,7 @@ export function BottomSheet({
             <IconButton
               icon="close"
               onPress={() => motion.close()}
+              style={ICON_TARGET}
               accessibilityRole="button"
               accessibilityLabel={closeLabel}
               testID={`${testID}-close`}

@@ -12,6 +12,7 @@ import { reload } from '@/ui/reload';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
+import { ICON_TARGET } from '@/ui/touchTarget';
 import { attendanceCounts, countText } from './attendanceCounts';
 import { attendanceDays } from './attendanceDays';
 import { DAY_CODE_LEGEND, DayCode, dayCode, dayCodeTone } from './dayCode';
@@ -65,6 +66,7 @@ export function AttendanceCalendarScreen() {
                 <IconButton
                   icon="chevron-left"
                   onPress={() => setMonth(month.shift(-1))}
+                  style={ICON_TARGET}
                   accessibilityRole="button"
                   accessibilityLabel={`Previous month, ${month.shift(-1).title}`}
                   testID="attendance-previous-month"
@@ -79,6 +81,7 @@ export function AttendanceCalendarScreen() {
                 <IconButton
                   icon="chevron-right"
                   onPress={() => setMonth(month.shift(1))}
+                  style={ICON_TARGET}
                   accessibilityRole="button"
                   accessibilityLabel={`Next month, ${month.shift(1).title}`}
                   testID="attendance-next-month"

@@ -72,5 +72,6 @@ export function DashboardBottomBar({ unreadMessages, onModules, onMessages, onPr
 const styles = StyleSheet.create({
   bar: { paddingVertical: 8, elevation: 8 },
   tabs: { flexDirection: 'row' },
-  entry: { flex: 1, alignItems: 'center', gap: 2 },
+  // At least the tap target's height, the label under its icon on as many lines as it needs.
+  entry: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', gap: 2 },
 });

@@ -14,6 +14,7 @@ import { RefreshableList } from '@/ui/RefreshableList';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
+import { ICON_TARGET, TARGET_CONTENT } from '@/ui/touchTarget';
 import { unreadLabel } from '@/ui/unreadLabel';
 import { useMessageBarClearance } from '@/ui/useMessageBarClearance';
 import { useOpenUntilReturn } from '@/ui/useOpenUntilReturn';
@@ -95,6 +96,7 @@ export function DashboardScreen({ role }: Props) {
             <Appbar.Action
               icon="bell-outline"
               onPress={() => open('Notifications', 'notifications')}
+              style={ICON_TARGET}
               accessibilityRole="button"
               accessibilityLabel={unreadLabel('Notifications', data.unreadNotifications())}
               testID="dashboard-bell"
@@ -225,6 +227,7 @@ function Heading({ title, action, name, testID, onPress }: HeadingProps) {
       </Text>
       <Button
         onPress={onPress}
+        contentStyle={TARGET_CONTENT}
         accessibilityRole="button"
         accessibilityLabel={name}
         testID={testID}

@@ -4,6 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { formatTime } from '@/ui/formatting';
 import { useKalvintTheme } from '@/ui/theme';
+import { ICON_TARGET } from '@/ui/touchTarget';
 import { ScheduleRow } from './DashboardData';
 
 interface Props {
@@ -29,6 +30,7 @@ export function ScheduleCard({ rows, onOpenTimetable }: Props) {
         <IconButton
           icon="chevron-right"
           onPress={onOpenTimetable}
+          style={ICON_TARGET}
           accessibilityRole="button"
           accessibilityLabel="Open today’s class schedule"
           testID="schedule-open-timetable"

@@ -10,6 +10,7 @@ import { ErrorText } from '@/ui/ErrorText';
 import { formatDate, formatMessageTime } from '@/ui/formatting';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
+import { ICON_TARGET } from '@/ui/touchTarget';
 import { fileNameOf } from './learningItem';
 import { useLearningDetail } from './useLearningDetail';
 
@@ -83,6 +84,7 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
           <Appbar.Action
             icon="delete"
             onPress={askDelete}
+            style={ICON_TARGET}
             accessibilityRole="button"
             accessibilityLabel="Delete"
             testID="learning-delete"
