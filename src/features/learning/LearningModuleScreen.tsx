@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { JsonObject } from '@/core/json/Json';
@@ -18,6 +18,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
 import { useOpenUntilReturn } from '@/ui/useOpenUntilReturn';
 import { learningItems, periodCard, taskCard } from './learningCards';
+import { openingDay, TimetableDay, timetableDays } from './timetableDays';
 
 interface Props {
   /** The title bar's text, the title of an item without one, lower-cased in the empty text. */
@@ -52,19 +53,18 @@ export function LearningModuleScreen({ title, moduleKey }: Props) {
   const openOnce = useOpenUntilReturn<JsonObject>();
   const openItem = (item: JsonObject) =>
     openOnce(item, () => navigation.push('LearningDetail', { moduleKey, item }));
+  // The timetable by weekday, one day at a time; it opens on today (or the next school day).
+  const days = timetable ? timetableDays(items) : [];
+  const [today] = useState(() => new Date());
+  const [pickedDay, setPickedDay] = useState<TimetableDay['weekday'] | undefined>();
+  const pickedIndex = days.findIndex((day) => day.weekday === pickedDay);
+  const dayIndex = pickedIndex === -1 ? openingDay(days, today) : pickedIndex;
+  const shownDay = days[dayIndex];
+  const showDays = timetable && !query.isError && shownDay !== undefined;
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader title={title} backTestID="learning-back" />
-      <RefreshableList
-        onRefresh={() => reload(query)}
-        contentStyle={timetable ? styles.periods : undefined}
-        testID="learning-list"
-      >
-        {query.isError || items.length === 0 ? (
-          <ModulePlaceholder
-            query={query}
-            messageFor={(error) => service.messageFor(error)}
       <SavedCopyNotice reads={[query]} />
       {showDays && days.length > 1 ? (
         <DayTabs
@@ -75,11 +75,29 @@ export function LearningModuleScreen({ title, moduleKey }: Props) {
           theme={theme}
         />
       ) : null}
+      <RefreshableList
+        onRefresh={() => reload(query)}
+        contentStyle={timetable ? styles.periods : undefined}
+        testID="learning-list"
+      >
+        {query.isError || items.length === 0 ? (
+          <ModulePlaceholder
+            query={query}
+            messageFor={(error) => service.messageFor(error)}
             empty={emptyModuleText(title)}
             icon={icon}
           />
-        ) : timetable ? (
-          items.map((item, index) => <Period key={index} item={item} theme={theme} />)
+        ) : showDays ? (
+          <>
+            {shownDay.weekday !== null || days.length > 1 ? (
+              <Text variant="titleMedium" accessibilityRole="header" testID="timetable-day">
+                {shownDay.weekday === today.getDay() ? `${shownDay.name} · Today` : shownDay.name}
+              </Text>
+            ) : null}
+            {shownDay.periods.map((item, index) => (
+              <Period key={index} item={item} day={shownDay.name} theme={theme} />
+            ))}
+          </>
         ) : (
           items.map((item, index) => (
             <Task
@@ -154,12 +172,87 @@ function Task({ item, title, icon, theme, onOpen }: TaskProps) {
   );
 }
 
-function Period({ item, theme }: { item: JsonObject; theme: KalvintTheme }) {
+interface DayTabsProps {
+  days: readonly TimetableDay[];
+  chosen: number;
+  /** Today's weekday, 0 for Sunday. */
+  today: number;
+  onChoose: (index: number) => void;
+  theme: KalvintTheme;
+}
+
+/** One tab per weekday that has periods, scrolling sideways on narrow screens. */
+function DayTabs({ days, chosen, today, onChoose, theme }: DayTabsProps) {
+  return (
+    <View style={[styles.tabBar, { borderColor: theme.colors.outlineVariant }]}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.tabs}
+        accessibilityRole="tablist"
+        testID="timetable-days"
+      >
+        {days.map((day, index) => {
+          const selected = index === chosen;
+          const isToday = day.weekday === today;
+          const count = `${day.periods.length} ${day.periods.length === 1 ? 'period' : 'periods'}`;
+          return (
+            <Pressable
+              key={day.name}
+              onPress={() => onChoose(index)}
+              accessibilityRole="tab"
+              accessibilityLabel={[day.name, ...(isToday ? ['today'] : []), count].join(', ')}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              testID={`timetable-day-${day.short.toLowerCase()}`}
+              style={[
+                styles.tab,
+                selected
+                  ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
+                  : { borderColor: theme.colors.outline },
+              ]}
+            >
+              <Text
+                style={[
+                  styles.tabText,
+                  { color: selected ? theme.colors.onPrimary : theme.colors.onSurface },
+                ]}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
+                {day.short}
+              </Text>
+              {isToday ? (
+                <View
+                  style={[
+                    styles.todayDot,
+                    { backgroundColor: selected ? theme.colors.onPrimary : theme.colors.primary },
+                  ]}
+                  aria-hidden
+                />
+              ) : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Period({ item, day, theme }: { item: JsonObject; day: string; theme: KalvintTheme }) {
   const card = periodCard(item);
   const accent = theme.colors.primary;
+  const times = card.end === '' ? card.start : `${card.start} to ${card.end}`;
+  // Read as one line with its day, so a period heard alone still says when it is.
+  const label = [day, card.subject, times, card.detail].filter((text) => text !== '').join(', ');
   return (
     <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
-      <View style={[styles.pressable, styles.row, styles.centred]} testID="learning-period">
+      <View
+        style={[styles.pressable, styles.row, styles.centred]}
+        accessible
+        accessibilityLabel={label}
+        testID="learning-period"
+      >
         <View style={[styles.bar, { backgroundColor: accent }]} />
         <View style={styles.text}>
           <Text style={styles.periodSubject}>{card.subject}</Text>
@@ -195,4 +288,17 @@ const styles = StyleSheet.create({
   periodSubject: { fontSize: 16, fontWeight: '800' },
   periodDetail: { marginTop: 5 },
   time: { textAlign: 'right', fontWeight: '700' },
+  tabBar: { borderBottomWidth: StyleSheet.hairlineWidth },
+  tabs: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  tab: {
+    minWidth: 56,
+    minHeight: 44,
+    borderWidth: 1,
+    borderRadius: 22,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabText: { fontWeight: '700' },
+  todayDot: { width: 5, height: 5, borderRadius: 3, marginTop: 2 },
 });

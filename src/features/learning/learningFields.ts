@@ -25,3 +25,5 @@ export const PERIOD_CARD_START_KEYS = ['start_time', 'time', 'from'] as const;
 export const PERIOD_CARD_END_KEYS = ['end_time', 'to'] as const;
 export const PERIOD_CARD_TEACHER_KEYS = ['teacher', 'teacher_name'] as const;
 export const PERIOD_CARD_ROOM_KEYS = ['room', 'room_no', 'classroom'] as const;
+/** The weekday a period is held on: a day name ("Monday", "mon") or its number (0 or 7 Sunday). */
+export const PERIOD_DAY_KEYS = ['day', 'day_name', 'weekday', 'day_of_week'] as const;
