@@ -25,6 +25,8 @@ export default defineConfig({
   reporter: [['list'], ['./e2e/summaryReporter.ts']],
   use: {
     viewport: { width: 420, height: 860 },
+    // The demo schools are Indian: their readers see 20 Oct 2026, 7:42 PM and 4,500.50.
+    locale: 'en-IN',
     actionTimeout: 15_000,
     navigationTimeout: 30_000,
     trace: 'retain-on-failure',

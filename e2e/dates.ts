@@ -10,7 +10,11 @@ export function dateText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** "5/3/2026", as the leave form's day buttons read after "From " or "To ". */
-export function shortDate(date: Date): string {
-  return `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
+/** "5 Mar 2026", the local date as the app shows every date to the flows' en-IN reader. */
+export function shownDate(date: Date): string {
+  return new Intl.DateTimeFormat('en-IN', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+  }).format(date);
 }

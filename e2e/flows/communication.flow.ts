@@ -1,6 +1,6 @@
 import { parentOfTwo, riversideGuardian, type Account } from '../accounts';
 import { checkA11y } from '../checkA11y';
-import { dateText, daysAhead, shortDate } from '../dates';
+import { daysAhead, shownDate } from '../dates';
 import { expectNoCredentials } from '../expectNoCredentials';
 import { expect, test } from '../fixtures';
 import { CommunicationModuleScreen } from '../screens/CommunicationModuleScreen';
@@ -57,6 +57,49 @@ test('messages: a parent reads a conversation, replies, writes to a teacher, and
   expectNoCredentials(recorder);
 });
 
+for (const timezoneId of ['UTC', 'Asia/Kolkata']) {
+  test.describe(`a reader on ${timezoneId} time`, () => {
+    test.use({ timezoneId });
+
+    test('a reply shows the time it was sent, before and after the thread reloads', async ({
+      page,
+      dashboard,
+      reach,
+    }) => {
+      const messages = new CommunicationModuleScreen(page);
+      const thread = new MessageThreadScreen(page);
+      await reach(parentOfTwo);
+      await dashboard.press('nav-messages');
+      await messages.shown('Messages');
+      await messages.open('Anita Desai');
+      await thread.shown('Anita Desai');
+      // The clock times a reply sent now can show: this minute or, across a minute's turn, the next.
+      const clock = (moment: Date) =>
+        new Intl.DateTimeFormat('en-US', {
+          hour: 'numeric',
+          minute: '2-digit',
+          timeZone: timezoneId,
+        })
+          .format(moment)
+          .replace(/\s/g, ' ');
+      const sentAround = Date.now();
+      await thread.reply('See you at the meeting.');
+      await thread.seesBubble('See you at the meeting.', true);
+      const shown = await thread.bubbleTime('See you at the meeting.');
+      expect([clock(new Date(sentAround)), clock(new Date(sentAround + 60_000))]).toContain(shown);
+
+      await thread.back();
+      await expect(messages.conversation('Anita Desai')).toHaveAttribute(
+        'aria-label',
+        new RegExp(`See you at the meeting\\., Today ${shown}`),
+      );
+      await messages.open('Anita Desai');
+      await thread.seesBubble('See you at the meeting.', true);
+      expect(await thread.bubbleTime('See you at the meeting.')).toBe(shown);
+    });
+  });
+}
+
 test('leave: a parent picks the days, applies for leave and cancels the request', async ({
   page,
   allModules,
@@ -79,12 +122,12 @@ test('leave: a parent picks the days, applies for leave and cancels the request'
   await expect(form.calendar.day(daysAhead(-31))).toBeDisabled();
   await checkA11y(page, 'the leave calendar');
   await form.calendar.pick(from);
-  expect(await form.day('from')).toBe(`From ${shortDate(from)}`);
-  expect(await form.day('to')).toBe(`To ${shortDate(to)}`);
+  expect(await form.day('from')).toBe(`From ${shownDate(from)}`);
+  expect(await form.day('to')).toBe(`To ${shownDate(to)}`);
   await form.submit('Medical', 'Dentist appointment.');
   await leave.see('Leave request submitted.');
   await expect(leave.leave('Medical')).toContainText('Dentist appointment.');
-  await expect(leave.leave('Medical')).toContainText(`${dateText(from)} — ${dateText(to)}`);
+  await expect(leave.leave('Medical')).toContainText(`${shownDate(from)} — ${shownDate(to)}`);
   await expect(leave.leave('Medical')).toContainText('Pending');
 
   await leave.cancelLeave('Medical');

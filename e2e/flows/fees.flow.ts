@@ -20,9 +20,9 @@ const PAYMENTS: [string, Account, Fee][] = [
     parentOfTwo,
     {
       name: 'Term 2 Tuition Fee',
-      total: '18000',
-      paid: '7500',
-      due: '10500',
+      total: '18,000',
+      paid: '7,500',
+      due: '10,500',
       status: 'Partially Paid',
       gateway: 'Razorpay',
       receipt: 'GV-RCPT-2197.pdf',
@@ -33,9 +33,9 @@ const PAYMENTS: [string, Account, Fee][] = [
     riversideGuardian,
     {
       name: 'Quarter 3 Tuition',
-      total: '24000',
-      paid: '10000',
-      due: '14000',
+      total: '24,000',
+      paid: '10,000',
+      due: '14,000',
       status: 'Partially Paid',
       gateway: 'UPI',
       receipt: 'RIS-R-5531.pdf',
@@ -69,7 +69,8 @@ for (const [schoolName, account, fee] of PAYMENTS) {
     const tab = await payment.pay(`Pay with ${fee.gateway}`);
     expect(new URL(tab.url()).origin).toBe(school.origin);
     await expect(tab.getByRole('heading', { name: 'Complete your payment' })).toBeVisible();
-    await tab.getByRole('button', { name: `Pay INR ${fee.due}` }).click();
+    // The school's own page writes the amount as it keeps it.
+    await tab.getByRole('button', { name: `Pay INR ${fee.due.replace(/,/g, '')}` }).click();
     await expect(tab.getByRole('heading', { name: 'Payment successful' })).toBeVisible();
     await tab.close();
 
@@ -77,8 +78,9 @@ for (const [schoolName, account, fee] of PAYMENTS) {
     await payment.checkStatus();
     await payment.see('Payment verified successfully.');
     await payment.showsStatus('paid');
-    // The verified payment settled the due: the screen says so and offers no second payment.
-    await payment.showsTotals({ total: fee.total, paid: fee.total, due: '0' });
+    // The verified payment settled the due: the screen says so and offers no second payment. The
+    // order named its currency, so the figures carry the rupee sign.
+    await payment.showsTotals({ total: `₹${fee.total}`, paid: `₹${fee.total}`, due: '₹0' });
     await expect(payment.payButton).toHaveCount(0);
 
     const receipt = await payment.downloadReceipt();

@@ -8,7 +8,7 @@ import {
   type Account,
 } from '../accounts';
 import { checkA11y } from '../checkA11y';
-import { dateText, daysAhead } from '../dates';
+import { dateText, daysAhead, shownDate } from '../dates';
 import { expectNoCredentials } from '../expectNoCredentials';
 import { expect, test } from '../fixtures';
 import { AttendanceCalendarScreen } from '../screens/AttendanceCalendarScreen';
@@ -155,13 +155,13 @@ test("teacher: published homework appears in the homework of the class's student
   await workspace.shown('Create Homework', 'Class 7 • A');
   await checkA11y(page, 'the homework workspace');
   const tomorrow = new Date(Date.now() + 86_400_000);
-  expect(await workspace.dueDate()).toBe(dateText(tomorrow));
+  expect(await workspace.dueDate()).toBe(shownDate(tomorrow));
   await workspace.openDueDate();
   await expect(workspace.calendar.day(daysAhead(1))).toHaveAttribute('aria-pressed', 'true');
   await workspace.calendar.showMonthOf(daysAhead(-1));
   await expect(workspace.calendar.day(daysAhead(-1))).toBeDisabled();
   await workspace.calendar.pick(daysAhead(10));
-  expect(await workspace.dueDate()).toBe(dateText(daysAhead(10)));
+  expect(await workspace.dueDate()).toBe(shownDate(daysAhead(10)));
 
   await workspace.publish('   ', 'Exercise 4.2');
   await workspace.showsError('Enter title and description.');

@@ -19,6 +19,12 @@ export class MessageThreadScreen extends Screen {
     expect((await bubble.getAttribute('data-testid'))?.endsWith('-mine')).toBe(mine);
   }
 
+  /** The time of day the first bubble with this text shows ("7:42 PM"). */
+  async bubbleTime(text: string): Promise<string> {
+    const bubble = this.page.locator('[data-testid^="bubble-"]').filter({ hasText: text }).first();
+    return /\d{1,2}:\d{2} [AP]M/.exec(await bubble.innerText())?.[0] ?? '';
+  }
+
   async reply(text: string): Promise<void> {
     await this.type('thread-input', text);
     await this.press('thread-send');
