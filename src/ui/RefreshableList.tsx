@@ -8,6 +8,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { CONTENT_COLUMN } from './contentColumn';
 import { useIsShown } from './useIsShown';
 
 interface Props {
@@ -37,7 +38,7 @@ export function RefreshableList({ onRefresh, children, contentStyle, testID }: P
   return (
     <ScrollView
       style={styles.list}
-      contentContainerStyle={[styles.content, contentStyle]}
+      contentContainerStyle={[styles.content, CONTENT_COLUMN, contentStyle]}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
       // A browser's keyboard reaches and scrolls the list even when nothing in it can be pressed.
       // (On Android a focusable list would be read out as one item by TalkBack.)

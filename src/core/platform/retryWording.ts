@@ -11,3 +11,6 @@ export const RETRY_WORDING = {
   /** Ends the fee screen's text for a fee it cannot pay. */
   refreshFees: 'Pull down to refresh fees.',
 } as const;
+
+/** Whether lists reload when pulled down; where they do not, each list screen shows a Refresh action. */
+export const PULLS_TO_REFRESH = true;

@@ -4,3 +4,6 @@ export const RETRY_WORDING = {
   retry: 'Use Try again to retry.',
   refreshFees: 'Go back and use Refresh on the fee list.',
 } as const;
+
+/** A browser has no pull-down gesture: list screens show a Refresh action in their header. */
+export const PULLS_TO_REFRESH = false;

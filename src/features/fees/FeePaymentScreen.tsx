@@ -10,6 +10,7 @@ import { facility } from '@/core/platform/facilities';
 import { moduleKeys } from '@/features/data/useModuleQuery';
 import { FileDownloadService } from '@/features/files/FileDownloadService';
 import { useDownloadAndOpen } from '@/features/files/useDownloadAndOpen';
+import { CONTENT_COLUMN } from '@/ui/contentColumn';
 import { ErrorText } from '@/ui/ErrorText';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { showMessage } from '@/ui/showMessage';
@@ -129,7 +130,10 @@ export function FeePaymentScreen({ record }: Props) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader title="Fee Payment" backTestID="fee-payment-back" />
-      <ScrollView contentContainerStyle={styles.content} testID="fee-payment-list">
+      <ScrollView
+        contentContainerStyle={[styles.content, CONTENT_COLUMN]}
+        testID="fee-payment-list"
+      >
         <Card mode="contained" style={{ backgroundColor: theme.colors.surface }}>
           <View
             style={styles.card}
