@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Json, JsonObject } from '@/core/json/Json';
 import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
@@ -234,8 +234,42 @@ test('a teacher’s attendance records show date, subject, class and status', as
     ],
   });
   await open('Attendance', 'attendance');
-  expect(await screen.findByText('2 Jan 2025')).toBeTruthy();
-  expect(screen.getByText('Maths • 7-A • Absent')).toBeTruthy();
+  // The date and class head the day's group; a record naming no student is titled by its subject.
+  expect(await screen.findByText('2 Jan 2025 • 7-A')).toBeTruthy();
+  expect(screen.getByLabelText('Maths, Absent')).toBeTruthy();
+  expect(screen.getByText('1 absent')).toBeTruthy();
+});
+
+test('a teacher’s records are grouped by date and class with counts, each named by its student', async () => {
+  const mark = (date: string, class_name: string, student_name: string, status: string) => ({
+    date,
+    class_name,
+    student_name,
+    status,
+  });
+  api.answers.attendance = jsonAnswer({
+    records: [
+      mark('2025-01-03', '7-A', 'Aarav Kumar', 'present'),
+      mark('2025-01-03', '7-A', 'Kabir Sharma', 'absent'),
+      mark('2025-01-03', '9-A', 'Meera Iyer', 'leave'),
+      mark('2025-01-02', '7-A', 'Aarav Kumar', 'present'),
+      mark('2025-01-03', '7-A', 'Diya Kumar', 'present'),
+    ],
+  });
+  await open('Attendance', 'attendance');
+  expect(await screen.findByText('3 Jan 2025 • 7-A')).toBeTruthy();
+  // Diya's record joins its day and class, though the school sent it last.
+  expect(
+    screen
+      .getAllByTestId('attendance-day')
+      .map((day) => within(day).getByRole('header').props.children),
+  ).toEqual(['3 Jan 2025 • 7-A', '3 Jan 2025 • 9-A', '2 Jan 2025 • 7-A']);
+  expect(screen.getByText('2 present • 1 absent')).toBeTruthy();
+  expect(screen.getByText('1 present')).toBeTruthy();
+  expect(screen.getByText('1 leave')).toBeTruthy();
+  expect(screen.getByLabelText('Kabir Sharma, absent')).toBeTruthy();
+  expect(screen.getAllByLabelText('Aarav Kumar, present')).toHaveLength(2);
+  expectAccessibleControls(screen);
 });
 
 test.each<[string, string, Json]>([

@@ -17,7 +17,8 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { showMessage } from '@/ui/showMessage';
 import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
 import { useOpenUntilReturn } from '@/ui/useOpenUntilReturn';
-import { AttendanceCard, FeeCard, ResultCard, coreCard } from './coreCards';
+import { AttendanceRow, attendanceRows } from './attendanceGroups';
+import { FeeCard, ResultCard, coreCard } from './coreCards';
 import { coreRecords } from './coreRecords';
 
 interface Props {
@@ -78,16 +79,20 @@ export function CoreModuleScreen({ title, moduleKey }: Props) {
             empty={`No ${title.toLowerCase()} information available yet.`}
             icon={icon}
           />
+        ) : moduleKey === 'attendance' ? (
+          attendanceRows(records).map((row, index) => (
+            <AttendanceListRow key={index} row={row} theme={theme} />
+          ))
         ) : (
           records.map((record, index) => {
             const card = coreCard(record, moduleKey);
             switch (card?.kind) {
               case 'result':
                 return <Result key={index} card={card} theme={theme} />;
-              case 'attendance':
-                return <Attendance key={index} card={card} theme={theme} />;
               case 'fee':
                 return <Fee key={index} card={card} theme={theme} onOpen={() => pay(record)} />;
+              // Attendance is drawn by its day above.
+              case 'attendance':
               case undefined:
                 return null;
             }
@@ -111,13 +116,25 @@ function Result({ card, theme }: { card: ResultCard; theme: KalvintTheme }) {
   );
 }
 
-function Attendance({ card, theme }: { card: AttendanceCard; theme: KalvintTheme }) {
+/** A heading of one date and class with its counts, or one student's record under it. */
+function AttendanceListRow({ row, theme }: { row: AttendanceRow; theme: KalvintTheme }) {
+  if (row.kind === 'day') {
+    return (
+      <View style={styles.day} testID="attendance-day">
+        <Text variant="titleMedium" accessibilityRole="header">
+          {row.heading}
+        </Text>
+        <Text style={{ color: theme.colors.onSurfaceVariant }}>{row.counts}</Text>
+      </View>
+    );
+  }
+  const { card } = row;
   return (
     <RecordRow
       theme={theme}
       icon={card.present ? 'check' : 'calendar-remove'}
-      title={card.date}
-      subtitle={card.subtitle}
+      title={row.title}
+      subtitle={row.subtitle}
       trailing={card.percentage}
     />
   );
@@ -222,6 +239,7 @@ function MoneyRow({ label, amount }: { label: string; amount: string }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { gap: 10 },
+  day: { gap: 2, paddingTop: 6, paddingHorizontal: 4 },
   card: { borderRadius: 18, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
   avatar: {

@@ -5,6 +5,7 @@ import {
   ATTENDANCE_CARD_DATE_KEYS,
   ATTENDANCE_CARD_PERCENTAGE_KEYS,
   ATTENDANCE_CARD_STATUS_KEYS,
+  ATTENDANCE_CARD_STUDENT_KEYS,
   ATTENDANCE_CARD_SUBJECT_KEYS,
   FEE_CARD_DUE_DATE_KEYS,
   FEE_CARD_PAYMENT_REFERENCE_KEYS,
@@ -38,6 +39,12 @@ export interface AttendanceCard {
   present: boolean;
   subtitle: string;
   percentage: string;
+  /** The student the record is about; empty when the record names nobody. */
+  student: string;
+  /** The subject and class as sent (empty without), and the status ("—" without one). */
+  subject: string;
+  className: string;
+  status: string;
 }
 
 export interface FeeCard {
@@ -77,17 +84,19 @@ export function resultCard(record: JsonObject): ResultCard {
 export function attendanceCard(record: JsonObject): AttendanceCard {
   const status = coreText(record, ATTENDANCE_CARD_STATUS_KEYS);
   const lower = status.toLowerCase();
-  const subtitle = joined([
-    coreText(record, ATTENDANCE_CARD_SUBJECT_KEYS, ''),
-    coreText(record, ATTENDANCE_CARD_CLASS_KEYS, ''),
-    status,
-  ]);
+  const subject = coreText(record, ATTENDANCE_CARD_SUBJECT_KEYS, '');
+  const className = coreText(record, ATTENDANCE_CARD_CLASS_KEYS, '');
+  const subtitle = joined([subject, className, status]);
   return {
     kind: 'attendance',
     date: formatDate(coreText(record, ATTENDANCE_CARD_DATE_KEYS, 'Attendance')),
     present: lower === 'p' || lower.includes('present'),
     subtitle: subtitle !== '' ? subtitle : 'Attendance record',
     percentage: coreText(record, ATTENDANCE_CARD_PERCENTAGE_KEYS, ''),
+    student: coreText(record, ATTENDANCE_CARD_STUDENT_KEYS, ''),
+    subject,
+    className,
+    status,
   };
 }
 

@@ -142,6 +142,8 @@ export const ATTENDANCE_CARD_STATUS_KEYS = [
 export const ATTENDANCE_CARD_DATE_KEYS = ['date', 'attendance_date', 'created_at', 'day'] as const;
 export const ATTENDANCE_CARD_SUBJECT_KEYS = ['subject', 'subject_name'] as const;
 export const ATTENDANCE_CARD_CLASS_KEYS = ['class_name', 'class'] as const;
+/** Whose record it is, in a teacher's list of the class's records. */
+export const ATTENDANCE_CARD_STUDENT_KEYS = ['student_name', 'student', 'full_name'] as const;
 export const ATTENDANCE_CARD_PERCENTAGE_KEYS = [
   'attendance_percentage',
   'percentage',
