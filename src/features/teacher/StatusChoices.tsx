@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
@@ -52,24 +53,53 @@ interface Props {
 
 /**
  * Present, Absent, Leave and Holiday for one student: one of them is chosen, shown by its fill,
- * its edge and a check (not by colour alone), and a screen reader hears which.
+ * its edge and a check (not by colour alone), and a screen reader hears which. As a radio group
+ * does, the four are one tab stop, the chosen one; the arrows move the choice round them, and
+ * Space chooses the one with the focus.
  */
 export function StatusChoices({ student, value, onChange, testID }: Props) {
   const theme = useKalvintTheme();
+  const radios = useRef<(View | null)[]>([]);
+  const onKey = (event: RadioKeyEvent) => {
+    const at = ATTENDANCE_CHOICES.findIndex((choice) => choice.value === value);
+    const step = STEPS[event.key];
+    if (event.key === ' ') {
+      event.preventDefault();
+      const focused = radios.current.findIndex(
+        (node) => (node as unknown as Element | null) === document.activeElement,
+      );
+      const choice = ATTENDANCE_CHOICES[focused];
+      if (choice) onChange(choice.value);
+      return;
+    }
+    if (step === undefined) return;
+    event.preventDefault();
+    const count = ATTENDANCE_CHOICES.length;
+    const next = (at + step + count) % count;
+    const choice = ATTENDANCE_CHOICES[next];
+    if (!choice) return;
+    onChange(choice.value);
+    if (Platform.OS === 'web') (radios.current[next] as unknown as HTMLElement | null)?.focus();
+  };
   return (
     <View
       style={styles.row}
       accessibilityRole="radiogroup"
       accessibilityLabel={`${student}: attendance`}
+      {...{ onKeyDown: onKey }}
     >
-      {ATTENDANCE_CHOICES.map(({ value: status, word }) => {
+      {ATTENDANCE_CHOICES.map(({ value: status, word }, index) => {
         const chosen = status === value;
         const tone = chosenTone(theme, status);
         const ink = chosen ? tone.ink : theme.colors.onSurfaceVariant;
         return (
           <Pressable
             key={status}
+            ref={(node) => {
+              radios.current[index] = node;
+            }}
             onPress={() => onChange(status)}
+            tabIndex={chosen ? 0 : -1}
             accessibilityRole="radio"
             accessibilityLabel={`${student}: ${word}`}
             accessibilityState={{ checked: chosen }}
@@ -106,16 +136,29 @@ export function StatusChoices({ student, value, onChange, testID }: Props) {
   );
 }
 
+/** How far each arrow moves the choice: on, or back, round the four. */
+const STEPS: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
+interface RadioKeyEvent {
+  key: string;
+  preventDefault(): void;
+}
+
 const styles = StyleSheet.create({
   // Four words fit one row on a phone; on the narrowest screens they wrap two by two.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   choice: {
     flexGrow: 1,
     flexBasis: 96,
-    minHeight: 44,
+    minHeight: 48,
     // One width whether chosen or not, so a tap does not shift the row.
     borderWidth: 2,
-    borderRadius: 22,
+    borderRadius: 24,
     paddingHorizontal: 10,
     flexDirection: 'row',
     gap: 4,
