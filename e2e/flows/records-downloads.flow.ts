@@ -82,6 +82,43 @@ test('records: a parent downloads documents under their names, the one elsewhere
   expectNoCredentials(recorder);
 });
 
+test('records: a document without a file is no button and has no chevron', async ({
+  page,
+  allModules,
+  reach,
+}) => {
+  const screens = { page, allModules };
+  // The school lists one document with no file at all beside one it serves.
+  const documentsRead = (url: URL) => url.pathname.endsWith('/api/v1/documents');
+  await page.route(documentsRead, (route) => {
+    const api = new URL(route.request().url());
+    return route.fulfill({
+      status: 200,
+      headers: { 'Access-Control-Allow-Origin': new URL(page.url()).origin },
+      json: {
+        data: [
+          {
+            id: 2001,
+            document_name: 'Report card - Half Yearly',
+            category: 'Report card',
+            file_url: `${api.origin}/api/v1/files/documents/2001/report-card-half-yearly.pdf`,
+          },
+          { id: 2099, document_name: 'Class photo', category: 'Gallery' },
+        ],
+      },
+    });
+  });
+  await reach(parentOfTwo);
+  const documents = await openRecords(screens, 'Documents', 'documents');
+
+  const served = documents.cardShowing('Report card - Half Yearly');
+  const bare = documents.cardShowing('Class photo');
+  await expect(bare).toBeVisible();
+  await expect(documents.chevronOf(served)).toHaveCount(1);
+  await expect(documents.chevronOf(bare)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Class photo/ })).toHaveCount(0);
+});
+
 test('records: an HTML page in place of a document is refused and nothing is saved', async ({
   page,
   allModules,

@@ -47,6 +47,16 @@ export class RecordsExamScreen extends Screen {
     await expect(this.back).toHaveCount(0);
   }
 
+  /** The card that shows `text`, whether or not it can be pressed. */
+  cardShowing(text: string): Locator {
+    return this.cards.filter({ hasText: text });
+  }
+
+  /** The chevron that marks a card whose file a tap downloads. */
+  chevronOf(card: Locator): Locator {
+    return card.getByTestId('records-chevron');
+  }
+
   private card(text: string): Locator {
     return this.page.getByRole('button', { name: new RegExp(`^${escape(text)}(,|$)`) });
   }
