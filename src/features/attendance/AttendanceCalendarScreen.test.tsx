@@ -173,6 +173,20 @@ test('a failed month keeps the month chosen; "Try again" loads it again', async 
   ]);
 });
 
+test('a listener hears which day is today, and a day still to come is no missing record', async () => {
+  months['2026-03'] = jsonAnswer({
+    data: { records: [{ date: '2026-03-10', status: 'Present' }] },
+  });
+  await openCalendar();
+  expect(screen.getByLabelText('10 March, today, Present')).toBeTruthy();
+  expect(screen.getByLabelText('9 March, No record')).toBeTruthy();
+  expect(screen.getByLabelText('11 March, Upcoming')).toBeTruthy();
+  expect(cell(9)).toBe('—');
+  expect(cell(11)).toBeUndefined();
+  // A Sunday to come is already a holiday.
+  expect(screen.getByLabelText('15 March, Holiday')).toBeTruthy();
+});
+
 test('bad data in the answer shows an empty month instead of failing', async () => {
   months['2026-03'] = jsonAnswer({ data: { records: [null, 7, { date: { y: 2026 } }, ['x']] } });
   await openCalendar();

@@ -40,6 +40,7 @@ export function AttendanceCalendarScreen() {
     [query.data, month],
   );
   const counts = attendanceCounts(days);
+  const [today] = useState(() => new Date());
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -88,7 +89,7 @@ export function AttendanceCalendarScreen() {
                 />
               </View>
             </Card>
-            <MonthGrid month={month} days={days} />
+            <MonthGrid month={month} days={days} today={today} />
             <Legend />
             {counts.length > 0 ? (
               <Card
@@ -115,52 +116,99 @@ export function AttendanceCalendarScreen() {
   );
 }
 
-function MonthGrid({ month, days }: { month: CalendarMonth; days: ReadonlyMap<number, string> }) {
+/**
+ * The month as a table, a row per week under the weekdays' headings, so that a screen reader
+ * reads each day as one cell with its date and status (and which day is today) and can move by
+ * row and column.
+ */
+function MonthGrid({
+  month,
+  days,
+  today,
+}: {
+  month: CalendarMonth;
+  days: ReadonlyMap<number, string>;
+  today: Date;
+}) {
   const weeks = month.weeks;
+  const todayNumber = dayNumber(today.getFullYear(), today.getMonth() + 1, today.getDate());
   return (
-    <View style={styles.grid} testID="attendance-grid">
-      <View style={styles.week}>
+    <View
+      style={styles.grid}
+      role="table"
+      aria-label={`Attendance, ${month.title}`}
+      testID="attendance-grid"
+    >
+      <View role="row" style={styles.week}>
         {WEEK_HEADINGS.map((name) => (
-          <Text key={name} style={styles.weekday}>
+          <Text key={name} role="columnheader" style={styles.weekday}>
             {name}
           </Text>
         ))}
       </View>
       {weeks.map((week, index) => (
-        <View key={index} style={styles.week}>
-          {week.map((day, column) =>
-            typeof day !== 'number' ? (
-              <View
-                key={`${day}-${column}`}
-                style={styles.blank}
-                testID={day === 'blank' ? 'attendance-blank' : undefined}
-              />
-            ) : (
+        <View key={index} role="row" style={styles.week}>
+          {week.map((day, column) => {
+            if (typeof day !== 'number') {
+              return (
+                <View
+                  key={`${day}-${column}`}
+                  role="cell"
+                  style={styles.blank}
+                  testID={day === 'blank' ? 'attendance-blank' : undefined}
+                />
+              );
+            }
+            const number = dayNumber(month.year, month.month, day);
+            return (
               <DayCell
                 key={day}
                 day={day}
                 monthName={month.name}
                 code={dayCode(month.isSunday(day), days.get(day))}
+                when={number === todayNumber ? 'today' : number > todayNumber ? 'later' : 'before'}
               />
-            ),
-          )}
+            );
+          })}
         </View>
       ))}
     </View>
   );
 }
 
-function DayCell({ day, monthName, code }: { day: number; monthName: string; code: DayCode }) {
+function dayNumber(year: number, month: number, day: number): number {
+  return year * 10_000 + month * 100 + day;
+}
+
+function DayCell({
+  day,
+  monthName,
+  code,
+  when,
+}: {
+  day: number;
+  monthName: string;
+  code: DayCode;
+  when: 'before' | 'today' | 'later';
+}) {
   const tone = dayCodeTone(useKalvintTheme(), code);
+  // A day still to come has no record yet, which is not a day that went unrecorded.
+  const upcoming = when === 'later' && code === '—';
+  const status = upcoming ? 'Upcoming' : CODE_WORDS[code];
   return (
     <View
-      style={[styles.cell, { backgroundColor: tone.fill, borderColor: tone.edge }]}
+      style={[
+        styles.cell,
+        { backgroundColor: tone.fill, borderColor: tone.edge },
+        when === 'today' && [styles.today, { borderColor: tone.ink }],
+      ]}
+      role="cell"
       accessible
-      accessibilityLabel={`${day} ${monthName}, ${CODE_WORDS[code]}`}
+      accessibilityLabel={`${day} ${monthName}${when === 'today' ? ', today' : ''}, ${status}`}
       testID={`attendance-day-${day}`}
     >
       <Text style={[styles.dayNumber, { color: tone.ink }]}>{day}</Text>
-      <Text style={[styles.dayCode, { color: tone.ink }]}>{code}</Text>
+      <Text style={[styles.dayCode, { color: tone.ink }]}>{upcoming ? ' ' : code}</Text>
     </View>
   );
 }
@@ -196,6 +244,7 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row', gap: 7 },
   weekday: { flex: 1, textAlign: 'center', fontSize: 11, fontWeight: '700' },
   blank: { flex: 1, aspectRatio: 0.75 },
+  today: { borderWidth: 2 },
   cell: {
     flex: 1,
     aspectRatio: 0.75,
