@@ -12,9 +12,9 @@ const config = getDefaultConfig(__dirname);
  *   never used;
  * - on Android axios's prebuilt file carries every adapter and helper; its sources, with the
  *   package's own replacements for Node's modules, carry only what is reached;
- * - tr46's IDNA mapping table (Android parses addresses with whatwg-url) comes as the same rows
- *   packed into one string, a fifth of its JSON's size in Hermes bytecode, and its regular
- *   expressions as texts built when first used, rather than compiled into the bytecode;
+ * - tr46's IDNA mapping table, should a build ever parse addresses with whatwg-url (both parse
+ *   with the platform's parser, ParsedUrl.web.ts), comes as the same rows packed into one string,
+ *   and its regular expressions as texts built when first used;
  * - the theme's colour library becomes the one of its parts that the theme uses, its colour space;
  * - Paper's `color` converts through the one top-level `color-convert` rather than its own older
  *   copy: the conversions Paper calls are the same in both.

@@ -8,8 +8,9 @@ import {
 } from 'whatwg-url/lib/url-state-machine';
 
 /**
- * An address parsed by the WHATWG URL parser, the same on every platform (the runtime's own `URL`
- * is incomplete under Hermes). The host arrives in canonical form: "0x7f.1", "2130706433",
+ * An address parsed by whatwg-url, the WHATWG URL parser itself: what the unit tests and Node
+ * read, and what the builds' platform parsers (ParsedUrl.web.ts, the browser's and Android's) are
+ * tested against. The host arrives in canonical form: "0x7f.1", "2130706433",
  * "%6c%6fcalhost" and full-width characters become what the network stack really connects to.
  * Immutable; the accessors read like the standard `URL`'s.
  */

@@ -1,3 +1,5 @@
+import { standardUrl } from './standardUrl';
+
 /** IPv4 hosts are a 32-bit number, IPv6 hosts their eight 16-bit pieces, others a text. */
 export type UrlHost = string | number | number[];
 
@@ -13,9 +15,9 @@ function ipv6Pieces(text: string): number[] {
 }
 
 /**
- * An address parsed by the browser's own WHATWG URL parser: the same standard as the parser the
- * Android build carries (the runtime's `URL` is incomplete under Hermes), without shipping its
- * IDNA tables to the browser. The host arrives in canonical form: "0x7f.1", "2130706433",
+ * An address parsed by the platform's own WHATWG URL parser (`standardUrl`): the browser's, or on
+ * Android the runtime's with the platform's IDNA, so that neither build ships a parser or IDNA
+ * tables of its own (the unit tests read ParsedUrl.ts, whatwg-url itself). The host arrives in canonical form: "0x7f.1", "2130706433",
  * "%6c%6fcalhost" and full-width characters become what the network stack really connects to.
  * Immutable; the accessors read like the standard `URL`'s.
  */
@@ -30,11 +32,8 @@ export class ParsedUrl {
       if (!parsedBase) return undefined;
       baseHref = parsedBase.href;
     }
-    try {
-      return new ParsedUrl(new URL(text, baseHref));
-    } catch {
-      return undefined;
-    }
+    const url = standardUrl(text, baseHref);
+    return url ? new ParsedUrl(url) : undefined;
   }
 
   /** The scheme with its colon, lower case: "https:". */

@@ -6,6 +6,7 @@ import android.content.Intent
 import android.content.pm.PackageInfo
 import android.content.pm.PackageManager
 import android.content.pm.Signature
+import android.icu.text.IDNA
 import android.net.Uri
 import android.os.Build
 import android.provider.Settings
@@ -20,9 +21,20 @@ import java.security.MessageDigest
 
 private const val APK_MIME_TYPE = "application/vnd.android.package-archive"
 
+/** The URL standard's IDNA: UTS #46 non-transitional, with bidi and joiner checks. */
+private val IDNA_UTS46 =
+  IDNA.getUTS46Instance(IDNA.NONTRANSITIONAL_TO_ASCII or IDNA.CHECK_BIDI or IDNA.CHECK_CONTEXTJ)
+
+/** Checks the URL standard leaves out: hyphen placement and DNS lengths (empty labels too). */
+private val IDNA_IGNORED = setOf(
+  IDNA.Error.EMPTY_LABEL, IDNA.Error.LABEL_TOO_LONG, IDNA.Error.DOMAIN_NAME_TOO_LONG,
+  IDNA.Error.LEADING_HYPHEN, IDNA.Error.TRAILING_HYPHEN, IDNA.Error.HYPHEN_3_4
+)
+
 /**
  * The app's self-update on the device: the package's digest, the proof that a package is this
- * app (same application id, signed like the installed app) and the system's installer.
+ * app (same application id, signed like the installed app) and the system's installer; and the
+ * platform's IDNA, which the address parser asks for non-ASCII hosts.
  */
 class UpdateSecurityModule : Module() {
   private val context: Context
@@ -42,6 +54,13 @@ class UpdateSecurityModule : Module() {
         }
       }
       hex(digest.digest())
+    }
+
+    // The app's addresses are parsed with this IDNA rather than a table of its own in the bundle.
+    Function("domainToAscii") { domain: String ->
+      val info = IDNA.Info()
+      val ascii = IDNA_UTS46.nameToASCII(domain, StringBuilder(), info).toString()
+      if (info.errors.all { it in IDNA_IGNORED }) ascii else null
     }
 
     AsyncFunction("verifyApk") { path: String, packageName: String ->
