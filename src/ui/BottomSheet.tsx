@@ -10,6 +10,7 @@ import {
 import { Animated, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { motionReduced } from './reducedMotion';
 import { sheetHeightOf, SheetMotion, stopHeight } from './SheetMotion';
 import { useKalvintTheme } from './theme';
 import { ICON_TARGET } from './touchTarget';
@@ -50,6 +51,8 @@ export function BottomSheet({
   children,
 }: Props) {
   const theme = useKalvintTheme();
+  // Asked before the first slide, so that the answer is there when it starts.
+  motionReduced();
   const { height: screenHeight } = useWindowDimensions();
   const surface = useRef<View>(null);
   const heading = useRef<Text>(null);

@@ -1,5 +1,6 @@
 import { Animated, Easing, PanResponder, Platform } from 'react-native';
 
+import { motionReduced } from './reducedMotion';
 import { SHEET_CLOSED, sheetRest } from './sheetRest';
 
 // The browser has no native animation driver; on Android the slide runs off the JavaScript thread.
@@ -135,7 +136,8 @@ export class SheetMotion {
     this.rest = to;
     Animated.timing(this.offset, {
       toValue: to,
-      duration: SLIDE_MS,
+      // With less motion asked for, the sheet is at once where it goes.
+      duration: motionReduced() ? 0 : SLIDE_MS,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: NATIVE_DRIVER,
     }).start(done);

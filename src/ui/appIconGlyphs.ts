@@ -153,6 +153,7 @@ export const APP_ICON_GLYPHS = {
   star: 0xf04ce,
   stop: 0xf04db,
   tab: 0xf04e9,
+  table: 0xf04eb,
   text: 0xf09a8,
   timetable: 0xf0520,
   'town-hall': 0xf1875,
