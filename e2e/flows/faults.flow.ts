@@ -118,7 +118,8 @@ test('faults: a 200 with a web page is a failure, and the kept copy stays for wh
   await documentsFailWith(
     page,
     allModules,
-    'Unable to load this information. Pull down to try again.',
+    // A browser cannot pull a list down: the text names the button instead.
+    'Unable to load this information. Use Try again to reload it.',
   );
   await documents.goBack();
 
@@ -161,7 +162,7 @@ test('faults: a school that never answers times out with its text and recovers o
   const documents = await documentsFailWith(
     page,
     allModules,
-    'The school server is taking too long to respond. Pull down to retry.',
+    'The school server is taking too long to respond. Use Try again to retry.',
     70_000,
   );
   await retryListsDocuments(page, documents);

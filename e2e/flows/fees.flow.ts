@@ -2,6 +2,7 @@ import { parentOfTwo, riversideGuardian, type Account } from '../accounts';
 import { checkA11y } from '../checkA11y';
 import { expect, test } from '../fixtures';
 import { CoreModuleScreen } from '../screens/CoreModuleScreen';
+import { Keyboard } from '../screens/Keyboard';
 import { FeePaymentScreen } from '../screens/FeePaymentScreen';
 
 interface Fee {
@@ -111,4 +112,32 @@ test('fees: a payment page that the browser blocks says it could not be opened',
   await payment.payButton.click();
   await payment.see('Payment page could not be opened.');
   await expect(page.getByRole('button', { name: 'Check Payment Status' })).toBeVisible();
+});
+
+test('fees: in the browser the list reloads from the Refresh in its header, and the tab names each screen', async ({
+  page,
+  dashboard,
+  reach,
+}) => {
+  const fees = new CoreModuleScreen(page);
+  const payment = new FeePaymentScreen(page);
+  await reach(parentOfTwo);
+  await expect(page).toHaveTitle('Dashboard · Kalvint');
+  await dashboard.openTile('fees');
+  await fees.shown('Fees');
+  await expect(page).toHaveTitle('Fees · Kalvint');
+
+  // A browser cannot pull the list down; the header's Refresh, reached by the keyboard, reloads it.
+  const reread = page.waitForRequest(
+    (request) =>
+      new URL(request.url()).pathname.endsWith('/api/v1/fees') && request.method() === 'GET',
+  );
+  await new Keyboard(page).tabTo('Refresh');
+  await page.keyboard.press('Enter');
+  await reread;
+  await fees.showsFee('Term 2 Tuition Fee', PAYMENTS[0][2]);
+
+  await fees.payNow('Term 2 Tuition Fee');
+  await payment.shown('Term 2 Tuition Fee');
+  await expect(page).toHaveTitle('Fee Payment · Kalvint');
 });
