@@ -93,13 +93,13 @@ for (const [schoolName, account, deleted, stays] of DELETIONS) {
 /** School, pupil, periods in the week, the first period's start and the last one's. */
 const WEEKS: [string, Account, number, string, string][] = [
   // Five periods from Monday to Friday and three on Saturday.
-  ['Green Valley', student, 28, '08:45', '10:35'],
+  ['Green Valley', student, 28, '8:45 AM', '10:35 AM'],
   // Four periods from Monday to Friday.
-  ['Riverside', riversidePupil, 20, '08:30', '11:10'],
+  ['Riverside', riversidePupil, 20, '8:30 AM', '11:10 AM'],
 ];
 
 for (const [schoolName, account, periods, first, last] of WEEKS) {
-  test(`learning: a ${schoolName} pupil's timetable lists the whole week in order`, async ({
+  test(`learning: a ${schoolName} pupil's timetable opens on today and shows the whole week day by day`, async ({
     page,
     reach,
     allModules,
@@ -107,8 +107,31 @@ for (const [schoolName, account, periods, first, last] of WEEKS) {
     const timetable = new LearningModuleScreen(page);
     await reach(account);
     await allModules.openModule('timetable');
-    await expect(timetable.periods).toHaveCount(periods);
-    await expect(timetable.periods.first()).toContainText(first);
-    await expect(timetable.periods.last()).toContainText(last);
+    await expect(timetable.periods.first()).toBeVisible();
+    const names = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+    const days = await timetable.days.count();
+    const tabNames = await timetable.days.evaluateAll((tabs) =>
+      tabs.map((tab) => (tab.getAttribute('aria-label') ?? '').split(',')[0]),
+    );
+    // Today's tab is chosen when today has periods; a day without them opens on the next one.
+    const today = names[new Date().getDay()] ?? '';
+    const opened = tabNames.includes(today)
+      ? today
+      : (tabNames.find((name) => names.indexOf(name) > names.indexOf(today)) ?? tabNames[0]);
+    expect(await timetable.shownDay()).toBe(opened === today ? `${today} · Today` : opened);
+    await checkA11y(page, 'the timetable');
+
+    let counted = 0;
+    for (let index = 0; index < days; index += 1) {
+      await timetable.chooseDay(index);
+      await expect(timetable.periods.first()).toHaveAttribute(
+        'aria-label',
+        new RegExp(`^${tabNames[index] ?? ''}, `),
+      );
+      if (index === 0) await expect(timetable.periods.first()).toContainText(first);
+      if (index === days - 1) await expect(timetable.periods.last()).toContainText(last);
+      counted += await timetable.periods.count();
+    }
+    expect(counted).toBe(periods);
   });
 }

@@ -30,13 +30,13 @@ const SCHOOLS: readonly [string, Account, [string, string], [string, string]][] 
     'Green Valley',
     parentOfTwo,
     ['GV-CERT-0911', 'Science Olympiad - Merit'],
-    ['Mathematics', '09:30 • Room 12'],
+    ['Mathematics', '9:30 AM • Room 12'],
   ],
   [
     'Riverside',
     riversideGuardian,
     ['RIS-C-221', 'Science Fair - Participation'],
-    ['Science', '09:00 • Block A 6'],
+    ['Science', '9:00 AM • Block A 6'],
   ],
 ];
 

@@ -242,7 +242,8 @@ const styles = StyleSheet.create({
   monthTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '900' },
   grid: { gap: 7 },
   week: { flexDirection: 'row', gap: 7 },
-  weekday: { flex: 1, textAlign: 'center', fontSize: 11, fontWeight: '700' },
+  // Labels at Material's label-medium at least, the letters in the legend at label-small.
+  weekday: { flex: 1, textAlign: 'center', fontSize: 12, fontWeight: '700' },
   blank: { flex: 1, aspectRatio: 0.75 },
   today: { borderWidth: 2 },
   cell: {
@@ -253,18 +254,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayNumber: { fontSize: 11, fontWeight: '700' },
+  dayNumber: { fontSize: 12, fontWeight: '700' },
   dayCode: { marginTop: 4, fontWeight: '900' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   legendDot: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  legendLetter: { fontSize: 9, fontWeight: '900' },
+  legendLetter: { fontSize: 11, fontWeight: '900' },
   counts: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, padding: 16 },
   count: { fontWeight: '700' },
 });
