@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 
 import { Json } from '@/core/json/Json';
 import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { expectLegibleText } from '@/testing/expectLegibleText';
 import { present } from '@/testing/present';
 import { renderInStack } from '@/testing/renderInStack';
 import { jsonAnswer, ModuleAnswer, signedInSchoolApi } from '@/testing/signedInSchoolApi';
@@ -102,6 +103,7 @@ test.each<[string, Json]>([
     expect(screen.getByText(word)).toBeTruthy();
   }
   expectAccessibleControls(screen);
+  expectLegibleText(screen);
 });
 
 test('stepping back a month asks for that month and shows its records', async () => {

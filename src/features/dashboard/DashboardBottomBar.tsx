@@ -58,7 +58,7 @@ export function DashboardBottomBar({ unreadMessages, onModules, onMessages, onPr
                   {icon}
                 </CountBadge>
               )}
-              <Text variant="labelSmall" style={{ color: colour }}>
+              <Text variant="labelMedium" style={{ color: colour }}>
                 {entry.label}
               </Text>
             </Pressable>

@@ -14,6 +14,7 @@ import { AppStorage } from '@/core/storage/AppStorage';
 import type { Role } from '@/features/auth/SessionRoleResolver';
 import { answersDrawn } from '@/testing/answersDrawn';
 import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { expectLegibleText } from '@/testing/expectLegibleText';
 import { renderInStack } from '@/testing/renderInStack';
 import { showMessage } from '@/ui/showMessage';
 import { SETTINGS_UNAVAILABLE } from './openNotificationSettings';
@@ -135,6 +136,7 @@ test('shows the name, the class line, the first six parent tiles and the schedul
   // The day card's date, in the form every date takes.
   expect(screen.getByText(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/)).toBeTruthy();
   expectAccessibleControls(screen);
+  expectLegibleText(screen);
 });
 
 test('a teacher sees the teacher tiles and the role as name when nothing else is known', async () => {

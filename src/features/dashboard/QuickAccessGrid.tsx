@@ -42,7 +42,7 @@ export function QuickAccessGrid({ entries, hint, onOpen }: Props) {
             </Text>
             <Text
               numberOfLines={1}
-              variant="bodySmall"
+              variant="bodyMedium"
               style={{ color: theme.colors.onSurfaceVariant }}
             >
               {shownHint}

@@ -46,12 +46,12 @@ export function ScheduleCard({ rows, onOpenTimetable }: Props) {
           <View style={styles.grow}>
             <Text style={styles.bold}>{row.title}</Text>
             {row.subtitle ? (
-              <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+              <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
                 {row.subtitle}
               </Text>
             ) : null}
           </View>
-          <Text variant="bodySmall">{formatTime(row.time)}</Text>
+          <Text variant="bodyMedium">{formatTime(row.time)}</Text>
         </View>
       ))}
     </View>
