@@ -1,9 +1,10 @@
-import { parentOfTwo, riversideGuardian, type Account } from '../accounts';
+import { parentOfTwo, riversideGuardian, teacher, type Account } from '../accounts';
 import { checkA11y } from '../checkA11y';
 import { daysAhead, shownDate } from '../dates';
 import { expectNoCredentials } from '../expectNoCredentials';
 import { expect, test } from '../fixtures';
 import { CommunicationModuleScreen } from '../screens/CommunicationModuleScreen';
+import { DashboardScreen } from '../screens/DashboardScreen';
 import { LeaveFormScreen } from '../screens/LeaveFormScreen';
 import { MessageThreadScreen } from '../screens/MessageThreadScreen';
 
@@ -55,6 +56,52 @@ test('messages: a parent reads a conversation, replies, writes to a teacher, and
   await expect.poll(() => dashboard.badge('messages-badge')).toBeNull();
   expect(readsOnReturn).toEqual([]);
   expectNoCredentials(recorder);
+});
+
+test('messages: a teacher’s reply to a conversation the parent has read shows as unread again', async ({
+  page,
+  browser,
+  dashboard,
+  reach,
+}) => {
+  const messages = new CommunicationModuleScreen(page);
+  const thread = new MessageThreadScreen(page);
+  await reach(parentOfTwo);
+  await dashboard.press('nav-messages');
+  await messages.shown('Messages');
+  await messages.open('Anita Desai');
+  await thread.shown('Anita Desai');
+  await thread.back();
+  await expect.poll(() => messages.unread('Anita Desai')).toBeNull();
+  await messages.back();
+  await dashboard.shown(parentOfTwo.greeting);
+
+  // Anita answers from her own phone.
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const teacherPage = await context.newPage();
+  await reach(teacher, teacherPage);
+  const teacherMessages = new CommunicationModuleScreen(teacherPage);
+  const teacherThread = new MessageThreadScreen(teacherPage);
+  await new DashboardScreen(teacherPage).press('nav-messages');
+  await teacherMessages.shown('Messages');
+  await teacherMessages.open('Rajesh Kumar');
+  await teacherThread.shown('Rajesh Kumar');
+  await teacherThread.reply('Please bring the workbook too.');
+  await teacherThread.seesBubble('Please bring the workbook too.', true);
+  await context.close();
+
+  // The parent comes back to the app later: the answer waits, on the badge and in the list.
+  await page.reload();
+  await dashboard.shown(parentOfTwo.greeting);
+  await expect.poll(() => dashboard.badge('messages-badge')).toBe('2');
+  await dashboard.press('nav-messages');
+  await messages.shown('Messages');
+  await expect(messages.conversation('Anita Desai')).toHaveAttribute(
+    'aria-label',
+    /Please bring the workbook too\./,
+  );
+  expect(await messages.unread('Anita Desai')).toBe('1');
+  await checkA11y(page, 'the messages list with an unread reply');
 });
 
 for (const timezoneId of ['UTC', 'Asia/Kolkata']) {
@@ -110,6 +157,9 @@ test('leave: a parent picks the days, applies for leave and cancels the request'
   await reach(parentOfTwo);
   await allModules.openModule('leave-requests');
   await expect(leave.leave('Family function')).toBeVisible();
+  // Both children's requests share the list, each saying whose it is.
+  await expect(leave.leave('Family function')).toContainText('For Aarav Kumar');
+  await expect(leave.leave('For Diya Kumar')).toBeVisible();
 
   await leave.applyLeave();
   await form.shown();

@@ -12,6 +12,7 @@ import { dateText, daysAhead, shownDate } from '../dates';
 import { expectNoCredentials } from '../expectNoCredentials';
 import { expect, test } from '../fixtures';
 import { AttendanceCalendarScreen } from '../screens/AttendanceCalendarScreen';
+import { CoreModuleScreen } from '../screens/CoreModuleScreen';
 import { DashboardScreen } from '../screens/DashboardScreen';
 import { TeacherWorkspaceScreen } from '../screens/TeacherWorkspaceScreen';
 import { seedAll } from '../../tools/school-server/seed';
@@ -102,9 +103,25 @@ for (const school of SCHOOLS) {
     await workspace.lists(school.students);
 
     const absent = school.parent.children?.[0] ?? school.parent.greeting;
+    // A choice made by mistake is undone for the whole class at once.
+    const [other] = school.students.filter((name) => name !== absent);
+    if (other !== undefined) await workspace.mark(other, 'Leave');
+    await workspace.mark(absent, 'Holiday');
+    await workspace.markAllPresent();
+    for (const name of school.students) expect(await workspace.marked(name, 'Present')).toBe(true);
     await workspace.mark(absent, 'Absent');
     await workspace.saveAttendance();
     await workspace.showsSaved();
+
+    // The teacher's own records: today's class under one heading with its counts, by student.
+    await workspace.goBack();
+    await dashboard.openTile('attendance');
+    const records = new CoreModuleScreen(page);
+    await records.shown('Attendance');
+    await expect(records.days.first()).toContainText(shownDate(new Date()));
+    await expect(records.days.first()).toContainText(/\d+ absent/);
+    await expect(records.card(absent)).toHaveAccessibleName(`${absent}, absent`);
+    await checkA11y(page, 'the attendance records');
 
     const parent = await signInElsewhere(browser, reach, school.parent);
     await parent.dashboard.openTile('attendance');

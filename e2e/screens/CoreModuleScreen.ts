@@ -12,6 +12,9 @@ export class CoreModuleScreen extends Screen {
     await expect(this.cards.first()).toBeVisible();
   }
 
+  /** A teacher's attendance records: the heading of each date and class, newest first. */
+  readonly days: Locator = this.page.getByTestId('attendance-day');
+
   /** The card that shows `text` (a fee's name, a subject). */
   card(text: string): Locator {
     return this.cards.filter({ hasText: text }).first();

@@ -22,6 +22,21 @@ export class LearningModuleScreen extends Screen {
     await this.tasks.filter({ hasText: text }).first().click();
   }
 
+  /** The timetable's day tabs, Monday first. */
+  readonly days: Locator = this.page.getByRole('tab');
+
+  /** The timetable's day heading ("Monday", or "Monday · Today"). */
+  async shownDay(): Promise<string> {
+    return (await this.control('timetable-day').innerText()).trim();
+  }
+
+  /** Shows the periods of the day whose tab is at `index`, and waits until it is selected. */
+  async chooseDay(index: number): Promise<void> {
+    const tab = this.days.nth(index);
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+  }
+
   async back(): Promise<void> {
     await this.press('learning-back');
   }

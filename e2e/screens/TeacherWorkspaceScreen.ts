@@ -45,6 +45,17 @@ export class TeacherWorkspaceScreen extends Screen {
     await expect(choice).toHaveAttribute('aria-checked', 'true');
   }
 
+  /** Whether the student's choice of `mark` is the chosen one. */
+  async marked(student: string, mark: AttendanceMark): Promise<boolean> {
+    const choice = this.page.getByRole('radio', { name: `${student}: ${mark}`, exact: true });
+    return (await choice.getAttribute('aria-checked')) === 'true';
+  }
+
+  /** "Mark all present": every student's other choice is undone. */
+  async markAllPresent(): Promise<void> {
+    await this.press('mark-all-present');
+  }
+
   async saveAttendance(): Promise<void> {
     await this.press('save-attendance');
   }
