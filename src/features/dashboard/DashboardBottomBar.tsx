@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { CONTENT_COLUMN } from '@/ui/contentColumn';
 import { CountBadge } from '@/ui/CountBadge';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { spaceActivates } from '@/ui/spaceActivates';
@@ -34,7 +35,7 @@ export function DashboardBottomBar({ unreadMessages, onModules, onMessages, onPr
   ];
   return (
     <View role="navigation" style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
-      <View role="tablist" style={styles.tabs}>
+      <View role="tablist" style={[styles.tabs, CONTENT_COLUMN]}>
         {entries.map((entry, index) => {
           const selected = index === 0;
           const colour = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
