@@ -171,6 +171,7 @@ export function LeaveFormScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16, gap: 14 },
-  dates: { flexDirection: 'row', gap: 12 },
-  date: { flex: 1 },
+  // Side by side where both days fit whole ("From 30 Sept 2026"), else one under the other.
+  dates: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  date: { flexGrow: 1, flexBasis: 200 },
 });
