@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { answersDrawn } from '@/testing/answersDrawn';
 import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
@@ -75,4 +76,17 @@ test.each<[string, StackRoute, string]>([
   const { queryClient } = await renderInStack([route]);
   expect(await screen.findByRole('button', { name: 'Refresh' })).toBe(screen.getByTestId(testID));
   await answersDrawn(queryClient);
+});
+
+test('on a wide window the header and the list keep to one centred column at most 720 wide', async () => {
+  await openLibrary();
+  const column = { width: '100%', maxWidth: 720, alignSelf: 'center' };
+  // The toolkit spreads the header's style over its layers: the outer ones place it.
+  const header = ['appbar-header-root-layer', 'appbar-header-outer-layer', 'appbar-header'].map(
+    (layer) => StyleSheet.flatten(screen.getByTestId(layer).props.style),
+  );
+  expect(Object.assign({}, ...header)).toMatchObject(column);
+  expect(
+    StyleSheet.flatten(screen.getByTestId('module-list').props.contentContainerStyle),
+  ).toMatchObject(column);
 });

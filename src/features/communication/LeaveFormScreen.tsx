@@ -7,6 +7,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { ActionService } from '@/features/data/ActionService';
 import { moduleKeys } from '@/features/data/useModuleQuery';
 import { BusyButton } from '@/ui/BusyButton';
+import { CONTENT_COLUMN } from '@/ui/contentColumn';
 import { DatePickerDialog } from '@/ui/DatePickerDialog';
 import { ErrorText } from '@/ui/ErrorText';
 import { formatDate } from '@/ui/formatting';
@@ -103,7 +104,10 @@ export function LeaveFormScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader title="Apply for Leave" backTestID="leave-form-back" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, CONTENT_COLUMN]}
+        keyboardShouldPersistTaps="handled"
+      >
         <TextInput
           {...fieldProps}
           label="Leave type"

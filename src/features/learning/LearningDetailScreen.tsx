@@ -5,6 +5,7 @@ import { JsonObject } from '@/core/json/Json';
 import { readText } from '@/core/json/readText';
 import { FileDownloadService } from '@/features/files/FileDownloadService';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
+import { CONTENT_COLUMN } from '@/ui/contentColumn';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { ErrorText } from '@/ui/ErrorText';
 import { formatDate, formatMessageTime } from '@/ui/formatting';
@@ -96,7 +97,10 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
           <ActivityIndicator accessibilityLabel="Loading" testID="learning-detail-loading" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.content} testID="learning-detail">
+        <ScrollView
+          contentContainerStyle={[styles.content, CONTENT_COLUMN]}
+          testID="learning-detail"
+        >
           <Text variant="headlineSmall" style={styles.title}>
             {title}
           </Text>
