@@ -29,6 +29,12 @@ export interface DemoSchool {
   fault(body: Record<string, unknown>): Promise<void>;
   /** The school forgets every session it handed out: each token it gets is refused from then on. */
   forgetSessions(): Promise<void>;
+  /**
+   * Adds `copies` copies of one row of a table until the next reset, for a list of a real
+   * school's size: `{ table: 'notifications', like: 9101, copies: 4999, numbered: ['title'] }`
+   * (see `tools/school-server/growTable.ts`).
+   */
+  grow(body: Record<string, unknown>): Promise<void>;
   reset(): Promise<void>;
 }
 
@@ -139,6 +145,9 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
         },
         forgetSessions: async () => {
           await hook('POST', '/__test__/forget-sessions');
+        },
+        grow: async (body) => {
+          await hook('POST', '/__test__/grow', body);
         },
         reset: async () => {
           await hook('POST', '/__test__/reset');

@@ -510,3 +510,62 @@ describe('message threads', () => {
     expect(list.items[0]).toMatchObject({ message_id: 3601, conversation_id: 391 });
   });
 });
+
+describe('grown tables', () => {
+  test('copies of a row join the reader’s list with fresh ids, apart keys and numbered texts, until the reset', async () => {
+    const { server } = setup({ testMode: true });
+    const parent = await signIn(server, '9876543210');
+    const notifications = async () =>
+      (await get(server, '/api/v1/notifications', parent.token)).json().data.notifications as {
+        id: number;
+        title: string;
+      }[];
+    const seeded = (await notifications()).length;
+    const grown = await post(server, '/__test__/grow', {
+      table: 'notifications',
+      like: 9101,
+      copies: 3,
+      numbered: ['title'],
+    });
+    expect(grown.statusCode).toBe(200);
+    const rows = await notifications();
+    expect(rows).toHaveLength(seeded + 3);
+    expect(new Set(rows.map((row) => row.id)).size).toBe(seeded + 3);
+    expect(rows.map((row) => row.title)).toEqual(
+      expect.arrayContaining(['Fee reminder 1', 'Fee reminder 2', 'Fee reminder 3']),
+    );
+
+    await post(server, '/__test__/grow', {
+      table: 'messages',
+      like: 602,
+      copies: 2,
+      apart: ['thread_id', 'sender_id'],
+    });
+    const messages = (await get(server, '/api/v1/messages', parent.token)).json().data.messages as {
+      thread_id: number;
+      sender_id: number;
+    }[];
+    const copies = messages.slice(-2);
+    expect(copies.map((row) => row.thread_id)).not.toContain(71);
+    expect(new Set(copies.map((row) => row.sender_id)).size).toBe(2);
+
+    await post(server, '/__test__/reset', {});
+    expect(await notifications()).toHaveLength(seeded);
+  });
+
+  test.each([
+    ['an unknown table', { table: 'nothing', like: 1, copies: 1 }, 'table'],
+    ['a row that is not there', { table: 'notifications', like: 1, copies: 1 }, 'like'],
+    ['too many copies', { table: 'notifications', like: 9101, copies: 1_000_000 }, 'copies'],
+    [
+      'apart keys that are no list',
+      { table: 'notifications', like: 9101, copies: 1, apart: 'id' },
+      'apart',
+    ],
+  ])('refuses %s', async (_name, body, field) => {
+    const { server } = setup({ testMode: true });
+    const answer = await post(server, '/__test__/grow', body);
+    expect(answer.statusCode).toBe(422);
+    expect(Object.keys(answer.json().errors)).toEqual([field]);
+  });
+});
