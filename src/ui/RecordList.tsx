@@ -1,0 +1,114 @@
+import { ReactElement, ReactNode, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  ListRenderItemInfo,
+  Platform,
+  RefreshControl,
+  StyleProp,
+  StyleSheet,
+  View,
+  ViewStyle,
+} from 'react-native';
+
+import { recordKeys } from './recordKeys';
+import { useIsShown } from './useIsShown';
+
+interface Props<T> {
+  records: readonly T[];
+  /** The record's own id as text ('' when it has none); rows are keyed by it, not by place. */
+  idOf: (record: T) => string;
+  renderRow: (record: T, index: number) => ReactElement;
+  /** Pulling the list down runs it; the pull spinner stays until that load has finished. */
+  onRefresh: () => Promise<void>;
+  /** Shown in place of the rows while there are none: loading, the failure or the empty text. */
+  placeholder?: ReactNode;
+  /** Above the first row (below it when inverted), scrolled with the rows. */
+  header?: ReactElement | null;
+  /** Room under the last row for what floats over the list's end (a floating button). */
+  bottomClearance?: number;
+  /** Newest at the bottom: the list opens at its end and grows upwards (a conversation). */
+  inverted?: boolean;
+  /** Space between two rows. */
+  gap?: number;
+  contentStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * Every list of records a screen shows: only the rows near the visible part are drawn, so a
+ * school year of messages or a teacher's attendance records open as fast as a short list.
+ */
+export function RecordList<T>({
+  records,
+  idOf,
+  renderRow,
+  onRefresh,
+  placeholder,
+  header,
+  bottomClearance = 0,
+  inverted = false,
+  gap = 12,
+  contentStyle,
+  testID,
+}: Props<T>) {
+  const isShown = useIsShown();
+  const [pulling, setPulling] = useState(false);
+  const keys = useMemo(() => recordKeys(records, idOf), [records, idOf]);
+
+  const refresh = async () => {
+    setPulling(true);
+    try {
+      await onRefresh();
+    } finally {
+      if (isShown()) setPulling(false);
+    }
+  };
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index),
+    [renderRow],
+  );
+  const keyExtractor = useCallback((_item: T, index: number) => keys[index] ?? `#${index}`, [keys]);
+  const Separator = useMemo(() => separator(gap), [gap]);
+  const empty = records.length === 0;
+  const clearance = { paddingBottom: 16 + bottomClearance };
+
+  return (
+    <FlatList
+      data={records}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ItemSeparatorComponent={Separator}
+      ListHeaderComponent={header}
+      ListEmptyComponent={placeholder === undefined ? null : <>{placeholder}</>}
+      // An inverted list would draw its placeholder upside down from the bottom.
+      inverted={inverted && !empty}
+      style={styles.list}
+      contentContainerStyle={[
+        styles.content,
+        inverted && !empty ? { paddingTop: clearance.paddingBottom } : clearance,
+        contentStyle,
+      ]}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
+      // About two screens of rows at first and around the visible part: enough that a fling
+      // never shows blank space, few enough that 5,000 records cost no more to open than 100.
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      // A browser's keyboard reaches and scrolls the list even when nothing in it can be pressed.
+      // (On Android a focusable list would be read out as one item by TalkBack.)
+      tabIndex={Platform.OS === 'web' ? 0 : undefined}
+      testID={testID}
+    />
+  );
+}
+
+function separator(height: number) {
+  return function RowGap() {
+    return <View style={{ height }} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { flexGrow: 1, padding: 16 },
+});
