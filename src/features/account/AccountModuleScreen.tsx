@@ -262,7 +262,8 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
-  small: { fontSize: 12 },
+  // Secondary lines at Material's body-medium.
+  small: { fontSize: 14 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   markAll: { alignSelf: 'flex-end' },
   header: { alignItems: 'center', gap: 6, padding: 24 },

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Avatar, Button, Card, FAB, Text } from 'react-native-paper';
+import { Avatar, Button, FAB, Text } from 'react-native-paper';
 
 import { JsonObject } from '@/core/json/Json';
 import { ComposeMessageDialog } from '@/features/messages/ComposeMessageDialog';
@@ -8,12 +8,15 @@ import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
 import { emptyModuleText } from '@/ui/EmptyView';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
-import { RefreshableList } from '@/ui/RefreshableList';
+import { readStateCard } from '@/ui/readStateCard';
+import { RecordList } from '@/ui/RecordList';
+import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
-import { useMessageBarClearance } from '@/ui/useMessageBarClearance';
 import { unreadLabel } from '@/ui/unreadLabel';
+import { useMessageBarClearance } from '@/ui/useMessageBarClearance';
 import { conversationCard, leaveCard, noticeCard } from './communicationCards';
+import { conversationRowId, leaveRowId, noticeRowId } from './communicationRowIds';
 import { useCommunicationModule } from './useCommunicationModule';
 
 interface Props {
@@ -26,6 +29,7 @@ interface Props {
 
 // The button's height and its gap from the bottom, and a little air above it.
 const FAB_CLEARANCE = 24 + 56 + 8;
+const NO_RECORDS: readonly JsonObject[] = [];
 const EMPTY_ICONS: Readonly<Record<string, IconName>> = {
   messages: 'message-badge-outline',
   announcements: 'bullhorn-outline',
@@ -45,7 +49,6 @@ export function CommunicationModuleScreen({ title, moduleKey, notification }: Pr
     if (moduleKey === 'leave-requests') {
       return (
         <LeaveRequestCard
-          key={index}
           record={record}
           index={index}
           onCancel={() => communication.askCancel(record)}
@@ -55,14 +58,13 @@ export function CommunicationModuleScreen({ title, moduleKey, notification }: Pr
     if (isMessages) {
       return (
         <ConversationRow
-          key={index}
           record={record}
           index={index}
           onOpen={() => void communication.openConversation(record)}
         />
       );
     }
-    return <NoticeRow key={index} record={record} index={index} />;
+    return <NoticeRow record={record} index={index} />;
   };
 
   return (
@@ -73,24 +75,29 @@ export function CommunicationModuleScreen({ title, moduleKey, notification }: Pr
         onRefresh={communication.reloadAll}
         refreshTestID="communication-refresh"
       />
-      <RefreshableList
+      <SavedCopyNotice reads={communication.savedReads} />
+      <RecordList
+        records={communication.hasContent ? communication.list : NO_RECORDS}
+        idOf={
+          isMessages ? conversationRowId : moduleKey === 'leave-requests' ? leaveRowId : noticeRowId
+        }
+        renderRow={card}
         onRefresh={communication.reloadAll}
-        contentStyle={styles.list}
+        bottomClearance={hasFab ? FAB_CLEARANCE : 0}
+        placeholder={
+          state.isError || state.isPending || !isMessages ? (
+            <ModulePlaceholder
+              query={state}
+              messageFor={communication.messageFor}
+              empty={emptyModuleText(title)}
+              icon={EMPTY_ICONS[moduleKey] ?? 'bell-outline'}
+            />
+          ) : (
+            <NoMessages onCompose={communication.compose} />
+          )
+        }
         testID="communication-list"
-      >
-        {communication.hasContent ? (
-          communication.list.map(card)
-        ) : state.isError || state.isPending || !isMessages ? (
-          <ModulePlaceholder
-            query={state}
-            messageFor={communication.messageFor}
-            empty={emptyModuleText(title)}
-            icon={EMPTY_ICONS[moduleKey] ?? 'bell-outline'}
-          />
-        ) : (
-          <NoMessages onCompose={communication.compose} />
-        )}
-      </RefreshableList>
+      />
       {hasFab ? (
         <FAB
           icon={isMessages ? 'pencil' : 'plus'}
@@ -153,7 +160,7 @@ function NoticeRow({ record, index }: { record: JsonObject; index: number }) {
   const theme = useKalvintTheme();
   const notice = noticeCard(record);
   return (
-    <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
       <View style={styles.row} testID={`notice-${index}`}>
         <View style={[styles.tile, { backgroundColor: theme.colors.primaryContainer }]}>
           <DecorativeIcon name="bullhorn-outline" size={22} color={theme.colors.primary} />
@@ -172,7 +179,7 @@ function NoticeRow({ record, index }: { record: JsonObject; index: number }) {
           ) : null}
         </View>
       </View>
-    </Card>
+    </View>
   );
 }
 
@@ -188,7 +195,7 @@ function LeaveRequestCard({
   const theme = useKalvintTheme();
   const leave = leaveCard(record);
   return (
-    <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
       <View style={styles.column} testID={`leave-${index}`}>
         <View style={styles.line}>
           <DecorativeIcon name="calendar-remove-outline" size={20} color={theme.colors.primary} />
@@ -230,7 +237,7 @@ function LeaveRequestCard({
           </Button>
         ) : null}
       </View>
-    </Card>
+    </View>
   );
 }
 
@@ -252,14 +259,9 @@ function ConversationRow({
       .join(', '),
     conversation.unread,
   );
+  const unread = badge !== undefined;
   return (
-    <Card
-      mode="contained"
-      style={[
-        styles.card,
-        { backgroundColor: badge === undefined ? theme.colors.surface : theme.kalvint.unread },
-      ]}
-    >
+    <View style={[styles.card, readStateCard(theme, unread)]}>
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
@@ -277,25 +279,45 @@ function ConversationRow({
         />
         <View style={styles.text}>
           <View style={styles.line}>
-            <Text style={[styles.bold, styles.text]} numberOfLines={1}>
+            {unread ? (
+              <View
+                style={[styles.dot, { backgroundColor: theme.colors.primary }]}
+                aria-hidden
+                testID={`conversation-${index}-dot`}
+              />
+            ) : null}
+            <Text style={[unread ? styles.bold : styles.semibold, styles.text]} numberOfLines={1}>
               {conversation.name}
             </Text>
-            {conversation.time !== '' ? (
-              <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
-                {conversation.time}
-              </Text>
-            ) : null}
           </View>
-          <Text style={styles.semibold}>{conversation.subject}</Text>
+          <Text style={unread ? styles.semibold : undefined} numberOfLines={1}>
+            {conversation.subject}
+          </Text>
           {conversation.preview !== '' ? (
-            <Text numberOfLines={2} ellipsizeMode="tail">
+            <Text
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={{ color: unread ? theme.colors.onSurface : theme.colors.onSurfaceVariant }}
+            >
               {conversation.preview}
             </Text>
           ) : null}
         </View>
-        <View>
-          <DecorativeIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
-          {badge !== undefined ? (
+        {/* The time above the count, apart from the name, so neither crowds the other. */}
+        <View style={styles.trailing} testID={`conversation-${index}-trailing`}>
+          {conversation.time !== '' ? (
+            <Text
+              style={[
+                styles.small,
+                unread ? styles.semibold : null,
+                { color: unread ? theme.colors.primary : theme.colors.onSurfaceVariant },
+              ]}
+              numberOfLines={1}
+            >
+              {conversation.time}
+            </Text>
+          ) : null}
+          {unread ? (
             <View
               style={[styles.badge, { backgroundColor: theme.colors.error }]}
               aria-hidden
@@ -305,14 +327,14 @@ function ConversationRow({
             </View>
           ) : null}
         </View>
+        <DecorativeIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
       </Pressable>
-    </Card>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { gap: 12, paddingBottom: 96 },
   card: { overflow: 'hidden', borderRadius: 18 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   column: { padding: 14, gap: 6 },
@@ -321,14 +343,14 @@ const styles = StyleSheet.create({
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '800' },
   semibold: { fontWeight: '600' },
-  small: { fontSize: 12 },
+  // Secondary lines at Material's body-medium.
+  small: { fontSize: 14 },
   cancel: { alignSelf: 'flex-end' },
   empty: { alignItems: 'center', gap: 12, padding: 24, paddingTop: 72 },
   fab: { position: 'absolute', right: 16, bottom: 24 },
+  trailing: { alignItems: 'flex-end', alignSelf: 'flex-start', gap: 6, maxWidth: 96 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
   badge: {
-    position: 'absolute',
-    top: -8,
-    right: -6,
     minWidth: 20,
     height: 20,
     borderRadius: 10,

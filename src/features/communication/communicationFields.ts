@@ -17,6 +17,9 @@ export const COMMUNICATION_CONTAINER_KEYS = [
 
 // The notice card.
 
+/** What a notice row is keyed by in the list. */
+export const NOTICE_ROW_ID_KEYS = ['id'] as const;
+
 export const NOTICE_CARD_TITLE_KEYS = ['title', 'subject', 'name'] as const;
 export const NOTICE_CARD_DATE_KEYS = ['date', 'published_at', 'created_at'] as const;
 export const NOTICE_CARD_TEXT_KEYS = ['message', 'description', 'content', 'body'] as const;

@@ -192,7 +192,8 @@ const styles = StyleSheet.create({
   },
   body: { fontSize: 16, lineHeight: 20 },
   meta: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 4 },
-  time: { fontSize: 11 },
+  // A label at Material's label-medium.
+  time: { fontSize: 12, fontWeight: '500' },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',
