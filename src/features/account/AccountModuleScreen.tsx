@@ -2,10 +2,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Button, Card, Text } from 'react-native-paper';
 
 import { JsonObject } from '@/core/json/Json';
+import { readText } from '@/core/json/readText';
+import { NOTIFICATION_ID_KEYS } from '@/features/notifications/notificationFields';
 import { notificationCard } from '@/features/notifications/notificationList';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
+import { readStateCard } from '@/ui/readStateCard';
+import { RecordList } from '@/ui/RecordList';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -19,6 +23,12 @@ interface Props {
   moduleKey: string;
 }
 
+const NO_RECORDS: readonly JsonObject[] = [];
+
+function notificationRowId(record: JsonObject): string {
+  return readText(record, NOTIFICATION_ID_KEYS).trim();
+}
+
 /** The signed-in user's profile with sign-out, or the notification list. */
 export function AccountModuleScreen({ title, moduleKey }: Props) {
   const theme = useKalvintTheme();
@@ -26,21 +36,43 @@ export function AccountModuleScreen({ title, moduleKey }: Props) {
   const { state, records } = account;
 
   const anyUnread = records.some(account.isUnread);
-  const content = () => {
-    if (state.isError || state.isPending) return null;
-    if (account.isProfile) {
-      return (
+  const placeholder = (
+    <ModulePlaceholder
+      query={state}
+      messageFor={account.messageFor}
+      empty="No notifications yet."
+      icon="bell-outline"
+    />
+  );
+  const loaded = !state.isError && !state.isPending;
+
+  const body = account.isProfile ? (
+    <RefreshableList onRefresh={account.reloadAll} contentStyle={styles.list} testID="account-list">
+      {loaded ? (
         <ProfileContent
           value={account.value}
           signingOut={account.signingOut}
           onLogout={account.askLogout}
         />
-      );
-    }
-    if (records.length === 0) return null;
-    return (
-      <>
-        {anyUnread ? (
+      ) : (
+        placeholder
+      )}
+    </RefreshableList>
+  ) : (
+    <RecordList
+      records={loaded ? records : NO_RECORDS}
+      idOf={notificationRowId}
+      renderRow={(record, index) => (
+        <NotificationRow
+          record={record}
+          index={index}
+          unread={account.isUnread(record)}
+          onOpen={() => void account.open(record)}
+        />
+      )}
+      onRefresh={account.reloadAll}
+      header={
+        loaded && anyUnread ? (
           <Button
             icon="check-all"
             onPress={account.markAllRead}
@@ -54,44 +86,23 @@ export function AccountModuleScreen({ title, moduleKey }: Props) {
           >
             Mark all as read
           </Button>
-        ) : null}
-        {records.map((record, index) => (
-          <NotificationRow
-            key={index}
-            record={record}
-            index={index}
-            unread={account.isUnread(record)}
-            onOpen={() => void account.open(record)}
-          />
-        ))}
-      </>
-    );
-  };
-  const shown = content();
+        ) : null
+      }
+      placeholder={placeholder}
+      testID="account-list"
+    />
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <SavedCopyNotice reads={account.savedReads} />
       <ScreenHeader
         title={title}
         backTestID="account-back"
         onRefresh={account.reloadAll}
         refreshTestID="account-refresh"
       />
-      <RefreshableList
-        onRefresh={account.reloadAll}
-        contentStyle={styles.list}
-        testID="account-list"
-      >
-        {shown ?? (
-          <ModulePlaceholder
-            query={state}
-            messageFor={account.messageFor}
-            empty="No notifications yet."
-            icon="bell-outline"
-          />
-        )}
-      </RefreshableList>
+      <SavedCopyNotice reads={account.savedReads} />
+      {body}
       <ConfirmDialog
         visible={account.confirming}
         title="Logout?"
@@ -121,13 +132,7 @@ function NotificationRow({
   const card = notificationCard(record);
   const label = [card.title, ...card.lines, ...(unread ? ['unread'] : [])].join(', ');
   return (
-    <Card
-      mode="contained"
-      style={[
-        styles.card,
-        { backgroundColor: unread ? theme.kalvint.unread : theme.colors.surface },
-      ]}
-    >
+    <View style={[styles.card, readStateCard(theme, unread)]}>
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
@@ -143,7 +148,7 @@ function NotificationRow({
           />
         </View>
         <View style={styles.text}>
-          <Text style={styles.bold}>{card.title}</Text>
+          <Text style={unread ? styles.bold : styles.readTitle}>{card.title}</Text>
           {card.lines.map((line, lineIndex) => (
             <Text key={lineIndex} style={{ color: theme.colors.onSurfaceVariant }}>
               {line}
@@ -158,7 +163,7 @@ function NotificationRow({
           />
         ) : null}
       </Pressable>
-    </Card>
+    </View>
   );
 }
 
@@ -262,6 +267,7 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
+  readTitle: { fontWeight: '500' },
   // Secondary lines at Material's body-medium.
   small: { fontSize: 14 },
   dot: { width: 10, height: 10, borderRadius: 5 },
