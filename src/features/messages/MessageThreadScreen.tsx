@@ -1,14 +1,17 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import { Appbar, Avatar, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { JsonObject } from '@/core/json/Json';
+import { readText } from '@/core/json/readText';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { ErrorText } from '@/ui/ErrorText';
-import { RefreshableList } from '@/ui/RefreshableList';
+import { RecordList } from '@/ui/RecordList';
 import { useKalvintTheme } from '@/ui/theme';
 import { bubbleTime } from './bubbleTime';
 import { isMineInThread } from './isMineInThread';
+import { READ_MARK_MESSAGE_ID_KEYS } from './messageFields';
 import { threadText } from './threadText';
 import { useMessageThread } from './useMessageThread';
 
@@ -33,7 +36,18 @@ export function MessageThreadScreen({ conversation }: Props) {
   const insets = useSafeAreaInsets();
   const theme = useKalvintTheme();
   const thread = useMessageThread(conversation);
+  const input = useRef<NativeTextInput>(null);
   const name = threadText(conversation, NAME_KEYS, 'School');
+  // Newest first for the inverted list, which draws its first row at the bottom.
+  const { messages } = thread;
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  // Each bubble keeps its place in the conversation as its number, oldest first.
+  const renderBubble = useCallback(
+    (message: JsonObject, index: number) => (
+      <Bubble message={message} index={messages.length - 1 - index} />
+    ),
+    [messages.length],
+  );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -66,15 +80,17 @@ export function MessageThreadScreen({ conversation }: Props) {
           <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading..." />
         </View>
       ) : (
-        <RefreshableList onRefresh={thread.refresh} contentStyle={styles.list} testID="thread-list">
-          {thread.messages.length === 0 ? (
-            <Text style={styles.none}>No messages yet.</Text>
-          ) : (
-            thread.messages.map((message, index) => (
-              <Bubble key={index} message={message} index={index} />
-            ))
-          )}
-        </RefreshableList>
+        <RecordList
+          records={newestFirst}
+          idOf={bubbleId}
+          renderRow={renderBubble}
+          onRefresh={thread.refresh}
+          placeholder={<Text style={styles.none}>No messages yet.</Text>}
+          inverted
+          gap={0}
+          contentStyle={styles.list}
+          testID="thread-list"
+        />
       )}
       <ErrorText text={thread.error} testID="thread-error" />
       <View
@@ -95,6 +111,7 @@ export function MessageThreadScreen({ conversation }: Props) {
           activeUnderlineColor="transparent"
           style={styles.input}
           contentStyle={styles.inputContent}
+          ref={input}
           accessibilityLabel="Message"
           testID="thread-input"
         />
@@ -118,7 +135,11 @@ export function MessageThreadScreen({ conversation }: Props) {
               iconColor={theme.colors.onPrimary}
               size={24}
               style={styles.send}
-              onPress={() => void thread.send()}
+              onPress={() => {
+                // The button gives way to a spinner while it sends: the next message is typed here.
+                input.current?.focus();
+                void thread.send();
+              }}
               disabled={thread.sending}
               accessibilityRole="button"
               accessibilityLabel="Send"
@@ -129,6 +150,10 @@ export function MessageThreadScreen({ conversation }: Props) {
       </View>
     </View>
   );
+}
+
+function bubbleId(message: JsonObject): string {
+  return readText(message, READ_MARK_MESSAGE_ID_KEYS).trim();
 }
 
 function Bubble({ message, index }: { message: JsonObject; index: number }) {

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useId, useState } from 'react';
+import { useId, useMemo, useState } from 'react';
 
 import { isPresent } from '@/core/json/isPresent';
 import { JsonObject, member } from '@/core/json/Json';
@@ -97,12 +97,17 @@ export function useMessageThread(conversation: JsonObject) {
     gcTime: 0,
   });
   const server = thread.data ?? null;
-  const messages = sorted([
-    ...(server?.messages ?? initial),
-    ...sent
-      .filter((entry) => server === null || entry.at > server.at)
-      .map((entry) => entry.message),
-  ]);
+  // Sorted once per answer or reply, not on every keystroke in the draft: a year's thread is long.
+  const messages = useMemo(
+    () =>
+      sorted([
+        ...(server?.messages ?? initial),
+        ...sent
+          .filter((entry) => server === null || entry.at > server.at)
+          .map((entry) => entry.message),
+      ]),
+    [server, initial, sent],
+  );
 
   const send = () =>
     oneAtATime(async () => {
