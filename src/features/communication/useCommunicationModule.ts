@@ -32,6 +32,8 @@ import { communicationRecords, leaveRequestId } from './communicationCards';
 export const SCHOOL_UNREACHABLE =
   'The school server cannot be reached, so no recipients can be shown. Please try again.';
 
+const NOTHING_YET: JsonObject[] = [];
+
 /**
  * A communication module's records and what can be done with them: the messages module's
  * conversations (with the read marks, profile and recipients they are built from), opening one,
@@ -81,7 +83,11 @@ export function useCommunicationModule(moduleKey: string, notification: JsonObje
     [recipients.isError, recipients.data],
   );
   const profileData = profile.data;
+  // The list is not shown before every read has answered once, so a year of messages is not
+  // grouped while the screen opens only to be grouped again as each answer comes.
+  const waiting = isMessages && [records, readIds, profile, recipients].some((q) => q.isPending);
   const list = useMemo(() => {
+    if (waiting) return NOTHING_YET;
     const found = communicationRecords(records.data, moduleKey);
     if (!isMessages) return found;
     collectCurrentUser(profileData, currentUser);
@@ -91,7 +97,16 @@ export function useCommunicationModule(moduleKey: string, notification: JsonObje
       readIds: readIds.data?.ids ?? new Set(),
       seen: readIds.data?.seen,
     });
-  }, [records.data, moduleKey, isMessages, profileData, currentUser, directory, readIds.data]);
+  }, [
+    waiting,
+    records.data,
+    moduleKey,
+    isMessages,
+    profileData,
+    currentUser,
+    directory,
+    readIds.data,
+  ]);
 
   const reads = isMessages ? [records, readIds, profile, recipients] : [records];
   const failed = [records, ...(isMessages ? [readIds] : [])].find((query) => query.isError);

@@ -104,8 +104,13 @@ function hasOwn(record: JsonObject, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
 }
 
-/** A copy of `record` with `extra`'s members set on it, each a plain field. */
+/**
+ * A copy of `record` with `extra`'s members set on it, each a plain field. The literal form is
+ * several times cheaper than defining each member, and a conversation list copies every latest
+ * message; only a record with an own "__proto__" needs the careful one.
+ */
 function copyWith(record: JsonObject, extra: JsonObject): JsonObject {
+  if (!hasOwn(record, '__proto__')) return { ...record, ...extra };
   const copy = copyJsonObject(record);
   for (const [key, value] of Object.entries(extra)) setMember(copy, key, value);
   return copy;
