@@ -1,12 +1,22 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { ColorSchemeName, StyleSheet, TextStyle } from 'react-native';
 
 import { facility } from '@/core/platform/facilities';
 import { MemoryIncomingLinks } from '@/core/platform/IncomingLinks';
 import { AppStorage } from '@/core/storage/AppStorage';
+import { buildTheme } from '@/ui/buildTheme';
+import { DEFAULT_DARK_THEME } from '@/ui/theme';
 import { appNavigatorKey } from './appNavigatorKey';
 import { KalvintApp, loadSchoolColour } from './KalvintApp';
+
+// The system's light or dark setting, as the frame reads it.
+let mockSystemScheme: ColorSchemeName = 'light';
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockSystemScheme,
+}));
 
 test.each([
   ['a stored colour is parsed', '#2E7D32', 0xff2e7d32],
@@ -85,5 +95,48 @@ describe('app links', () => {
     await act(async () => (facility('incomingLinks') as MemoryIncomingLinks).deliver(url));
     await waitFor(() => expect(routes()).toEqual(expected));
     await settled(module);
+  });
+});
+
+describe('the colour scheme', () => {
+  const API = 'https://school.example.com/api/v1';
+  const server = setupServer(http.get(`${API}/mobile/app-release`, () => HttpResponse.json(null)));
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  afterEach(() => {
+    mockSystemScheme = 'light';
+  });
+
+  /** The colour of the sign-in screen's school icon, drawn in the theme's primary. */
+  async function primaryDrawn() {
+    const icon = await screen.findByTestId('school-logo-icon', { includeHiddenElements: true });
+    return (StyleSheet.flatten(icon.props.style) as TextStyle).color;
+  }
+
+  test.each([
+    ['light', 'light' as const],
+    ['dark', 'dark' as const],
+  ])('a %s system draws the school colour in its %s scheme', async (_, scheme) => {
+    mockSystemScheme = scheme;
+    await new AppStorage().saveSchool({
+      baseUrl: 'https://school.example.com',
+      name: 'Green Valley',
+      code: 'gv',
+      primaryColor: '#1B7F5B',
+    });
+    await render(<KalvintApp />);
+    const green = buildTheme(0xff1b7f5b, scheme === 'dark');
+    await waitFor(async () => expect(await primaryDrawn()).toBe(green.colors.primary));
+  });
+
+  test('a school without a colour of its own is drawn in Kalvint violet, dark in a dark system', async () => {
+    mockSystemScheme = 'dark';
+    await new AppStorage().saveSchool({
+      baseUrl: 'https://school.example.com',
+      name: 'G',
+      code: '',
+    });
+    await render(<KalvintApp />);
+    expect(await primaryDrawn()).toBe(DEFAULT_DARK_THEME.colors.primary);
   });
 });
