@@ -5,6 +5,7 @@ import { Json, JsonObject } from '@/core/json/Json';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { answersDrawn } from '@/testing/answersDrawn';
 import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { expectLegibleText } from '@/testing/expectLegibleText';
 import { renderInStack, StackRoute } from '@/testing/renderInStack';
 import {
   TEST_SCHOOL as SCHOOL,
@@ -87,6 +88,7 @@ describe('notification list', () => {
     expect(screen.queryByTestId('notification-2-unread', HIDDEN)).toBeNull();
     expect(screen.getByRole('button', { name: 'Mark all as read' })).toBeTruthy();
     expectAccessibleControls(screen);
+    expectLegibleText(screen);
   });
 
   test('what this device marked read shows read, and with nothing unread there is no "Mark all as read"', async () => {

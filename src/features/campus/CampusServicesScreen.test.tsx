@@ -5,6 +5,7 @@ import { Json } from '@/core/json/Json';
 import { facility } from '@/core/platform/facilities';
 import { MemoryUrlLauncher } from '@/core/platform/UrlLauncher';
 import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { expectLegibleText } from '@/testing/expectLegibleText';
 import { present } from '@/testing/present';
 import { renderInStack } from '@/testing/renderInStack';
 import { jsonAnswer, signedInSchoolApi } from '@/testing/signedInSchoolApi';
@@ -60,6 +61,7 @@ test.each<[string, Json]>([
     expect(screen.getByText(value)).toBeTruthy();
   }
   expectAccessibleControls(screen);
+  expectLegibleText(screen);
 
   await fireEvent.press(screen.getByLabelText('Open Live Tracking, Route 4 - Anna Nagar'));
   expect(launcher().opened).toEqual([

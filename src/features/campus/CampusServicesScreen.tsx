@@ -234,9 +234,10 @@ const styles = StyleSheet.create({
   details: { gap: 7 },
   detailsGap: { marginTop: 14 },
   detail: { flexDirection: 'row', alignItems: 'center' },
-  detailValue: { fontSize: 12, fontWeight: '600', flexShrink: 1 },
-  detailLabel: { fontSize: 12, marginLeft: 8 },
-  small: { fontSize: 12 },
+  // Running text at Material's body-medium, the pill at label-medium.
+  detailValue: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
+  detailLabel: { fontSize: 14, marginLeft: 8 },
+  small: { fontSize: 14 },
   track: { marginTop: 8 },
   book: {
     width: 48,
@@ -249,5 +250,5 @@ const styles = StyleSheet.create({
   bookTitle: { fontSize: 15, fontWeight: '800' },
   dates: { marginTop: 8, gap: 2 },
   pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { fontSize: 10, fontWeight: '700' },
+  pillText: { fontSize: 12, fontWeight: '700' },
 });

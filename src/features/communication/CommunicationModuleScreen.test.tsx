@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Json, JsonObject } from '@/core/json/Json';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { expectLegibleText } from '@/testing/expectLegibleText';
 import { present } from '@/testing/present';
 import { renderInStack } from '@/testing/renderInStack';
 import { jsonAnswer as json, signedInSchoolApi } from '@/testing/signedInSchoolApi';
@@ -88,6 +89,7 @@ describe('messages', () => {
       expect.arrayContaining(['messages', 'profile', 'message-recipients']),
     );
     expectAccessibleControls(screen);
+    expectLegibleText(screen);
   });
 
   test.each([

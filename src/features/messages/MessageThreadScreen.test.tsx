@@ -3,6 +3,7 @@ import { HttpResponse } from 'msw';
 
 import { JsonObject } from '@/core/json/Json';
 import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { expectLegibleText } from '@/testing/expectLegibleText';
 import { renderInStack } from '@/testing/renderInStack';
 import { jsonAnswer as json, signedInSchoolApi } from '@/testing/signedInSchoolApi';
 import { isMineInThread } from './MessageThreadScreen';
@@ -54,6 +55,7 @@ test('bubbles oldest first with 12-hour times; the thread is fetched and marked 
     expect(api.log).toEqual(['GET message-threads/71/messages', 'POST message-threads/71/read']),
   );
   expectAccessibleControls(screen);
+  expectLegibleText(screen);
 });
 
 test('a map holding replies replaces the messages; the server’s own flags keep mine on the right', async () => {
