@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -60,6 +60,8 @@ interface Props {
 export function StatusChoices({ student, value, onChange, testID }: Props) {
   const theme = useKalvintTheme();
   const radios = useRef<(View | null)[]>([]);
+  // Four in a row where each word fits with its check; else two by two, never three and one.
+  const [oneRow, setOneRow] = useState(true);
   const onKey = (event: RadioKeyEvent) => {
     const at = ATTENDANCE_CHOICES.findIndex((choice) => choice.value === value);
     const step = STEPS[event.key];
@@ -84,6 +86,7 @@ export function StatusChoices({ student, value, onChange, testID }: Props) {
   return (
     <View
       style={styles.row}
+      onLayout={(event) => setOneRow(event.nativeEvent.layout.width >= ONE_ROW_WIDTH)}
       accessibilityRole="radiogroup"
       accessibilityLabel={`${student}: attendance`}
       {...{ onKeyDown: onKey }}
@@ -107,6 +110,7 @@ export function StatusChoices({ student, value, onChange, testID }: Props) {
             testID={`${testID}-${status}`}
             style={[
               styles.choice,
+              oneRow ? styles.quarter : styles.half,
               chosen
                 ? { borderColor: tone.edge, backgroundColor: tone.fill }
                 : { borderColor: theme.colors.outline },
@@ -136,6 +140,9 @@ export function StatusChoices({ student, value, onChange, testID }: Props) {
   );
 }
 
+/** The width four choices need side by side: "Holiday" with its check, in each. */
+const ONE_ROW_WIDTH = 4 * 100 + 3 * 8;
+
 /** How far each arrow moves the choice: on, or back, round the four. */
 const STEPS: Readonly<Record<string, number>> = {
   ArrowRight: 1,
@@ -150,11 +157,11 @@ interface RadioKeyEvent {
 }
 
 const styles = StyleSheet.create({
-  // Four words fit one row on a phone; on the narrowest screens they wrap two by two.
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  quarter: { flexBasis: 0 },
+  half: { flexBasis: '40%' },
   choice: {
     flexGrow: 1,
-    flexBasis: 96,
     minHeight: 48,
     // One width whether chosen or not, so a tap does not shift the row.
     borderWidth: 2,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { StyleSheet } from 'react-native';
 
 import { Json } from '@/core/json/Json';
 import { AppStorage } from '@/core/storage/AppStorage';
@@ -219,6 +220,20 @@ describe('attendance', () => {
       { student_id: '101', status: 'present' },
       { student_id: '102', status: 'present' },
     ]);
+  });
+
+  test.each<[number, number]>([
+    [300, 2],
+    [428, 4],
+  ])('a class card %i wide shows %i choices a row, never three and one', async (width, perRow) => {
+    seedClasses();
+    await open('attendance');
+    const group = await screen.findByLabelText('Aarav Kumar: attendance');
+    await fireEvent(group, 'layout', { nativeEvent: { layout: { width, height: 100 } } });
+    const basis = StyleSheet.flatten(
+      screen.getByLabelText('Aarav Kumar: Holiday').props.style,
+    ).flexBasis;
+    expect(basis).toBe(perRow === 4 ? 0 : '40%');
   });
 
   test('changing the class and pulling down both start the statuses afresh', async () => {
