@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Json } from '@/core/json/Json';
 import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { expectLegibleText } from '@/testing/expectLegibleText';
 import { present } from '@/testing/present';
 import { renderInStack } from '@/testing/renderInStack';
 import { jsonAnswer, signedInSchoolApi } from '@/testing/signedInSchoolApi';
@@ -66,6 +67,7 @@ test.each<[string, Json]>([
     '/api/v1/homework?student_id=101',
   ]);
   expectAccessibleControls(screen);
+  expectLegibleText(screen);
 });
 
 test('the timetable lists its periods in order, start and end at the end, nothing to press', async () => {

@@ -64,7 +64,12 @@ export function LearningModuleScreen({ title, moduleKey }: Props) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader title={title} backTestID="learning-back" />
+      <ScreenHeader
+        title={title}
+        backTestID="learning-back"
+        onRefresh={() => reload(query)}
+        refreshTestID="learning-refresh"
+      />
       <SavedCopyNotice reads={[query]} />
       {showDays && days.length > 1 ? (
         <DayTabs
@@ -280,10 +285,11 @@ const styles = StyleSheet.create({
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   subject: { fontWeight: '800' },
   pill: { alignSelf: 'flex-start', borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { fontSize: 11, fontWeight: '700' },
+  // The pill at Material's label-medium, secondary lines at body-medium.
+  pillText: { fontSize: 12, fontWeight: '700' },
   description: { marginTop: 12 },
   due: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
-  small: { fontSize: 12 },
+  small: { fontSize: 14 },
   bar: { width: 5, height: 58, borderRadius: 3 },
   periodSubject: { fontSize: 16, fontWeight: '800' },
   periodDetail: { marginTop: 5 },
