@@ -2,10 +2,43 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The keyboard alone: tab stops, presses and where the focus is, by accessible name. */
 export class Keyboard {
+  /** Every key pressed through this object so far, for a journey's key count. */
+  presses = 0;
+
   constructor(readonly page: Page) {}
 
   async press(key: string): Promise<void> {
+    this.presses += 1;
     await this.page.keyboard.press(key);
+  }
+
+  /** Types `text`; a journey counts it as one step, however long the text. */
+  async type(text: string): Promise<void> {
+    this.presses += 1;
+    await this.page.keyboard.type(text);
+  }
+
+  /** The text of the focused heading; null when the focus is on no heading. */
+  async focusedHeading(): Promise<string | null> {
+    return this.page.evaluate(() => {
+      const element = document.activeElement;
+      return element?.getAttribute('role') === 'heading' ? (element.textContent ?? '') : null;
+    });
+  }
+
+  /** Waits until the heading reading `title` has the focus: a screen was shown. */
+  async headingFocused(title: string): Promise<void> {
+    await expect.poll(() => this.focusedHeading(), `focus on the heading "${title}"`).toBe(title);
+  }
+
+  /** Presses Tab until a control whose name matches `name` has the focus; answers that name. */
+  async tabToMatching(name: RegExp, limit = 60): Promise<string> {
+    for (let index = 0; index < limit; index++) {
+      await this.press('Tab');
+      const focused = await this.focused();
+      if (name.test(focused)) return focused;
+    }
+    throw new Error(`no control named ${String(name)} was reached with ${limit} presses of Tab`);
   }
 
   /** The accessible name of the focused element; its tag name when it has none. */

@@ -62,7 +62,8 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
   const students = identity === '' ? [] : teacherList(studentsQuery.data, STUDENT_LIST_KEYS);
   const exams = identity === '' ? [] : teacherList(examsQuery.data, EXAM_LIST_KEYS);
 
-  const loading = classesQuery.isFetching || studentsQuery.isFetching || examsQuery.isFetching;
+  // While a class's lists load, its field stays: it keeps the focus of the keyboard that chose it.
+  const listsLoading = studentsQuery.isFetching || examsQuery.isFetching;
   const reads = [classesQuery, studentsQuery, examsQuery];
   // Marks, results and publications are made from the school's own lists, never a saved copy.
   const actsOnSaved = mode !== 'classes' && reads.some((read) => read.saved !== null);
@@ -78,7 +79,7 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
   };
 
   const body = () => {
-    if (loading) return <LoadingView text="Loading..." />;
+    if (classesQuery.isFetching) return <LoadingView text="Loading..." />;
     if (classes.length === 0) {
       return (
         <ModulePlaceholder
@@ -102,7 +103,7 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
             testID="class-select"
           />
         ) : null}
-        <ErrorText text={errorText} />
+        {listsLoading ? <LoadingView text="Loading..." /> : <ErrorText text={errorText} />}
         {mode === 'classes'
           ? classes.map((record, index) => (
               <Card
@@ -132,7 +133,7 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
               </Card>
             ))
           : null}
-        {mode === 'attendance' && !actsOnSaved ? (
+        {mode === 'attendance' && !actsOnSaved && !listsLoading ? (
           <AttendanceSection
             key={sectionKey}
             service={service}
@@ -141,7 +142,7 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
             onError={setSaveError}
           />
         ) : null}
-        {(mode === 'homework' || mode === 'assignment') && !actsOnSaved ? (
+        {(mode === 'homework' || mode === 'assignment') && !actsOnSaved && !listsLoading ? (
           <PublishSection
             service={service}
             title={title}
@@ -150,7 +151,7 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
             onError={setSaveError}
           />
         ) : null}
-        {mode === 'results' && !actsOnSaved ? (
+        {mode === 'results' && !actsOnSaved && !listsLoading ? (
           <ResultsSection
             key={sectionKey}
             service={service}
