@@ -111,7 +111,7 @@ for (const [schoolName, account, periods, first, last] of WEEKS) {
     const names = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
     const days = await timetable.days.count();
     const tabNames = await timetable.days.evaluateAll((tabs) =>
-      tabs.map((tab) => (tab.getAttribute('aria-label') ?? '').split(',')[0]),
+      tabs.map((tab) => (tab.getAttribute('aria-label') ?? '').split(',')[0] ?? ''),
     );
     // Today's tab is chosen when today has periods; a day without them opens on the next one.
     const today = names[new Date().getDay()] ?? '';

@@ -8,6 +8,7 @@ import type { JsonObject } from '@/core/json/Json';
 import { ModuleService } from '@/features/data/ModuleService';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
 import type { RootStackParamList } from '@/features/navigation/routes';
+import { CONTENT_COLUMN } from '@/ui/contentColumn';
 import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
 import { emptyModuleText } from '@/ui/EmptyView';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
@@ -190,56 +191,58 @@ interface DayTabsProps {
 function DayTabs({ days, chosen, today, onChoose, theme }: DayTabsProps) {
   return (
     <View style={[styles.tabBar, { borderColor: theme.colors.outlineVariant }]}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.tabs}
-        accessibilityRole="tablist"
-        testID="timetable-days"
-      >
-        {days.map((day, index) => {
-          const selected = index === chosen;
-          const isToday = day.weekday === today;
-          const count = `${day.periods.length} ${day.periods.length === 1 ? 'period' : 'periods'}`;
-          return (
-            <Pressable
-              key={day.name}
-              onPress={() => onChoose(index)}
-              accessibilityRole="tab"
-              accessibilityLabel={[day.name, ...(isToday ? ['today'] : []), count].join(', ')}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              testID={`timetable-day-${day.short.toLowerCase()}`}
-              style={[
-                styles.tab,
-                selected
-                  ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
-                  : { borderColor: theme.colors.outline },
-              ]}
-            >
-              <Text
+      <View style={CONTENT_COLUMN}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.tabs}
+          accessibilityRole="tablist"
+          testID="timetable-days"
+        >
+          {days.map((day, index) => {
+            const selected = index === chosen;
+            const isToday = day.weekday === today;
+            const count = `${day.periods.length} ${day.periods.length === 1 ? 'period' : 'periods'}`;
+            return (
+              <Pressable
+                key={day.name}
+                onPress={() => onChoose(index)}
+                accessibilityRole="tab"
+                accessibilityLabel={[day.name, ...(isToday ? ['today'] : []), count].join(', ')}
+                accessibilityState={{ selected }}
+                aria-selected={selected}
+                testID={`timetable-day-${day.short.toLowerCase()}`}
                 style={[
-                  styles.tabText,
-                  { color: selected ? theme.colors.onPrimary : theme.colors.onSurface },
+                  styles.tab,
+                  selected
+                    ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.primary }
+                    : { borderColor: theme.colors.outline },
                 ]}
-                accessibilityElementsHidden
-                importantForAccessibility="no-hide-descendants"
               >
-                {day.short}
-              </Text>
-              {isToday ? (
-                <View
+                <Text
                   style={[
-                    styles.todayDot,
-                    { backgroundColor: selected ? theme.colors.onPrimary : theme.colors.primary },
+                    styles.tabText,
+                    { color: selected ? theme.colors.onPrimary : theme.colors.onSurface },
                   ]}
-                  aria-hidden
-                />
-              ) : null}
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                >
+                  {day.short}
+                </Text>
+                {isToday ? (
+                  <View
+                    style={[
+                      styles.todayDot,
+                      { backgroundColor: selected ? theme.colors.onPrimary : theme.colors.primary },
+                    ]}
+                    aria-hidden
+                  />
+                ) : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
     </View>
   );
 }
@@ -297,11 +300,11 @@ const styles = StyleSheet.create({
   tabBar: { borderBottomWidth: StyleSheet.hairlineWidth },
   tabs: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   tab: {
-    minWidth: 56,
+    minWidth: 48,
     minHeight: 44,
     borderWidth: 1,
     borderRadius: 22,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
