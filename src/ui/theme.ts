@@ -96,7 +96,8 @@ export function themeFromScheme(scheme: SchemeColours, dark: boolean): KalvintTh
       onErrorContainer: scheme.onErrorContainer,
       background,
       onBackground: scheme.onBackground,
-      surface: dark ? card : scheme.surface,
+      // Screens draw their cards on the surface colour: white in light, as the cards are.
+      surface: card,
       onSurface: scheme.onSurface,
       surfaceVariant: scheme.surfaceVariant,
       onSurfaceVariant: scheme.onSurfaceVariant,
