@@ -70,11 +70,12 @@ module.exports = {
         '^@/(.*)$': '<rootDir>/src/$1',
         // The builds' own replacements (metro.config.js): addresses are parsed with the packed IDNA
         // table and expressions, the theme is computed from the colour library's parts, and Paper's
-        // colours convert through the one top-level color-convert.
+        // colours are the one top-level color and color-convert.
         '^\\./lib/mappingTable\\.json$': '<rootDir>/tools/metro/idnaMappingTable.js',
         '^\\./lib/regexes\\.js$': '<rootDir>/tools/metro/idnaRegexes.js',
         '^@material/material-color-utilities$': '<rootDir>/tools/metro/materialColourUtilities.js',
         '^color-convert$': '<rootDir>/node_modules/color-convert/index.js',
+        '^color$': '<rootDir>/node_modules/color/index.js',
       },
     },
     {
@@ -83,6 +84,7 @@ module.exports = {
       roots: ['<rootDir>'],
       testPathIgnorePatterns: ['/node_modules/'],
       testMatch: ['<rootDir>/tools/**/*.test.ts', '<rootDir>/e2e/**/*.test.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },

@@ -16,8 +16,9 @@ const config = getDefaultConfig(__dirname);
  *   with the platform's parser, ParsedUrl.web.ts), comes as the same rows packed into one string,
  *   and its regular expressions as texts built when first used;
  * - the theme's colour library becomes the one of its parts that the theme uses, its colour space;
- * - Paper's `color` converts through the one top-level `color-convert` rather than its own older
- *   copy: the conversions Paper calls are the same in both.
+ * - Paper's `color` is the one top-level `color` (React Navigation's), which converts through the
+ *   one top-level `color-convert`, rather than its own older copies: what Paper calls (alpha, rgb,
+ *   string, mix, fade, isLight, darken, lighten, hex) answers the same in both.
  */
 const ICON_SET = path.join(__dirname, 'src/ui/appIconSet.ts');
 const NO_ADAPTER = path.join(__dirname, 'tools/metro/noAdapter.js');
@@ -26,6 +27,7 @@ const IDNA_MAPPING_TABLE = path.join(__dirname, 'tools/metro/idnaMappingTable.js
 const IDNA_REGEXES = path.join(__dirname, 'tools/metro/idnaRegexes.js');
 const COLOUR_UTILITIES = path.join(__dirname, 'tools/metro/materialColourUtilities.js');
 const COLOUR_CONVERT = path.join(__dirname, 'node_modules/color-convert/index.js');
+const COLOUR = path.join(__dirname, 'node_modules/color/index.js');
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -48,6 +50,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: COLOUR_UTILITIES };
   }
   if (moduleName === 'color-convert') return { type: 'sourceFile', filePath: COLOUR_CONVERT };
+  if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOUR };
   if (moduleName === 'axios') return { type: 'sourceFile', filePath: AXIOS_SOURCES };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,7 +1,10 @@
 const mockStartActivity = jest.fn();
 
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: (...args: unknown[]) => mockStartActivity(...args),
+jest.mock('expo', () => ({
+  requireNativeModule: (name: string) =>
+    name === 'ExpoIntentLauncher'
+      ? { startActivity: (...args: unknown[]) => mockStartActivity(...args) }
+      : undefined,
 }));
 
 jest.mock('expo-file-system', () => ({
