@@ -1,5 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
+import { StyleSheet, TextStyle, ViewStyle } from 'react-native';
 
 import { Json, JsonObject } from '@/core/json/Json';
 import { AppStorage } from '@/core/storage/AppStorage';
@@ -89,6 +90,24 @@ describe('notification list', () => {
     expect(screen.getByRole('button', { name: 'Mark all as read' })).toBeTruthy();
     expectAccessibleControls(screen);
     expectLegibleText(screen);
+  });
+
+  test('an unread card is set apart by a dot, a bolder title and its frame; a read one is plain', async () => {
+    await openNotifications();
+    const look = (index: number) => {
+      const card = screen.getByTestId(`notification-${index}`);
+      const title = within(card).getByText(index === 0 ? 'New message' : 'Results published');
+      return {
+        frame: StyleSheet.flatten(card.parent?.props.style) as ViewStyle,
+        weight: (StyleSheet.flatten(title.props.style) as TextStyle).fontWeight,
+      };
+    };
+    const [unread, read] = [look(0), look(2)];
+    expect(unread.weight).toBe('700');
+    expect(read.weight).not.toBe('700');
+    expect(unread.frame.backgroundColor).not.toEqual(read.frame.backgroundColor);
+    expect(unread.frame.borderColor).not.toEqual(read.frame.borderColor);
+    expect(read.frame.borderWidth).toBe(unread.frame.borderWidth);
   });
 
   test('what this device marked read shows read, and with nothing unread there is no "Mark all as read"', async () => {

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, TextStyle, ViewStyle } from 'react-native';
 
 import { Json, JsonObject } from '@/core/json/Json';
 import { AppStorage } from '@/core/storage/AppStorage';
@@ -90,6 +91,43 @@ describe('messages', () => {
     );
     expectAccessibleControls(screen);
     expectLegibleText(screen);
+  });
+
+  test('an unread card has a dot, bolder text and its time above the count; a read one neither', async () => {
+    const [, answer, office] = (MESSAGES as { data: { messages: JsonObject[] } }).data.messages;
+    // Anita's answer was read on the school's side; the office's note waits.
+    seedMessages({
+      messages: [
+        { ...present(answer, 'an answer'), read_at: '2025-03-01T20:00:00' },
+        present(office, 'a note'),
+      ],
+    });
+    await open('Messages', 'messages');
+    await screen.findByRole('button', { name: /^Anita Desai/ });
+    const look = (index: number) => {
+      const card = screen.getByTestId(`conversation-${index}`);
+      const name = within(card).getByText(index === 0 ? 'Anita Desai' : 'School Office');
+      return {
+        frame: StyleSheet.flatten(card.parent?.props.style) as ViewStyle,
+        weight: (StyleSheet.flatten(name.props.style) as TextStyle).fontWeight,
+        dot: screen.queryByTestId(`conversation-${index}-dot`, { includeHiddenElements: true }),
+      };
+    };
+    const [read, unread] = [look(0), look(1)];
+    expect([read.dot, unread.dot !== null]).toEqual([null, true]);
+    expect(unread.weight).not.toEqual(read.weight);
+    expect(unread.frame.backgroundColor).not.toEqual(read.frame.backgroundColor);
+    expect(unread.frame.borderColor).not.toEqual(read.frame.borderColor);
+    expect(read.frame.borderWidth).toBe(unread.frame.borderWidth);
+
+    const trailing = screen.getByTestId('conversation-1-trailing');
+    const [time, count] = trailing.children as ReturnType<typeof screen.getByTestId>[];
+    expect(time).toHaveTextContent('27 Feb 2025');
+    expect(count?.props.testID).toBe('conversation-1-unread');
+    expect(screen.getByTestId('conversation-0-trailing')).toHaveTextContent('1 Mar 2025');
+    expect(
+      screen.queryByTestId('conversation-0-unread', { includeHiddenElements: true }),
+    ).toBeNull();
   });
 
   test.each([

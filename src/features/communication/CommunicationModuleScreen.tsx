@@ -267,7 +267,7 @@ function ConversationRow({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint="Opens the conversation"
-        style={styles.row}
+        style={[styles.row, styles.conversation]}
         testID={`conversation-${index}`}
       >
         <Avatar.Text
@@ -290,9 +290,7 @@ function ConversationRow({
               {conversation.name}
             </Text>
           </View>
-          <Text style={unread ? styles.semibold : undefined} numberOfLines={1}>
-            {conversation.subject}
-          </Text>
+          <Text style={unread ? styles.semibold : undefined}>{conversation.subject}</Text>
           {conversation.preview !== '' ? (
             <Text
               numberOfLines={2}
@@ -327,7 +325,7 @@ function ConversationRow({
             </View>
           ) : null}
         </View>
-        <DecorativeIcon name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
+        <DecorativeIcon name="chevron-right" size={20} color={theme.colors.onSurfaceVariant} />
       </Pressable>
     </View>
   );
@@ -348,6 +346,8 @@ const styles = StyleSheet.create({
   cancel: { alignSelf: 'flex-end' },
   empty: { alignItems: 'center', gap: 12, padding: 24, paddingTop: 72 },
   fab: { position: 'absolute', right: 16, bottom: 24 },
+  // Narrow screens keep the name its room: the row's gaps shrink rather than the text.
+  conversation: { gap: 10, paddingRight: 10 },
   trailing: { alignItems: 'flex-end', alignSelf: 'flex-start', gap: 6, maxWidth: 96 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   badge: {
