@@ -24,6 +24,14 @@ test.each([
   else expect(found).toBe(expected);
 });
 
+test('a build in a folder whose name has a dot still answers its screen paths', () => {
+  const dotted = mkdtempSync(join(tmpdir(), 'static.part-'));
+  writeFileSync(join(dotted, 'index.html'), '<html></html>');
+  expect(fileFor(dotted, '/')).toBe(join(dotted, 'index.html'));
+  expect(fileFor(dotted, '/connect')).toBe(join(dotted, 'index.html'));
+  expect(fileFor(dotted, '/missing.js')).toBeNull();
+});
+
 test('the closing line', () => {
   expect(summary(3, 1, 0)).toBe('e2e: 3 passed, 1 failed');
   expect(summary(0, 0, 4)).toBe('e2e: 0 passed, 0 failed, 4 skipped');

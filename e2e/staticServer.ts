@@ -31,8 +31,9 @@ export function fileFor(root: string, urlPath: string): string | null {
   const candidate = resolve(base, '.' + normalize('/' + path));
   if (candidate !== base && !candidate.startsWith(base + sep)) return null;
   if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  // Screen paths of the single-page app fall back to its page; missing assets stay missing.
-  if (extname(candidate) === '') return join(base, 'index.html');
+  // Screen paths of the single-page app fall back to its page; missing assets stay missing. The
+  // request's own path decides, not the folder's name (a build may be served from "x.part-1").
+  if (extname(path) === '') return join(base, 'index.html');
   return null;
 }
 

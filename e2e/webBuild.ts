@@ -25,6 +25,7 @@ const sources = [
   'babel.config.js',
   'tools/metro',
   'tools/babel',
+  'tools/web',
   'package-lock.json',
 ];
 const keptBuilds = 8;
@@ -89,6 +90,15 @@ function exportTo(dir: string): void {
   if (result.status !== 0) {
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error('The web export failed.');
+  }
+  // The page shows the connect screen before its JavaScript has run.
+  const prerender = spawnSync('npx', ['tsx', 'tools/web/prerenderFirstScreen.ts', dir], {
+    cwd: root,
+    encoding: 'utf8',
+  });
+  if (prerender.status !== 0) {
+    process.stderr.write(`${prerender.stdout ?? ''}${prerender.stderr ?? ''}`);
+    throw new Error('Pre-rendering the first screen failed.');
   }
 }
 

@@ -93,3 +93,21 @@ test('navigation: a title written into an address is never shown, the module tit
   // The address bar takes the screen's own title back.
   expect(new URL(page.url()).searchParams.get('title')).toBe('Homework');
 });
+
+test('navigation: a reload with a stored session never shows the connect screen, not even before the app runs', async ({
+  dashboard,
+  page,
+}) => {
+  // Whatever the page paints, from its first parsed node on, is watched for the connect screen.
+  await page.addInitScript(`(() => {
+    window.__connectSeen = false;
+    new MutationObserver(() => {
+      if (document.body && document.body.innerText.includes('Welcome to Kalvint')) {
+        window.__connectSeen = true;
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  })();`);
+  await page.reload();
+  await dashboard.shown(student.greeting);
+  expect(await page.evaluate(`window.__connectSeen`)).toBe(false);
+});

@@ -9,6 +9,9 @@ const SCHOOL_NAME = 'kalvint.prefs.school_name';
 const SCHOOL_LOGO_URL = 'kalvint.prefs.school_logo_url';
 const AUTH_TOKEN = 'kalvint.secure.auth_token';
 
+/** The entries that make a stored school: without both the page opens on the connect screen. */
+export const STORED_SCHOOL_KEYS = [SCHOOL_BASE_URL, SCHOOL_NAME] as const;
+
 function storedText(storage: Storage, key: string): string | null {
   const raw = storage.getItem(key);
   if (raw === null) return null;
