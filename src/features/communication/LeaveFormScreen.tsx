@@ -177,5 +177,5 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 14 },
   // Side by side where both days fit whole ("From 30 Sept 2026"), else one under the other.
   dates: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  date: { flexGrow: 1, flexBasis: 200 },
+  date: { flex: 1, minWidth: 210 },
 });
