@@ -1,23 +1,47 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { PULLS_TO_REFRESH } from '@/core/platform/retryWording';
+import { CONTENT_COLUMN } from './contentColumn';
 import { ICON_TARGET } from './touchTarget';
+import { useIsShown } from './useIsShown';
 
 interface Props {
   title: string;
   /** testID of the back button, shown when there is a screen to go back to; none for a root screen. */
   backTestID?: string;
+  /**
+   * The list's reload. Where lists cannot be pulled down (the browser) the header offers it as
+   * a Refresh action; elsewhere the pull does it and the header shows nothing more.
+   */
+  onRefresh?: () => Promise<void>;
+  /** testID of the Refresh action. */
+  refreshTestID?: string;
   /** Actions at the right end. */
   children?: ReactNode;
 }
 
 /** The app bar of every screen: transparent, flat, with a back button where going back is possible. */
-export function ScreenHeader({ title, backTestID, children }: Props) {
+export function ScreenHeader({ title, backTestID, onRefresh, refreshTestID, children }: Props) {
   const navigation = useNavigation();
+  const isShown = useIsShown();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = async (reload: () => Promise<void>) => {
+    // A second press while the reload runs does nothing.
+    if (refreshing) return;
+    setRefreshing(true);
+    try {
+      await reload();
+    } finally {
+      if (isShown()) setRefreshing(false);
+    }
+  };
+
   return (
-    <Appbar.Header style={styles.bar} elevated={false} statusBarHeight={0}>
+    <Appbar.Header style={[styles.bar, CONTENT_COLUMN]} elevated={false} statusBarHeight={0}>
       {backTestID !== undefined && navigation.canGoBack() ? (
         // The toolkit's own back action draws its arrow as an unnamed image on the web.
         <Appbar.Action
@@ -30,6 +54,18 @@ export function ScreenHeader({ title, backTestID, children }: Props) {
         />
       ) : null}
       <Appbar.Content title={title} />
+      {onRefresh !== undefined && !PULLS_TO_REFRESH ? (
+        <Appbar.Action
+          icon="refresh"
+          onPress={() => void refresh(onRefresh)}
+          disabled={refreshing}
+          style={styles.action}
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          accessibilityState={{ disabled: refreshing, busy: refreshing }}
+          testID={refreshTestID ?? 'screen-refresh'}
+        />
+      ) : null}
       {children}
     </Appbar.Header>
   );
@@ -37,4 +73,6 @@ export function ScreenHeader({ title, backTestID, children }: Props) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: 'transparent' },
+  // A touch target of at least 48 by 48.
+  action: { width: 48, height: 48, margin: 0 },
 });

@@ -44,7 +44,12 @@ export function AttendanceCalendarScreen() {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader title="Attendance" backTestID="attendance-back" />
+      <ScreenHeader
+        title="Attendance"
+        backTestID="attendance-back"
+        onRefresh={() => reload(query)}
+        refreshTestID="attendance-refresh"
+      />
       <SavedCopyNotice reads={[query]} />
       <RefreshableList onRefresh={() => reload(query)} testID="attendance-list">
         {query.isError || query.data === undefined ? (
