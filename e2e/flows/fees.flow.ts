@@ -15,20 +15,18 @@ interface Fee {
   receipt: string;
 }
 
+const TERM_2_TUITION: Fee = {
+  name: 'Term 2 Tuition Fee',
+  total: '18,000',
+  paid: '7,500',
+  due: '10,500',
+  status: 'Partially Paid',
+  gateway: 'Razorpay',
+  receipt: 'GV-RCPT-2197.pdf',
+};
+
 const PAYMENTS: [string, Account, Fee][] = [
-  [
-    'Green Valley',
-    parentOfTwo,
-    {
-      name: 'Term 2 Tuition Fee',
-      total: '18,000',
-      paid: '7,500',
-      due: '10,500',
-      status: 'Partially Paid',
-      gateway: 'Razorpay',
-      receipt: 'GV-RCPT-2197.pdf',
-    },
-  ],
+  ['Green Valley', parentOfTwo, TERM_2_TUITION],
   [
     'Riverside',
     riversideGuardian,
@@ -135,7 +133,7 @@ test('fees: in the browser the list reloads from the Refresh in its header, and 
   await new Keyboard(page).tabTo('Refresh');
   await page.keyboard.press('Enter');
   await reread;
-  await fees.showsFee('Term 2 Tuition Fee', PAYMENTS[0][2]);
+  await fees.showsFee(TERM_2_TUITION.name, TERM_2_TUITION);
 
   await fees.payNow('Term 2 Tuition Fee');
   await payment.shown('Term 2 Tuition Fee');
