@@ -28,7 +28,7 @@ const ownPackage = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) 
 const TEMPLATE = 'expo-template-blank-typescript@~56.0.0';
 const blankDir = join(tmpdir(), 'kalvint-bench-blank-expo-56');
 const androidBuilds = join(root, 'node_modules', '.cache', 'kalvint-bench-android');
-const PAIRS = 9;
+const PAIRS = 15;
 
 const KALVINT_TEXT = 'Welcome to Kalvint';
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';

@@ -12,6 +12,8 @@ import {
 } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { findChromium } from './chromium';
+
 const root = resolve(__dirname, '..');
 /** Every web export lives in a folder named after the sources it was built from. */
 export const buildsDir = join(root, 'node_modules', '.cache', 'kalvint-e2e-web');
@@ -91,7 +93,12 @@ function exportTo(dir: string): void {
     process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error('The web export failed.');
   }
-  // The page shows the connect screen before its JavaScript has run.
+  // The page shows the connect screen before its JavaScript has run; rendering it takes the
+  // browser the flows use, and without one the flows do not run either.
+  if (!findChromium()) {
+    console.log('e2e: no Chromium, so the page is built without its pre-rendered first screen');
+    return;
+  }
   const prerender = spawnSync('npx', ['tsx', 'tools/web/prerenderFirstScreen.ts', dir], {
     cwd: root,
     encoding: 'utf8',
