@@ -10,6 +10,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { CONTENT_COLUMN } from './contentColumn';
 import { recordKeys } from './recordKeys';
 import { useIsShown } from './useIsShown';
 
@@ -85,6 +86,7 @@ export function RecordList<T>({
       style={styles.list}
       contentContainerStyle={[
         styles.content,
+        CONTENT_COLUMN,
         inverted && !empty ? { paddingTop: clearance.paddingBottom } : clearance,
         contentStyle,
       ]}

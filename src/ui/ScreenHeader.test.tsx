@@ -90,3 +90,14 @@ test('on a wide window the header and the list keep to one centred column at mos
     StyleSheet.flatten(screen.getByTestId('module-list').props.contentContainerStyle),
   ).toMatchObject(column);
 });
+
+test('a list drawn through RecordList keeps to the same column', async () => {
+  api.answers.announcements = json({ data: [{ id: 1, title: 'Sports day' }] });
+  await renderInStack([
+    { name: 'CommunicationModule', params: { title: 'Notices', moduleKey: 'announcements' } },
+  ]);
+  expect(await screen.findByText('Sports day')).toBeTruthy();
+  expect(
+    StyleSheet.flatten(screen.getByTestId('communication-list').props.contentContainerStyle),
+  ).toMatchObject({ width: '100%', maxWidth: 720, alignSelf: 'center' });
+});
