@@ -1,7 +1,9 @@
-import { StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useKalvintTheme } from './theme';
+import { useFocusThroughBusy } from './useFocusThroughBusy';
 
 interface Props {
   label: string;
@@ -13,12 +15,18 @@ interface Props {
   icon?: string;
 }
 
-/** The filled main action of a screen, in the school colour, with a label saying it is at work. */
+/**
+ * The filled main action of a screen, in the school colour, with a label saying it is at work; the
+ * keyboard's focus comes back to it when the work is done.
+ */
 export function BusyButton({ label, busyLabel, busy, onPress, testID, icon }: Props) {
   const theme = useKalvintTheme();
   const text = busy ? busyLabel : label;
+  const button = useRef<View>(null);
+  useFocusThroughBusy(button, busy);
   return (
     <Button
+      ref={button}
       mode="contained"
       icon={icon}
       onPress={onPress}

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Text, TextInput } from 'react-native-paper';
 
@@ -12,6 +13,7 @@ import { formatDate, formatMessageTime } from '@/ui/formatting';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
 import { ICON_TARGET } from '@/ui/touchTarget';
+import { useFocusThroughBusy } from '@/ui/useFocusThroughBusy';
 import { fileNameOf } from './learningItem';
 import { useLearningDetail } from './useLearningDetail';
 
@@ -58,6 +60,8 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
     answerDelete,
     download,
   } = useLearningDetail(moduleKey, item);
+  const submitButton = useRef<View>(null);
+  useFocusThroughBusy(submitButton, submitting);
 
   const title = readText(shown, TITLE_KEYS, moduleKey);
   const byline = [readText(shown, SUBJECT_KEYS), readText(shown, TEACHER_KEYS)]
@@ -175,6 +179,7 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
                 {fileLabel}
               </Button>
               <Button
+                ref={submitButton}
                 mode="contained"
                 icon={submitting ? undefined : 'send'}
                 onPress={submit}
