@@ -18,7 +18,9 @@ const config = getDefaultConfig(__dirname);
  * - the theme's colour library becomes the one of its parts that the theme uses, its colour space;
  * - Paper's `color` is the one top-level `color` (React Navigation's), which converts through the
  *   one top-level `color-convert`, rather than its own older copies: what Paper calls (alpha, rgb,
- *   string, mix, fade, isLight, darken, lighten, hex) answers the same in both.
+ *   string, mix, fade, isLight, darken, lighten, hex) answers the same in both;
+ * - in the browser, react-native-web's Animated builds its FlatList, SectionList and Image when
+ *   first used, instead of running them (and VirtualizedList) before the first screen.
  */
 const ICON_SET = path.join(__dirname, 'src/ui/appIconSet.ts');
 const NO_ADAPTER = path.join(__dirname, 'tools/metro/noAdapter.js');
@@ -28,6 +30,8 @@ const IDNA_REGEXES = path.join(__dirname, 'tools/metro/idnaRegexes.js');
 const COLOUR_UTILITIES = path.join(__dirname, 'tools/metro/materialColourUtilities.js');
 const COLOUR_CONVERT = path.join(__dirname, 'node_modules/color-convert/index.js');
 const COLOUR = path.join(__dirname, 'node_modules/color/index.js');
+const WEB_ANIMATED = path.join(__dirname, 'tools/metro/webAnimated.js');
+const WEB_ANIMATED_ENTRY = path.join('react-native-web', 'dist', 'exports', 'Animated');
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -51,6 +55,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color-convert') return { type: 'sourceFile', filePath: COLOUR_CONVERT };
   if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOUR };
+  if (
+    platform === 'web' &&
+    moduleName.endsWith('vendor/react-native/Animated/Animated') &&
+    from.includes(WEB_ANIMATED_ENTRY)
+  ) {
+    return { type: 'sourceFile', filePath: WEB_ANIMATED };
+  }
   if (moduleName === 'axios') return { type: 'sourceFile', filePath: AXIOS_SOURCES };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
