@@ -2,23 +2,25 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { JsonObject } from '@/core/json/Json';
 import { ModuleService } from '@/features/data/ModuleService';
+import { rowIdBy } from '@/features/data/rowIdBy';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
 import type { RootStackParamList } from '@/features/navigation/routes';
 import { CONTENT_COLUMN } from '@/ui/contentColumn';
 import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
 import { emptyModuleText } from '@/ui/EmptyView';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
-import { RefreshableList } from '@/ui/RefreshableList';
+import { RecordList } from '@/ui/RecordList';
 import { reload } from '@/ui/reload';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
 import { useOpenUntilReturn } from '@/ui/useOpenUntilReturn';
 import { learningItems, periodCard, taskCard } from './learningCards';
+import { LEARNING_ITEM_ID_KEYS } from './learningFields';
 import { openingDay, TimetableDay, timetableDays } from './timetableDays';
 
 interface Props {
@@ -33,6 +35,9 @@ const ICONS: ReadonlyMap<string, IconName> = new Map([
   ['assignments', 'clipboard-text'],
   ['timetable', 'calendar-month'],
 ]);
+
+const NO_ITEMS: readonly JsonObject[] = [];
+const learningRowId = rowIdBy(LEARNING_ITEM_ID_KEYS);
 
 function learningIcon(moduleKey: string): IconName {
   return ICONS.get(moduleKey) ?? 'school';
@@ -81,42 +86,52 @@ export function LearningModuleScreen({ title, moduleKey }: Props) {
           theme={theme}
         />
       ) : null}
-      <RefreshableList
-        onRefresh={() => reload(query)}
-        contentStyle={timetable ? styles.periods : undefined}
-        testID="learning-list"
-      >
-        {query.isError || items.length === 0 ? (
-          <ModulePlaceholder
-            query={query}
-            messageFor={(error) => service.messageFor(error)}
-            empty={emptyModuleText(title)}
-            icon={icon}
-          />
-        ) : showDays ? (
-          <>
-            {shownDay.weekday !== null || days.length > 1 ? (
-              <Text variant="titleMedium" accessibilityRole="header" testID="timetable-day">
+      {showDays ? (
+        <RecordList
+          records={shownDay.periods}
+          idOf={learningRowId}
+          renderRow={(item) => <Period item={item} day={shownDay.name} theme={theme} />}
+          onRefresh={() => reload(query)}
+          header={
+            shownDay.weekday !== null || days.length > 1 ? (
+              <Text
+                variant="titleMedium"
+                accessibilityRole="header"
+                style={styles.dayTitle}
+                testID="timetable-day"
+              >
                 {shownDay.weekday === today.getDay() ? `${shownDay.name} · Today` : shownDay.name}
               </Text>
-            ) : null}
-            {shownDay.periods.map((item, index) => (
-              <Period key={index} item={item} day={shownDay.name} theme={theme} />
-            ))}
-          </>
-        ) : (
-          items.map((item, index) => (
+            ) : null
+          }
+          gap={10}
+          testID="learning-list"
+        />
+      ) : (
+        <RecordList
+          records={query.isError ? NO_ITEMS : items}
+          idOf={learningRowId}
+          renderRow={(item) => (
             <Task
-              key={index}
               item={item}
               title={title}
               icon={icon}
               theme={theme}
               onOpen={() => openItem(item)}
             />
-          ))
-        )}
-      </RefreshableList>
+          )}
+          onRefresh={() => reload(query)}
+          placeholder={
+            <ModulePlaceholder
+              query={query}
+              messageFor={(error) => service.messageFor(error)}
+              empty={emptyModuleText(title)}
+              icon={icon}
+            />
+          }
+          testID="learning-list"
+        />
+      )}
     </View>
   );
 }
@@ -137,10 +152,7 @@ function Task({ item, title, icon, theme, onOpen }: TaskProps) {
     .filter((text) => text !== '')
     .join(', ');
   return (
-    <Card
-      mode="contained"
-      style={[styles.card, styles.taskCard, { backgroundColor: theme.colors.surface }]}
-    >
+    <View style={[styles.card, styles.taskCard, { backgroundColor: theme.colors.surface }]}>
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
@@ -174,7 +186,7 @@ function Task({ item, title, icon, theme, onOpen }: TaskProps) {
           </View>
         ) : null}
       </Pressable>
-    </Card>
+    </View>
   );
 }
 
@@ -254,7 +266,7 @@ function Period({ item, day, theme }: { item: JsonObject; day: string; theme: Ka
   // Read as one line with its day, so a period heard alone still says when it is.
   const label = [day, card.subject, times, card.detail].filter((text) => text !== '').join(', ');
   return (
-    <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
       <View
         style={[styles.pressable, styles.row, styles.centred]}
         accessible
@@ -272,14 +284,15 @@ function Period({ item, day, theme }: { item: JsonObject; day: string; theme: Ka
           {card.end === '' ? card.start : `${card.start}\n${card.end}`}
         </Text>
       </View>
-    </Card>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  periods: { gap: 10 },
-  card: { overflow: 'hidden' },
+  dayTitle: { marginBottom: 10 },
+  // The corner of Paper's cards (three times the theme's roundness), as elsewhere in the app.
+  card: { overflow: 'hidden', borderRadius: 12 },
   taskCard: { borderRadius: 18 },
   pressable: { padding: 14 },
   row: { flexDirection: 'row', gap: 12 },
