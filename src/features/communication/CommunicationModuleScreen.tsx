@@ -286,7 +286,7 @@ function ConversationRow({
                 testID={`conversation-${index}-dot`}
               />
             ) : null}
-            <Text style={[unread ? styles.bold : styles.semibold, styles.text]} numberOfLines={1}>
+            <Text style={[unread ? styles.bold : styles.semibold, styles.text]} numberOfLines={2}>
               {conversation.name}
             </Text>
           </View>
