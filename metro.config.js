@@ -19,6 +19,8 @@ const config = getDefaultConfig(__dirname);
  * - Paper's `color` is the one top-level `color` (React Navigation's), which converts through the
  *   one top-level `color-convert`, rather than its own older copies: what Paper calls (alpha, rgb,
  *   string, mix, fade, isLight, darken, lighten, hex) answers the same in both;
+ * - expo-notifications becomes the calls the app makes (tools/metro/expoNotifications.js, which a
+ *   test holds to every call the app's sources make);
  * - in the browser, react-native-web's Animated builds its FlatList, SectionList and Image when
  *   first used, instead of running them (and VirtualizedList) before the first screen.
  */
@@ -30,6 +32,7 @@ const IDNA_REGEXES = path.join(__dirname, 'tools/metro/idnaRegexes.js');
 const COLOUR_UTILITIES = path.join(__dirname, 'tools/metro/materialColourUtilities.js');
 const COLOUR_CONVERT = path.join(__dirname, 'node_modules/color-convert/index.js');
 const COLOUR = path.join(__dirname, 'node_modules/color/index.js');
+const EXPO_NOTIFICATIONS = path.join(__dirname, 'tools/metro/expoNotifications.js');
 const WEB_ANIMATED = path.join(__dirname, 'tools/metro/webAnimated.js');
 const WEB_ANIMATED_ENTRY = path.join('react-native-web', 'dist', 'exports', 'Animated');
 
@@ -61,6 +64,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     from.includes(WEB_ANIMATED_ENTRY)
   ) {
     return { type: 'sourceFile', filePath: WEB_ANIMATED };
+  }
+  if (moduleName === 'expo-notifications') {
+    return { type: 'sourceFile', filePath: EXPO_NOTIFICATIONS };
   }
   if (moduleName === 'axios') return { type: 'sourceFile', filePath: AXIOS_SOURCES };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
