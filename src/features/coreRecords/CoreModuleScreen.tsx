@@ -2,15 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextStyle, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { JsonObject } from '@/core/json/Json';
 import { ModuleService } from '@/features/data/ModuleService';
+import { rowIdBy } from '@/features/data/rowIdBy';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
+import { CORE_ROW_ID_KEYS } from '@/features/fees/feeFields';
 import type { RootStackParamList } from '@/features/navigation/routes';
 import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
-import { RefreshableList } from '@/ui/RefreshableList';
+import { RecordList } from '@/ui/RecordList';
 import { reload } from '@/ui/reload';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -34,6 +36,15 @@ const ICONS: Readonly<Record<string, IconName>> = {
   results: 'medal',
 };
 
+const NO_RECORDS: readonly JsonObject[] = [];
+const NO_ROWS: readonly AttendanceRow[] = [];
+const coreRowId = rowIdBy(CORE_ROW_ID_KEYS);
+
+/** A day's heading by its date and class, a student's record by its id. */
+function attendanceRowId(row: AttendanceRow): string {
+  return row.kind === 'day' ? `day:${row.heading}` : row.id;
+}
+
 type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 export const FEES_NOT_CURRENT =
@@ -46,6 +57,11 @@ export function CoreModuleScreen({ title, moduleKey }: Props) {
   const [service] = useState(() => new ModuleService());
   const query = useModuleQuery(moduleKey);
   const records = useMemo(() => coreRecords(query.data, moduleKey), [query.data, moduleKey]);
+  const attendance = useMemo(
+    () => (moduleKey === 'attendance' ? attendanceRows(records) : NO_ROWS),
+    [records, moduleKey],
+  );
+  const shown = !query.isError && records.length > 0;
   const icon = Object.prototype.hasOwnProperty.call(ICONS, moduleKey) ? ICONS[moduleKey] : 'school';
   // One payment screen at a time: a second tap while it opens does nothing.
   const openOnce = useOpenUntilReturn<JsonObject>();
@@ -67,38 +83,53 @@ export function CoreModuleScreen({ title, moduleKey }: Props) {
         refreshTestID="core-refresh"
       />
       <SavedCopyNotice reads={[query]} />
-      <RefreshableList
-        onRefresh={() => reload(query)}
-        contentStyle={styles.list}
-        testID="core-list"
-      >
-        {query.isError || records.length === 0 ? (
-          <ModulePlaceholder
-            query={query}
-            messageFor={(error) => service.messageFor(error)}
-            empty={`No ${title.toLowerCase()} information available yet.`}
-            icon={icon}
-          />
-        ) : moduleKey === 'attendance' ? (
-          attendanceRows(records).map((row, index) => (
-            <AttendanceListRow key={index} row={row} theme={theme} />
-          ))
-        ) : (
-          records.map((record, index) => {
+      {moduleKey === 'attendance' ? (
+        <RecordList
+          records={shown ? attendance : NO_ROWS}
+          idOf={attendanceRowId}
+          renderRow={(row) => <AttendanceListRow row={row} theme={theme} />}
+          onRefresh={() => reload(query)}
+          placeholder={
+            <ModulePlaceholder
+              query={query}
+              messageFor={(error) => service.messageFor(error)}
+              empty={`No ${title.toLowerCase()} information available yet.`}
+              icon={icon}
+            />
+          }
+          gap={10}
+          testID="core-list"
+        />
+      ) : (
+        <RecordList
+          records={shown ? records : NO_RECORDS}
+          idOf={coreRowId}
+          renderRow={(record) => {
             const card = coreCard(record, moduleKey);
             switch (card?.kind) {
               case 'result':
-                return <Result key={index} card={card} theme={theme} />;
+                return <Result card={card} theme={theme} />;
               case 'fee':
-                return <Fee key={index} card={card} theme={theme} onOpen={() => pay(record)} />;
+                return <Fee card={card} theme={theme} onOpen={() => pay(record)} />;
               // Attendance is drawn by its day above.
               case 'attendance':
               case undefined:
-                return null;
+                return <></>;
             }
-          })
-        )}
-      </RefreshableList>
+          }}
+          onRefresh={() => reload(query)}
+          placeholder={
+            <ModulePlaceholder
+              query={query}
+              messageFor={(error) => service.messageFor(error)}
+              empty={`No ${title.toLowerCase()} information available yet.`}
+              icon={icon}
+            />
+          }
+          gap={10}
+          testID="core-list"
+        />
+      )}
     </View>
   );
 }
@@ -152,7 +183,7 @@ interface RecordRowProps {
 /** A result or attendance record: a round icon, a bold title over its details, a figure at the end. */
 function RecordRow({ theme, icon, title, subtitle, trailing, trailingStyle }: RecordRowProps) {
   return (
-    <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
       <View
         style={styles.row}
         accessible
@@ -170,7 +201,7 @@ function RecordRow({ theme, icon, title, subtitle, trailing, trailingStyle }: Re
         </View>
         {trailing !== '' ? <Text style={trailingStyle}>{trailing}</Text> : null}
       </View>
-    </Card>
+    </View>
   );
 }
 
@@ -189,7 +220,7 @@ function feeLabel(card: FeeCard): string {
 
 function Fee({ card, theme, onOpen }: { card: FeeCard; theme: KalvintTheme; onOpen: () => void }) {
   return (
-    <Card mode="contained" style={[styles.card, { backgroundColor: theme.colors.surface }]}>
+    <View style={[styles.card, { backgroundColor: theme.colors.surface }]}>
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
@@ -223,7 +254,7 @@ function Fee({ card, theme, onOpen }: { card: FeeCard; theme: KalvintTheme; onOp
           Pay Now
         </Button>
       ) : null}
-    </Card>
+    </View>
   );
 }
 
@@ -238,7 +269,6 @@ function MoneyRow({ label, amount }: { label: string; amount: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { gap: 10 },
   day: { gap: 2, paddingTop: 6, paddingHorizontal: 4 },
   card: { borderRadius: 18, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },

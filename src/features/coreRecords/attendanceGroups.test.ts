@@ -33,3 +33,11 @@ test('rows: a heading per date and class with its counts, then its students', ()
     ['Science', 'A'],
   ]);
 });
+
+test('each student row carries its record’s id for its key, blank when the record has none', () => {
+  const rows = attendanceRows([
+    { id: 41, date: '2025-01-03', student_name: 'Aarav', status: 'P' },
+    { date: '2025-01-03', student_name: 'Kabir', status: 'A' },
+  ]);
+  expect(rows.map((row) => (row.kind === 'day' ? 'day' : row.id))).toEqual(['day', '41', '']);
+});

@@ -1,4 +1,6 @@
 import { JsonObject } from '@/core/json/Json';
+import { readText } from '@/core/json/readText';
+import { CORE_ROW_ID_KEYS } from '@/features/fees/feeFields';
 import { AttendanceCard, attendanceCard } from './coreCards';
 import { NO_TEXT } from './coreReaders';
 
@@ -23,6 +25,8 @@ export interface AttendanceDayRow {
 
 export interface AttendanceRecordRow {
   kind: 'record';
+  /** The record's own id, '' when it has none: what its row is keyed by. */
+  id: string;
   card: AttendanceCard;
   /** The card's title under its day's heading: the student, else the subject, else "Attendance". */
   title: string;
@@ -50,22 +54,24 @@ function countsText(cards: readonly AttendanceCard[]): string {
  * day's records, each named by its student.
  */
 export function attendanceRows(records: readonly JsonObject[]): AttendanceRow[] {
-  const groups = new Map<string, { date: string; className: string; cards: AttendanceCard[] }>();
+  type Entry = { card: AttendanceCard; id: string };
+  const groups = new Map<string, { date: string; className: string; entries: Entry[] }>();
   for (const record of records) {
-    const card = attendanceCard(record);
+    const entry = { card: attendanceCard(record), id: readText(record, CORE_ROW_ID_KEYS).trim() };
+    const { card } = entry;
     const key = JSON.stringify([card.date, card.className]);
     const group = groups.get(key);
-    if (group) group.cards.push(card);
-    else groups.set(key, { date: card.date, className: card.className, cards: [card] });
+    if (group) group.entries.push(entry);
+    else groups.set(key, { date: card.date, className: card.className, entries: [entry] });
   }
   const rows: AttendanceRow[] = [];
-  for (const { date, className, cards } of groups.values()) {
+  for (const { date, className, entries } of groups.values()) {
     rows.push({
       kind: 'day',
       heading: className === '' ? date : `${date} • ${className}`,
-      counts: countsText(cards),
+      counts: countsText(entries.map((entry) => entry.card)),
     });
-    for (const card of cards) {
+    for (const { card, id } of entries) {
       // The date already heads the group: a record naming no student is titled by its subject.
       const named = card.student !== '';
       const title = named ? card.student : card.subject !== '' ? card.subject : 'Attendance';
@@ -74,6 +80,7 @@ export function attendanceRows(records: readonly JsonObject[]): AttendanceRow[] 
         .join(' • ');
       rows.push({
         kind: 'record',
+        id,
         card,
         title,
         subtitle: detail !== '' ? detail : 'Attendance record',

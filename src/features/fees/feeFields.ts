@@ -40,6 +40,9 @@ export const RESULT_CONTAINER_KEYS = [
   'data',
 ] as const;
 
+/** What a result, fee or attendance record's row is keyed by in its list. */
+export const CORE_ROW_ID_KEYS = ['id'] as const;
+
 /** Schools that name the list after its records (`attendance_records`) are read as well. */
 export const ATTENDANCE_CONTAINER_KEYS = [
   'attendance',
