@@ -10,6 +10,8 @@
  * 6. start-up against a blank Expo app: first text on the web, first-screen JavaScript, Hermes bundle;
  *    and the dashboard after sign-in over a school that answers late (within two of its delays);
  * 7. load: a push burst, module reads meeting a 401 together, screens closed before their answers.
+ * 8. lists: the conversation list, notifications and a thread at 100 and at 5,000 rows (first row,
+ *    heap growth, long tasks of a scroll), and a module screen's first open against a repeat one.
  */
 import { randomBytes } from 'node:crypto';
 import Module from 'node:module';
@@ -19,8 +21,10 @@ import budget from './budget.json';
 import { dashboardFigures } from './dashboardFigures';
 import type { Figure } from './Figure';
 import { fileDownloadFigures } from './fileDownloadFigures';
+import { listFigures } from './listFigures';
 import { loadFigures } from './loadFigures';
 import { messageGroupingFigures } from './messageGroupingFigures';
+import { savedCopyFigures } from './savedCopyFigures';
 import { startupFigures } from './startupFigures';
 import { updateDigestFigures } from './updateDigestFigures';
 
@@ -157,6 +161,8 @@ const groups: Record<string, () => Promise<void>> = {
     figures.push(...dashboardFigures());
   },
   load: async () => void figures.push(...(await loadFigures())),
+  saved: async () => void figures.push(...savedCopyFigures()),
+  lists: async () => void figures.push(...listFigures(budget.lists)),
 };
 
 async function main(): Promise<void> {

@@ -53,7 +53,7 @@ export function SavedCopyNotice({ reads, now = new Date() }: Props) {
   return (
     <View style={[styles.bar, { backgroundColor: background }]} testID="saved-copy-notice">
       {updating ? (
-        <ActivityIndicator size={16} color={foreground} accessibilityElementsHidden />
+        <ActivityIndicator size={16} color={foreground} accessibilityLabel="Updating" />
       ) : (
         <DecorativeIcon name="cloud-off-outline" size={18} color={foreground} />
       )}
