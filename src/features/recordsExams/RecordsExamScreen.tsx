@@ -1,14 +1,16 @@
-import { ReactNode, useState } from 'react';
+import { ReactNode, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { JsonObject } from '@/core/json/Json';
 import { ModuleService } from '@/features/data/ModuleService';
+import { rowIdBy } from '@/features/data/rowIdBy';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
 import { useDownloadAndOpen } from '@/features/files/useDownloadAndOpen';
 import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
 import { emptyModuleText } from '@/ui/EmptyView';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
-import { RefreshableList } from '@/ui/RefreshableList';
+import { RecordList } from '@/ui/RecordList';
 import { reload } from '@/ui/reload';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -22,6 +24,7 @@ import {
   examRecords,
   recordCard,
 } from './recordsExamCards';
+import { RECORDS_ROW_ID_KEYS } from './recordsExamFields';
 
 interface Props {
   /** The title bar's text, lower-cased in the empty text. */
@@ -35,6 +38,9 @@ const ICONS: ReadonlyMap<string, IconName> = new Map([
   ['documents', 'folder'],
   ['exam-schedules', 'calendar-text'],
 ]);
+
+const NO_RECORDS: readonly JsonObject[] = [];
+const recordRowId = rowIdBy(RECORDS_ROW_ID_KEYS);
 
 function moduleIcon(moduleKey: string): IconName {
   return ICONS.get(moduleKey) ?? 'file-document';
@@ -58,7 +64,7 @@ export function RecordsExamScreen({ title, moduleKey }: Props) {
   const [service] = useState(() => new ModuleService());
   const query = useModuleQuery(moduleKey);
   const download = useDownloadAndOpen();
-  const records = examRecords(query.data, moduleKey);
+  const records = useMemo(() => examRecords(query.data, moduleKey), [query.data, moduleKey]);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -69,56 +75,57 @@ export function RecordsExamScreen({ title, moduleKey }: Props) {
         refreshTestID="records-refresh"
       />
       <SavedCopyNotice reads={[query]} />
-      <RefreshableList onRefresh={() => reload(query)} testID="records-list">
-        {query.isError || records.length === 0 ? (
+      <RecordList
+        records={query.isError ? NO_RECORDS : records}
+        idOf={recordRowId}
+        onRefresh={() => reload(query)}
+        placeholder={
           <ModulePlaceholder
             query={query}
             messageFor={(error) => service.messageFor(error)}
             empty={emptyModuleText(title)}
             icon={moduleIcon(moduleKey)}
           />
-        ) : (
-          records.map((record, index) => {
-            const card = recordCard(record, moduleKey);
-            const file = cardFile(record, moduleKey, index);
-            const body = <CardBody card={card} theme={theme} downloads={file !== undefined} />;
-            const label = shownTexts(card)
-              .filter((text) => text !== '')
-              .join(', ');
-            return (
-              <Card
-                key={index}
-                mode="contained"
-                style={[
-                  styles.card,
-                  { borderRadius: theme.kalvint.cardRadius, backgroundColor: theme.colors.surface },
-                ]}
-              >
-                {file ? (
-                  <Pressable
-                    onPress={() => download.open(file.fileName, file.url)}
-                    accessibilityRole="button"
-                    accessibilityLabel={label}
-                    accessibilityHint="Downloads and opens the file"
-                    android_ripple={{ color: theme.colors.surfaceVariant }}
-                    style={({ pressed }) => [
-                      styles.pressable,
-                      pressed ? { backgroundColor: theme.colors.surfaceVariant } : null,
-                    ]}
-                    testID="records-card"
-                  >
-                    {body}
-                  </Pressable>
-                ) : (
-                  <View style={styles.pressable} testID="records-card">
-                    {body}
-                  </View>
-                )}
-              </Card>
-            );
-          })
-        )}
-      </RefreshableList>
+        }
+        testID="records-list"
+        renderRow={(record, index) => {
+          const card = recordCard(record, moduleKey);
+          const file = cardFile(record, moduleKey, index);
+          const body = <CardBody card={card} theme={theme} downloads={file !== undefined} />;
+          const label = shownTexts(card)
+            .filter((text) => text !== '')
+            .join(', ');
+          return (
+            <View
+              style={[
+                styles.card,
+                { borderRadius: theme.kalvint.cardRadius, backgroundColor: theme.colors.surface },
+              ]}
+            >
+              {file ? (
+                <Pressable
+                  onPress={() => download.open(file.fileName, file.url)}
+                  accessibilityRole="button"
+                  accessibilityLabel={label}
+                  accessibilityHint="Downloads and opens the file"
+                  android_ripple={{ color: theme.colors.surfaceVariant }}
+                  style={({ pressed }) => [
+                    styles.pressable,
+                    pressed ? { backgroundColor: theme.colors.surfaceVariant } : null,
+                  ]}
+                  testID="records-card"
+                >
+                  {body}
+                </Pressable>
+              ) : (
+                <View style={styles.pressable} testID="records-card">
+                  {body}
+                </View>
+              )}
+            </View>
+          );
+        }}
+      />
       {download.dialog}
     </View>
   );

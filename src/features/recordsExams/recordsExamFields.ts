@@ -15,6 +15,9 @@ export const RECORDS_CONTAINER_KEYS = [
   'exams',
 ] as const;
 
+/** What an exam, certificate or document row is keyed by in its list. */
+export const RECORDS_ROW_ID_KEYS = ['id'] as const;
+
 /** Members that name a nested object (a subject, a room, a document type) when a field holds one. */
 export const RECORDS_NESTED_NAME_KEYS = [
   'name',
