@@ -1,13 +1,14 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Button, Card, Text } from 'react-native-paper';
+import { Avatar, Button, Text } from 'react-native-paper';
 
+import { readText } from '@/core/json/readText';
 import { facility } from '@/core/platform/facilities';
 import { ModuleService } from '@/features/data/ModuleService';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
 import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
-import { RefreshableList } from '@/ui/RefreshableList';
+import { RecordList } from '@/ui/RecordList';
 import { reload } from '@/ui/reload';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -23,7 +24,20 @@ import {
   TransportCard,
   campusCard,
 } from './campusCards';
+import { CAMPUS_ROW_ID_KEYS } from './campusFields';
 import { campusRecords } from './campusRecords';
+
+/** A record's card, and the record's id its row is keyed by. */
+interface CampusRow {
+  id: string;
+  card: CampusCard;
+}
+
+const NO_ROWS: readonly CampusRow[] = [];
+
+function campusRowId(row: CampusRow): string {
+  return row.id;
+}
 
 const NO_LIVE_LOCATION = 'Live location is not available right now.';
 
@@ -46,8 +60,12 @@ export function CampusServicesScreen({ title, moduleKey }: Props) {
   const isShown = useIsShown();
   const [service] = useState(() => new ModuleService());
   const query = useModuleQuery(moduleKey);
-  const cards = useMemo(
-    () => campusRecords(query.data, moduleKey).map((record) => campusCard(moduleKey, record)),
+  const rows = useMemo(
+    () =>
+      campusRecords(query.data, moduleKey).map((record): CampusRow => ({
+        id: readText(record, CAMPUS_ROW_ID_KEYS).trim(),
+        card: campusCard(moduleKey, record),
+      })),
     [query.data, moduleKey],
   );
   const oneAtATime = useOneAtATime();
@@ -74,8 +92,28 @@ export function CampusServicesScreen({ title, moduleKey }: Props) {
         refreshTestID="campus-refresh"
       />
       <SavedCopyNotice reads={[query]} />
-      <RefreshableList onRefresh={() => reload(query)} testID="campus-list">
-        {query.isError || cards.length === 0 ? (
+      <RecordList
+        records={query.isError ? NO_ROWS : rows}
+        idOf={campusRowId}
+        renderRow={({ card }, index) => (
+          <View
+            style={[
+              styles.card,
+              { borderRadius: theme.kalvint.cardRadius, backgroundColor: theme.kalvint.card },
+            ]}
+            testID="campus-card"
+          >
+            <View style={styles.inner}>
+              <CardBody
+                card={card}
+                index={index}
+                onTrack={(transport) => void openTracking(transport)}
+              />
+            </View>
+          </View>
+        )}
+        onRefresh={() => reload(query)}
+        placeholder={
           <ModulePlaceholder
             query={query}
             messageFor={(error) => service.messageFor(error)}
@@ -83,28 +121,9 @@ export function CampusServicesScreen({ title, moduleKey }: Props) {
             icon={icon}
             loadingText={null}
           />
-        ) : (
-          cards.map((card, index) => (
-            <Card
-              key={index}
-              mode="contained"
-              style={{
-                borderRadius: theme.kalvint.cardRadius,
-                backgroundColor: theme.kalvint.card,
-              }}
-              testID="campus-card"
-            >
-              <View style={styles.inner}>
-                <CardBody
-                  card={card}
-                  index={index}
-                  onTrack={(transport) => void openTracking(transport)}
-                />
-              </View>
-            </Card>
-          ))
-        )}
-      </RefreshableList>
+        }
+        testID="campus-list"
+      />
     </View>
   );
 }
@@ -227,6 +246,7 @@ function StatusPill({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  card: { overflow: 'hidden' },
   inner: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontSize: 15, fontWeight: '800' },

@@ -4,6 +4,9 @@
  * which of two fields a school sent is shown.
  */
 
+/** What a book, route or room's row is keyed by in its list. */
+export const CAMPUS_ROW_ID_KEYS = ['id'] as const;
+
 /** Where a campus answer keeps its records, after the module's own key. */
 export const CAMPUS_CONTAINER_KEYS = [
   'items',
