@@ -1,24 +1,34 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Card, Text } from 'react-native-paper';
+import { Avatar, Text } from 'react-native-paper';
 
+import { Json } from '@/core/json/Json';
+import { readText } from '@/core/json/readText';
 import { moduleIcon } from '@/features/data/moduleIcon';
 import { ModuleService } from '@/features/data/ModuleService';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
 import { emptyModuleText } from '@/ui/EmptyView';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
-import { RefreshableList } from '@/ui/RefreshableList';
+import { RecordList } from '@/ui/RecordList';
 import { reload } from '@/ui/reload';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
 import { genericCard, moduleItems } from './genericCard';
+import { GENERIC_ROW_ID_KEYS } from './genericFields';
 
 interface Props {
   /** The title bar's text, also used in the empty text and for records without a title. */
   title: string;
   /** The module path the service reads; also the last key tried for the list. */
   moduleKey: string;
+}
+
+const NO_ITEMS: readonly Json[] = [];
+
+/** A record's row by its id; a plain text, or a record without one, by its place. */
+function itemRowId(item: Json): string {
+  return readText(item, GENERIC_ROW_ID_KEYS).trim();
 }
 
 /** Any module as a plain list of cards, for modules without a dedicated screen. */
@@ -28,7 +38,7 @@ export function ModuleScreen({ title, moduleKey }: Props) {
   const query = useModuleQuery(moduleKey);
 
   const icon = moduleIcon(moduleKey);
-  const items = moduleItems(query.data, moduleKey);
+  const items = useMemo(() => moduleItems(query.data, moduleKey), [query.data, moduleKey]);
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -39,49 +49,51 @@ export function ModuleScreen({ title, moduleKey }: Props) {
         refreshTestID="module-refresh"
       />
       <SavedCopyNotice reads={[query]} />
-      <RefreshableList onRefresh={() => reload(query)} testID="module-list">
-        {query.isError || items.length === 0 ? (
+      <RecordList
+        records={query.isError ? NO_ITEMS : items}
+        idOf={itemRowId}
+        renderRow={(item) => {
+          const card = genericCard(item, title);
+          return (
+            <View
+              style={[
+                styles.outer,
+                { borderRadius: theme.kalvint.cardRadius, backgroundColor: theme.colors.surface },
+              ]}
+              testID="module-card"
+            >
+              <View style={styles.card}>
+                <Avatar.Icon size={44} icon={icon} />
+                <View style={styles.text}>
+                  <Text style={styles.title}>{card.title}</Text>
+                  {card.lines.map((line) => (
+                    <Text key={line} style={{ color: theme.colors.onSurfaceVariant }}>
+                      {line}
+                    </Text>
+                  ))}
+                </View>
+              </View>
+            </View>
+          );
+        }}
+        onRefresh={() => reload(query)}
+        placeholder={
           <ModulePlaceholder
             query={query}
             messageFor={(error) => service.messageFor(error)}
             empty={emptyModuleText(title)}
             icon={icon}
           />
-        ) : (
-          items.map((item, index) => {
-            const card = genericCard(item, title);
-            return (
-              <Card
-                key={index}
-                mode="contained"
-                style={{
-                  borderRadius: theme.kalvint.cardRadius,
-                  backgroundColor: theme.colors.surface,
-                }}
-                testID="module-card"
-              >
-                <View style={styles.card}>
-                  <Avatar.Icon size={44} icon={icon} />
-                  <View style={styles.text}>
-                    <Text style={styles.title}>{card.title}</Text>
-                    {card.lines.map((line) => (
-                      <Text key={line} style={{ color: theme.colors.onSurfaceVariant }}>
-                        {line}
-                      </Text>
-                    ))}
-                  </View>
-                </View>
-              </Card>
-            );
-          })
-        )}
-      </RefreshableList>
+        }
+        testID="module-list"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  outer: { overflow: 'hidden' },
   card: { flexDirection: 'row', gap: 14, padding: 14, alignItems: 'flex-start' },
   text: { flex: 1, gap: 2 },
   title: { fontWeight: '700' },

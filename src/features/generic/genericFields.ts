@@ -3,6 +3,9 @@
  * order, so the order decides which of two fields a school sent becomes a card's title.
  */
 
+/** What a record's row is keyed by in the list. */
+export const GENERIC_ROW_ID_KEYS = ['id'] as const;
+
 /** Where a module answer keeps its records, before the module's own key. */
 export const GENERIC_CONTAINER_KEYS = ['items', 'records', 'data', 'results'] as const;
 
