@@ -1,15 +1,17 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { JsonObject } from '@/core/json/Json';
 import { ModuleService } from '@/features/data/ModuleService';
+import { rowIdBy } from '@/features/data/rowIdBy';
 import { moduleKeys, useModuleQuery } from '@/features/data/useModuleQuery';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { ErrorText } from '@/ui/ErrorText';
 import { LoadingView } from '@/ui/LoadingView';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
+import { RecordList } from '@/ui/RecordList';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -18,7 +20,7 @@ import { useKalvintTheme } from '@/ui/theme';
 import { AttendanceSection } from './AttendanceSection';
 import { PublishSection } from './PublishSection';
 import { ResultsSection } from './ResultsSection';
-import { CLASS_LIST_KEYS, EXAM_LIST_KEYS, STUDENT_LIST_KEYS } from './teacherFields';
+import { CLASS_ID_KEYS, CLASS_LIST_KEYS, EXAM_LIST_KEYS, STUDENT_LIST_KEYS } from './teacherFields';
 import { classId, className, classSubtitle, teacherList } from './teacherRecords';
 import { examScheduleQuery } from './teacherRequests';
 import type { TeacherWorkspaceMode } from './TeacherWorkspaceMode';
@@ -30,6 +32,7 @@ interface Props {
 }
 
 const TEACHER_READ = { includeStudentContext: false } as const;
+const classRowId = rowIdBy(CLASS_ID_KEYS);
 
 /**
  * The teacher's classes, and for one class at a time today's attendance, a homework or
@@ -104,35 +107,6 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
           />
         ) : null}
         {listsLoading ? <LoadingView text="Loading..." /> : <ErrorText text={errorText} />}
-        {mode === 'classes'
-          ? classes.map((record, index) => (
-              <Card
-                key={index}
-                mode="contained"
-                style={{
-                  borderRadius: theme.kalvint.cardRadius,
-                  backgroundColor: theme.colors.surface,
-                }}
-                testID={`class-${index}`}
-              >
-                <View style={styles.classCard}>
-                  <DecorativeIcon
-                    name="account-group"
-                    size={32}
-                    color={theme.colors.primary}
-                    accessibilityElementsHidden
-                    importantForAccessibility="no-hide-descendants"
-                  />
-                  <View style={styles.classText}>
-                    <Text style={styles.bold}>{className(record)}</Text>
-                    <Text style={{ color: theme.colors.onSurfaceVariant }}>
-                      {classSubtitle(record)}
-                    </Text>
-                  </View>
-                </View>
-              </Card>
-            ))
-          : null}
         {mode === 'attendance' && !actsOnSaved && !listsLoading ? (
           <AttendanceSection
             key={sectionKey}
@@ -175,15 +149,52 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
         refreshTestID="teacher-refresh"
       />
       <SavedCopyNotice reads={reads} />
-      <RefreshableList onRefresh={refresh} testID="teacher-workspace">
-        {body()}
-      </RefreshableList>
+      {mode === 'classes' && !classesQuery.isFetching && classes.length > 0 ? (
+        <RecordList
+          records={classes}
+          idOf={classRowId}
+          renderRow={(record, index) => (
+            <View
+              style={[
+                styles.classOuter,
+                { borderRadius: theme.kalvint.cardRadius, backgroundColor: theme.colors.surface },
+              ]}
+              testID={`class-${index}`}
+            >
+              <View style={styles.classCard}>
+                <DecorativeIcon
+                  name="account-group"
+                  size={32}
+                  color={theme.colors.primary}
+                  accessibilityElementsHidden
+                  importantForAccessibility="no-hide-descendants"
+                />
+                <View style={styles.classText}>
+                  <Text style={styles.bold}>{className(record)}</Text>
+                  <Text style={{ color: theme.colors.onSurfaceVariant }}>
+                    {classSubtitle(record)}
+                  </Text>
+                </View>
+              </View>
+            </View>
+          )}
+          onRefresh={refresh}
+          header={<ErrorText text={errorText} />}
+          testID="teacher-workspace"
+        />
+      ) : (
+        // A class's attendance sheet or marks: a form whose every student keeps its entry.
+        <RefreshableList onRefresh={refresh} testID="teacher-workspace">
+          {body()}
+        </RefreshableList>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  classOuter: { overflow: 'hidden' },
   classCard: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
   classText: { flex: 1, gap: 2 },
   bold: { fontWeight: '700' },
