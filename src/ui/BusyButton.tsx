@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { useKalvintTheme } from './theme';
 import { useFocusThroughBusy } from './useFocusThroughBusy';
+import { WRAPPING_LABEL } from './wrappingLabel';
 
 interface Props {
   label: string;
@@ -35,6 +36,7 @@ export function BusyButton({ label, busyLabel, busy, onPress, testID, icon }: Pr
       textColor={theme.colors.onPrimary}
       style={[styles.button, { borderRadius: theme.kalvint.buttonRadius }]}
       contentStyle={styles.content}
+      labelStyle={WRAPPING_LABEL}
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ disabled: busy, busy }}

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { type ReactNode, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { PULLS_TO_REFRESH } from '@/core/platform/retryWording';
 import { CONTENT_COLUMN } from './contentColumn';
+import { useKalvintTheme } from './theme';
 import { ICON_TARGET } from './touchTarget';
 import { useIsShown } from './useIsShown';
 
@@ -26,6 +27,7 @@ interface Props {
 /** The app bar of every screen: transparent, flat, with a back button where going back is possible. */
 export function ScreenHeader({ title, backTestID, onRefresh, refreshTestID, children }: Props) {
   const navigation = useNavigation();
+  const theme = useKalvintTheme();
   const isShown = useIsShown();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -53,7 +55,19 @@ export function ScreenHeader({ title, backTestID, onRefresh, refreshTestID, chil
           testID={backTestID}
         />
       ) : null}
-      <Appbar.Content title={title} />
+      <Appbar.Content
+        title={
+          // The toolkit's own title is cut to one line; a long one at large text wraps instead.
+          <Text
+            variant="titleLarge"
+            accessibilityRole="header"
+            style={{ color: theme.colors.onSurface }}
+            testID="screen-title"
+          >
+            {title}
+          </Text>
+        }
+      />
       {onRefresh !== undefined && !PULLS_TO_REFRESH ? (
         <Appbar.Action
           icon="refresh"
@@ -72,7 +86,8 @@ export function ScreenHeader({ title, backTestID, onRefresh, refreshTestID, chil
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: 'transparent' },
+  // A title that wraps at large text makes the bar taller instead of running over the screen.
+  bar: { backgroundColor: 'transparent', height: 'auto' as unknown as number, minHeight: 64 },
   // A touch target of at least 48 by 48.
   action: { width: 48, height: 48, margin: 0 },
 });

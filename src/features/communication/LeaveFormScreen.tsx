@@ -17,8 +17,12 @@ import { useKalvintTheme } from '@/ui/theme';
 import { useIsShown } from '@/ui/useIsShown';
 import { useOneAtATime } from '@/ui/useOneAtATime';
 import { useOutlinedFieldProps } from '@/ui/useOutlinedFieldProps';
+import { useTextScale } from '@/ui/useTextScale';
+import { WRAPPING_LABEL } from '@/ui/wrappingLabel';
 
 const DAY_MS = 86_400_000;
+// The width a date button takes at normal text size: the two share a row while both fit.
+const DATE_ROOM = 210;
 
 /** The days a leave may start or end on: from 30 days back to 365 days ahead. */
 export function leaveDateRange(now: Date): { startDate: Date; endDate: Date } {
@@ -44,6 +48,7 @@ export function afterPick(
 /** The leave form: type, from and to days and a reason; the leave list reloads when it is sent. */
 export function LeaveFormScreen() {
   const theme = useKalvintTheme();
+  const scale = useTextScale();
   const fieldProps = useOutlinedFieldProps();
   const navigation = useNavigation();
   const queryClient = useQueryClient();
@@ -129,7 +134,8 @@ export function LeaveFormScreen() {
               mode="outlined"
               icon="calendar"
               onPress={() => pick(which)}
-              style={styles.date}
+              style={[styles.date, { flexBasis: DATE_ROOM * scale }]}
+              labelStyle={WRAPPING_LABEL}
               accessibilityRole="button"
               accessibilityLabel={text}
               accessibilityHint="Opens the calendar"
@@ -177,5 +183,6 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 14 },
   // Side by side where both days fit whole ("From 30 Sept 2026"), else one under the other.
   dates: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  date: { flex: 1, minWidth: 210 },
+  // Each takes a row of its own when the two do not fit side by side, and no more than the row.
+  date: { flexGrow: 1, flexShrink: 1 },
 });

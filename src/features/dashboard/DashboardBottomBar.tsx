@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,6 +8,7 @@ import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { spaceActivates } from '@/ui/spaceActivates';
 import { useKalvintTheme } from '@/ui/theme';
 import { unreadLabel } from '@/ui/unreadLabel';
+import { useTextScale } from '@/ui/useTextScale';
 import type { IconName } from './moduleCatalogue';
 
 interface Props {
@@ -22,6 +24,10 @@ interface Props {
  */
 export function DashboardBottomBar({ unreadMessages, onModules, onMessages, onProfile }: Props) {
   const theme = useKalvintTheme();
+  const scale = useTextScale();
+  const [width, setWidth] = useState(0);
+  // Four to a row while the longest label fits under its icon; with large text, two rows of two.
+  const perRow = width === 0 || width / 4 >= TAB_ROOM * scale ? 4 : 2;
   const entries: readonly {
     label: string;
     icon: IconName;
@@ -35,7 +41,11 @@ export function DashboardBottomBar({ unreadMessages, onModules, onMessages, onPr
   ];
   return (
     <View role="navigation" style={[styles.bar, { backgroundColor: theme.colors.surface }]}>
-      <View role="tablist" style={[styles.tabs, CONTENT_COLUMN]}>
+      <View
+        role="tablist"
+        style={[styles.tabs, CONTENT_COLUMN]}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      >
         {entries.map((entry, index) => {
           const selected = index === 0;
           const colour = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
@@ -50,7 +60,7 @@ export function DashboardBottomBar({ unreadMessages, onModules, onMessages, onPr
               aria-selected={selected}
               {...spaceActivates(entry.onPress)}
               testID={`nav-${entry.label.toLowerCase()}`}
-              style={styles.entry}
+              style={[styles.entry, { width: `${100 / perRow}%` }]}
             >
               {entry.badge === undefined ? (
                 icon
@@ -70,9 +80,12 @@ export function DashboardBottomBar({ unreadMessages, onModules, onMessages, onPr
   );
 }
 
+// The width the longest label ("Messages") takes at normal text size, with a little air.
+const TAB_ROOM = 64;
+
 const styles = StyleSheet.create({
   bar: { paddingVertical: 8, elevation: 8 },
-  tabs: { flexDirection: 'row' },
-  // At least the tap target's height, the label under its icon on as many lines as it needs.
-  entry: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap' },
+  // At least the tap target's height, the label under its icon.
+  entry: { minHeight: 48, alignItems: 'center', justifyContent: 'center', gap: 2 },
 });
