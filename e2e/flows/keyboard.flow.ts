@@ -1,4 +1,5 @@
 import { parentOfTwo, student, teacher } from '../accounts';
+import { checkA11y } from '../checkA11y';
 import { expect, test } from '../fixtures';
 import { Keyboard } from '../screens/Keyboard';
 
@@ -29,6 +30,7 @@ test('keyboard: a parent replies in a thread and keeps typing', async ({ page, r
   await keyboard.tabToMatching(/^Anita Desai/);
   await keyboard.press('Enter');
   await keyboard.headingFocused('Anita Desai');
+  await checkA11y(page, 'a thread');
   await keyboard.tabTo('Message');
   await keyboard.type('Thank you, ma’am.');
   await keyboard.tabTo('Send');
@@ -57,6 +59,7 @@ test('keyboard: a parent applies for leave with the date picker', async ({ page,
   await keyboard.press('Enter');
   const picker = page.getByRole('dialog', { name: 'Select date' });
   await expect(picker).toBeVisible();
+  await checkA11y(page, 'the date picker');
   // The keyboard starts on the chosen day; two arrows on is the day after tomorrow.
   const start = await keyboard.focused();
   expect(start).toMatch(/^\w+day, \d+ \w+ \d{4}$/);
@@ -119,6 +122,7 @@ test('keyboard: a teacher marks attendance and saves it', async ({ page, reach }
   const list = page.getByRole('listbox');
   await expect(list).toBeVisible();
   await expect.poll(() => keyboard.focusIn(list)).toBe(true);
+  await checkA11y(page, 'the class list');
   await keyboard.press('ArrowDown');
   const other = await keyboard.focused();
   await keyboard.press('Enter');
@@ -175,6 +179,7 @@ test('keyboard: a parent logs out through the dialog', async ({ page, reach, sig
   await keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'Logout?' });
   await expect(dialog).toBeVisible();
+  await checkA11y(page, 'the logout dialog');
   // The dialog holds the keyboard: it starts inside, and Tab never reaches the screen behind
   // (past the last control the focus may rest on the page itself).
   await expect.poll(() => keyboard.focusIn(dialog)).toBe(true);
