@@ -198,3 +198,29 @@ test('keyboard: a parent logs out through the dialog', async ({ page, reach, sig
   await signIn.shown();
   report('a logout', keyboard);
 });
+
+test('keyboard: the compose dialog holds the keyboard and Escape hands it back', async ({
+  page,
+  reach,
+}) => {
+  const keyboard = new Keyboard(page);
+  await reach(parentOfTwo);
+  await keyboard.tabToMatching(/^Messages/);
+  await keyboard.press('Enter');
+  await keyboard.headingFocused('Messages');
+  await keyboard.tabTo('New Message');
+  await keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'New Message' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => keyboard.focusIn(dialog)).toBe(true);
+  await checkA11y(page, 'the compose dialog');
+  // The recipient list opens inside the dialog; its Escape closes the list, not the dialog.
+  await keyboard.press('Enter');
+  await expect(dialog.getByRole('listbox')).toBeVisible();
+  await keyboard.press('Escape');
+  await expect(dialog.getByRole('listbox')).toHaveCount(0);
+  await expect(dialog).toBeVisible();
+  await keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await keyboard.focusReturnsTo('New Message');
+});
