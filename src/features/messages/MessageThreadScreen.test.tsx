@@ -58,6 +58,22 @@ test('bubbles oldest first with 12-hour times; the thread is fetched and marked 
   expectLegibleText(screen);
 });
 
+test('the messages the conversation brought are shown while the thread is still on its way', async () => {
+  let answer: (() => void) | undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  api.answers['message-threads/71/messages'] = async () => {
+    await answered;
+    return HttpResponse.json({ data: { messages: [{ id: 603, message: 'Done.' }] } });
+  };
+  await open(CONVERSATION);
+  expect(await screen.findByText('Question 14?')).toBeTruthy();
+  expect(screen.getByText('Sure, tomorrow.')).toBeTruthy();
+  expect(api.log).toEqual(['GET message-threads/71/messages']);
+  answer?.();
+  expect(await screen.findByText('Done.')).toBeTruthy();
+  expect(screen.queryByText('Question 14?')).toBeNull();
+});
+
 test('a map holding replies replaces the messages; the server’s own flags keep mine on the right', async () => {
   api.answers['message-threads/71/messages'] = json({
     replies: [

@@ -75,7 +75,9 @@ export function MessageThreadScreen({ conversation }: Props) {
           style={styles.titleBox}
         />
       </Appbar.Header>
-      {thread.loading ? (
+      {/* The messages the conversation list gave are drawn at once; the server's list replaces
+          them when it answers. Only a conversation that brought none waits for it. */}
+      {thread.loading && messages.length === 0 ? (
         <View style={styles.centre}>
           <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading..." />
         </View>
