@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import { JsonObject } from '@/core/json/Json';
 import { AppStorage } from '@/core/storage/AppStorage';
@@ -83,6 +83,10 @@ export function useCommunicationModule(moduleKey: string, notification: JsonObje
     [recipients.isError, recipients.data],
   );
   const profileData = profile.data;
+  // A conversation opened marks its messages read: the list behind it is grouped again once the
+  // conversation's screen has been drawn, not before. The first read marks are used at once.
+  const deferredReadState = useDeferredValue(readIds.data);
+  const readState = deferredReadState ?? readIds.data;
   // The list is not shown before every read has answered once, so a year of messages is not
   // grouped while the screen opens only to be grouped again as each answer comes.
   const waiting = isMessages && [records, readIds, profile, recipients].some((q) => q.isPending);
@@ -94,8 +98,8 @@ export function useCommunicationModule(moduleKey: string, notification: JsonObje
     return messageThreads(found, {
       user: currentUser,
       recipients: directory,
-      readIds: readIds.data?.ids ?? new Set(),
-      seen: readIds.data?.seen,
+      readIds: readState?.ids ?? new Set(),
+      seen: readState?.seen,
     });
   }, [
     waiting,
@@ -105,7 +109,7 @@ export function useCommunicationModule(moduleKey: string, notification: JsonObje
     profileData,
     currentUser,
     directory,
-    readIds.data,
+    readState,
   ]);
 
   const reads = isMessages ? [records, readIds, profile, recipients] : [records];
