@@ -13,6 +13,7 @@ import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
+import { SkipLink } from '@/ui/SkipLink';
 import { useKalvintTheme } from '@/ui/theme';
 import { ICON_TARGET, TARGET_CONTENT } from '@/ui/touchTarget';
 import { unreadLabel } from '@/ui/unreadLabel';
@@ -50,6 +51,7 @@ export function DashboardScreen({ role }: Props) {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [promptVisible, setPromptVisible] = useState(false);
   const [bottomBarHeight, setBottomBarHeight] = useState(0);
+  const bottomBar = useRef<View>(null);
   useMessageBarClearance(bottomBarHeight);
   const prompted = useRef(false);
   // One module opens at a time; back on the dashboard, what was opened says what to reload.
@@ -103,6 +105,7 @@ export function DashboardScreen({ role }: Props) {
             />
           </CountBadge>
         </ScreenHeader>
+        <SkipLink label="Skip to the bottom bar" target={bottomBar} testID="skip-to-bottom-bar" />
         <SavedCopyNotice reads={savedReads} />
         <RefreshableList onRefresh={reloadAll} testID="dashboard-list">
           {state.isError || state.isPending ? (
@@ -180,6 +183,7 @@ export function DashboardScreen({ role }: Props) {
           )}
         </RefreshableList>
         <View
+          ref={bottomBar}
           onLayout={(event) => setBottomBarHeight(event.nativeEvent.layout.height)}
           testID="dashboard-bottom-bar-area"
         >
