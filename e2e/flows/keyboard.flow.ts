@@ -224,3 +224,17 @@ test('keyboard: the compose dialog holds the keyboard and Escape hands it back',
   await expect(dialog).toHaveCount(0);
   await keyboard.focusReturnsTo('New Message');
 });
+
+test('keyboard: the dashboard offers a skip to its bottom bar right after its header', async ({
+  page,
+  reach,
+}) => {
+  const keyboard = new Keyboard(page);
+  await reach(parentOfTwo);
+  await keyboard.headingFocused('Dashboard');
+  await keyboard.tabTo('Skip to the bottom bar', 4);
+  await checkA11y(page, 'the dashboard with its skip link shown');
+  await keyboard.press('Enter');
+  await keyboard.focusReturnsTo('Home');
+  report('the dashboard to its bottom bar', keyboard);
+});
