@@ -1,7 +1,6 @@
 import { ReactElement, ReactNode, useCallback, useMemo, useState } from 'react';
+import { FlashList, ListRenderItemInfo } from '@shopify/flash-list';
 import {
-  FlatList,
-  ListRenderItemInfo,
   Platform,
   RefreshControl,
   StyleProp,
@@ -32,12 +31,20 @@ interface Props<T> {
   /** Space between two rows. */
   gap?: number;
   contentStyle?: StyleProp<ViewStyle>;
+  /**
+   * What the list holds, for a screen reader. On the web the list is a tab stop of its own (so
+   * that the keyboard can scroll it); with a name it is a named region there, not a nameless one.
+   */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
 /**
- * Every list of records a screen shows: only the rows near the visible part are drawn, so a
- * school year of messages or a teacher's attendance records open as fast as a short list.
+ * Every list of records a screen shows: only the rows near the visible part are drawn (and
+ * recycled as the list scrolls), so a school year of messages or a teacher's attendance records
+ * open as fast as a short list. FlashList rather than FlatList: it sizes the whole list from the
+ * rows it has measured, so the scroll bar, End and a fling reach the last of 5,000 rows at once,
+ * where FlatList's grows a batch at a time.
  */
 export function RecordList<T>({
   records,
@@ -50,6 +57,7 @@ export function RecordList<T>({
   inverted = false,
   gap = 12,
   contentStyle,
+  accessibilityLabel,
   testID,
 }: Props<T>) {
   const isShown = useIsShown();
@@ -74,7 +82,7 @@ export function RecordList<T>({
   const clearance = { paddingBottom: 16 + bottomClearance };
 
   return (
-    <FlatList
+    <FlashList
       data={records}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
@@ -91,14 +99,14 @@ export function RecordList<T>({
         contentStyle,
       ]}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
-      // About two screens of rows at first and around the visible part: enough that a fling
-      // never shows blank space, few enough that 5,000 records cost no more to open than 100.
-      initialNumToRender={12}
-      maxToRenderPerBatch={8}
-      windowSize={7}
+      // Rows are drawn from what the screen shows: a row's content may change with it.
+      extraData={renderRow}
       // A browser's keyboard reaches and scrolls the list even when nothing in it can be pressed.
       // (On Android a focusable list would be read out as one item by TalkBack.)
       tabIndex={Platform.OS === 'web' ? 0 : undefined}
+      {...(Platform.OS === 'web' && accessibilityLabel !== undefined
+        ? { role: 'region', 'aria-label': accessibilityLabel }
+        : {})}
       testID={testID}
     />
   );

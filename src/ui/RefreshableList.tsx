@@ -15,6 +15,11 @@ interface Props {
   onRefresh: () => Promise<void>;
   children: React.ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
+  /**
+   * What the list holds, for a screen reader. On the web the list is a tab stop of its own (so
+   * that the keyboard can scroll it); with a name it is a named region there, not a nameless one.
+   */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -22,7 +27,13 @@ interface Props {
  * The scrolling body of a screen that loads data: pulling it down runs `onRefresh`, and the
  * pull spinner stays until that load has finished.
  */
-export function RefreshableList({ onRefresh, children, contentStyle, testID }: Props) {
+export function RefreshableList({
+  onRefresh,
+  children,
+  contentStyle,
+  accessibilityLabel,
+  testID,
+}: Props) {
   const isShown = useIsShown();
   const [pulling, setPulling] = useState(false);
 
@@ -43,6 +54,9 @@ export function RefreshableList({ onRefresh, children, contentStyle, testID }: P
       // A browser's keyboard reaches and scrolls the list even when nothing in it can be pressed.
       // (On Android a focusable list would be read out as one item by TalkBack.)
       tabIndex={Platform.OS === 'web' ? 0 : undefined}
+      {...(Platform.OS === 'web' && accessibilityLabel !== undefined
+        ? { role: 'region', 'aria-label': accessibilityLabel }
+        : {})}
       testID={testID}
     >
       {children}
