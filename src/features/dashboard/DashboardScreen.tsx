@@ -107,7 +107,11 @@ export function DashboardScreen({ role }: Props) {
         </ScreenHeader>
         <SkipLink label="Skip to the bottom bar" target={bottomBar} testID="skip-to-bottom-bar" />
         <SavedCopyNotice reads={savedReads} />
-        <RefreshableList onRefresh={reloadAll} testID="dashboard-list">
+        <RefreshableList
+          onRefresh={reloadAll}
+          accessibilityLabel="Dashboard"
+          testID="dashboard-list"
+        >
           {state.isError || state.isPending ? (
             <ModulePlaceholder
               query={state}
