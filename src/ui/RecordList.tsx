@@ -1,6 +1,7 @@
 import { ReactElement, ReactNode, useCallback, useMemo, useState } from 'react';
-import { FlashList, ListRenderItemInfo } from '@shopify/flash-list';
 import {
+  FlatList,
+  ListRenderItemInfo,
   Platform,
   RefreshControl,
   StyleProp,
@@ -40,11 +41,8 @@ interface Props<T> {
 }
 
 /**
- * Every list of records a screen shows: only the rows near the visible part are drawn (and
- * recycled as the list scrolls), so a school year of messages or a teacher's attendance records
- * open as fast as a short list. FlashList rather than FlatList: it sizes the whole list from the
- * rows it has measured, so the scroll bar, End and a fling reach the last of 5,000 rows at once,
- * where FlatList's grows a batch at a time.
+ * Every list of records a screen shows: only the rows near the visible part are drawn, so a
+ * school year of messages or a teacher's attendance records open as fast as a short list.
  */
 export function RecordList<T>({
   records,
@@ -82,7 +80,7 @@ export function RecordList<T>({
   const clearance = { paddingBottom: 16 + bottomClearance };
 
   return (
-    <FlashList
+    <FlatList
       data={records}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
@@ -99,8 +97,11 @@ export function RecordList<T>({
         contentStyle,
       ]}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
-      // Rows are drawn from what the screen shows: a row's content may change with it.
-      extraData={renderRow}
+      // About two screens of rows at first and around the visible part: enough that a fling
+      // never shows blank space, few enough that 5,000 records cost no more to open than 100.
+      initialNumToRender={12}
+      maxToRenderPerBatch={8}
+      windowSize={7}
       // A browser's keyboard reaches and scrolls the list even when nothing in it can be pressed.
       // (On Android a focusable list would be read out as one item by TalkBack.)
       tabIndex={Platform.OS === 'web' ? 0 : undefined}
