@@ -18,9 +18,12 @@ import { chromium } from 'playwright-core';
 import { QUIET_BROWSER_ARGS, findChromium, noChromiumHint } from '../../e2e/chromium';
 import { startStaticServer } from '../../e2e/staticServer';
 import { STORED_SCHOOL_KEYS } from '../../src/core/storage/storedStart.web';
+import {
+  PRERENDERED_COPY_ID as COPY_ID,
+  PRERENDERED_STYLE_ID,
+} from '../../src/main/prerenderedFirstScreen';
 
 const FIRST_TEXT = 'Welcome to Kalvint';
-const COPY_ID = 'kalvint-first-screen';
 const HIDDEN_CLASS = 'kalvint-no-first-screen';
 
 /** Runs before the body is parsed: the copy is shown only where the app opens on this screen. */
@@ -69,7 +72,7 @@ export async function prerenderFirstScreen(dir: string): Promise<void> {
 
     const file = join(dir, 'index.html');
     const html = readFileSync(file, 'utf8');
-    const style = `<style id="${COPY_ID}-style">.${HIDDEN_CLASS} #${COPY_ID}{display:none}#${COPY_ID}{display:flex;flex:1}\n${rules}</style>`;
+    const style = `<style id="${PRERENDERED_STYLE_ID}">.${HIDDEN_CLASS} #${COPY_ID}{display:none}#${COPY_ID}{display:flex;flex:1}\n${rules}</style>`;
     const withHead = html.replace('</head>', `${headScript()}${style}</head>`);
     const withCopy = withHead.replace(
       '<div id="root"></div>',
