@@ -111,3 +111,12 @@ test('navigation: a reload with a stored session never shows the connect screen,
   await dashboard.shown(student.greeting);
   expect(await page.evaluate(`window.__connectSeen`)).toBe(false);
 });
+
+test('navigation: the screens after a pre-rendered first screen keep their own layout', async ({
+  page,
+}) => {
+  // The flow began on the page's pre-rendered connect screen; the copy's leftover style rules
+  // once stripped every later screen of its padding, the greeting drawn against the page's edge.
+  const greeting = await page.getByTestId('dashboard-name').boundingBox();
+  expect(greeting?.x ?? 0).toBeGreaterThanOrEqual(12);
+});
