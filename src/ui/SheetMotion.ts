@@ -57,6 +57,9 @@ export class SheetMotion {
       const shown = (this.sheetHeight - this.dragged(gesture.dy)) / screenHeight;
       this.settle(sheetRest(stops, shown, gesture.vy));
     },
+    // Once the header has the drag it keeps it: a view that scrolls meanwhile would otherwise
+    // take it over, and the sheet would spring back to where the drag began.
+    onPanResponderTerminationRequest: () => false,
     // Another view took the finger: back to the stop the drag began at.
     onPanResponderTerminate: () => this.settle(this.stop),
   });
