@@ -11,6 +11,7 @@ const transformed = [
   'react-navigation',
   '@react-navigation',
   'react-native-paper',
+  '@shopify/flash-list',
   'react-native-vector-icons',
   '@material/material-color-utilities',
   '@noble/hashes',

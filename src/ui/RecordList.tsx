@@ -1,14 +1,6 @@
+import { FlashList, ListRenderItemInfo } from '@shopify/flash-list';
 import { ReactElement, ReactNode, useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  ListRenderItemInfo,
-  Platform,
-  RefreshControl,
-  StyleProp,
-  StyleSheet,
-  View,
-  ViewStyle,
-} from 'react-native';
+import { Platform, RefreshControl, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { CONTENT_COLUMN } from './contentColumn';
 import { recordKeys } from './recordKeys';
@@ -23,12 +15,16 @@ interface Props<T> {
   onRefresh: () => Promise<void>;
   /** Shown in place of the rows while there are none: loading, the failure or the empty text. */
   placeholder?: ReactNode;
-  /** Above the first row (below it when inverted), scrolled with the rows. */
+  /** Above the first row, scrolled with the rows. */
   header?: ReactElement | null;
   /** Room under the last row for what floats over the list's end (a floating button). */
   bottomClearance?: number;
-  /** Newest at the bottom: the list opens at its end and grows upwards (a conversation). */
-  inverted?: boolean;
+  /**
+   * Opens at the last row, the newest of a conversation at the bottom, and keeps to it as rows
+   * are added there; the rows stay in their order, so End and Home, Tab and a screen reader go
+   * from the oldest to the newest.
+   */
+  startAtEnd?: boolean;
   /** Space between two rows. */
   gap?: number;
   contentStyle?: StyleProp<ViewStyle>;
@@ -41,8 +37,11 @@ interface Props<T> {
 }
 
 /**
- * Every list of records a screen shows: only the rows near the visible part are drawn, so a
- * school year of messages or a teacher's attendance records open as fast as a short list.
+ * Every list of records a screen shows: only the rows near the visible part are drawn (and
+ * recycled as the list scrolls), so a school year of messages or a teacher's attendance records
+ * open as fast as a short list. FlashList rather than FlatList: it sizes the whole list from the
+ * rows it has measured, so the scroll bar, End and a fling reach the last of 5,000 rows at once,
+ * where FlatList's grows a batch at a time.
  */
 export function RecordList<T>({
   records,
@@ -52,7 +51,7 @@ export function RecordList<T>({
   placeholder,
   header,
   bottomClearance = 0,
-  inverted = false,
+  startAtEnd = false,
   gap = 12,
   contentStyle,
   accessibilityLabel,
@@ -80,28 +79,24 @@ export function RecordList<T>({
   const clearance = { paddingBottom: 16 + bottomClearance };
 
   return (
-    <FlatList
+    <FlashList
       data={records}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={header}
       ListEmptyComponent={placeholder === undefined ? null : <>{placeholder}</>}
-      // An inverted list would draw its placeholder upside down from the bottom.
-      inverted={inverted && !empty}
+      initialScrollIndex={startAtEnd && !empty ? records.length - 1 : undefined}
+      maintainVisibleContentPosition={
+        startAtEnd
+          ? { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }
+          : undefined
+      }
       style={styles.list}
-      contentContainerStyle={[
-        styles.content,
-        CONTENT_COLUMN,
-        inverted && !empty ? { paddingTop: clearance.paddingBottom } : clearance,
-        contentStyle,
-      ]}
+      contentContainerStyle={[styles.content, CONTENT_COLUMN, clearance, contentStyle]}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void refresh()} />}
-      // About two screens of rows at first and around the visible part: enough that a fling
-      // never shows blank space, few enough that 5,000 records cost no more to open than 100.
-      initialNumToRender={12}
-      maxToRenderPerBatch={8}
-      windowSize={7}
+      // Rows are drawn from what the screen shows: a row's content may change with it.
+      extraData={renderRow}
       // A browser's keyboard reaches and scrolls the list even when nothing in it can be pressed.
       // (On Android a focusable list would be read out as one item by TalkBack.)
       tabIndex={Platform.OS === 'web' ? 0 : undefined}

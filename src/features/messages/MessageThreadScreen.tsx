@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput as NativeTextInput, View } from 'react-native';
 import { Appbar, Avatar, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -38,16 +38,7 @@ export function MessageThreadScreen({ conversation }: Props) {
   const thread = useMessageThread(conversation);
   const input = useRef<NativeTextInput>(null);
   const name = threadText(conversation, NAME_KEYS, 'School');
-  // Newest first for the inverted list, which draws its first row at the bottom.
   const { messages } = thread;
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
-  // Each bubble keeps its place in the conversation as its number, oldest first.
-  const renderBubble = useCallback(
-    (message: JsonObject, index: number) => (
-      <Bubble message={message} index={messages.length - 1 - index} />
-    ),
-    [messages.length],
-  );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
@@ -83,12 +74,12 @@ export function MessageThreadScreen({ conversation }: Props) {
         </View>
       ) : (
         <RecordList
-          records={newestFirst}
+          records={messages}
           idOf={bubbleId}
           renderRow={renderBubble}
           onRefresh={thread.refresh}
           placeholder={<Text style={styles.none}>No messages yet.</Text>}
-          inverted
+          startAtEnd
           gap={0}
           contentStyle={styles.list}
           testID="thread-list"
@@ -152,6 +143,10 @@ export function MessageThreadScreen({ conversation }: Props) {
       </View>
     </View>
   );
+}
+
+function renderBubble(message: JsonObject, index: number) {
+  return <Bubble message={message} index={index} />;
 }
 
 function bubbleId(message: JsonObject): string {
