@@ -61,11 +61,21 @@ export function measureLists(webDir?: string): Measured[] {
       E2E_WORKERS: '1',
       LIST_SPEED: '1',
       LIST_SPEED_ROWS: `${SMALL},${LARGE}`,
+      // Its own output folder: other runs prune e2e/artifacts while this one takes minutes.
+      E2E_RUN_DIR: join(dir, 'artifacts'),
     };
     if (webDir) env.E2E_WEB_DIR = webDir;
     const result = spawnSync(
       'npx',
-      ['playwright', 'test', FLOW, '--workers=1', `--repeat-each=${RUNS}`, '--reporter=json'],
+      [
+        'playwright',
+        'test',
+        FLOW,
+        '--workers=1',
+        `--repeat-each=${RUNS}`,
+        '--trace=off',
+        '--reporter=json',
+      ],
       { cwd: root, encoding: 'utf8', env, maxBuffer: 64 << 20 },
     );
     if (result.status !== 0) {
