@@ -2,6 +2,7 @@ import { parentOfTwo, student, teacher } from '../accounts';
 import { checkA11y } from '../checkA11y';
 import { expect, test } from '../fixtures';
 import { Keyboard } from '../screens/Keyboard';
+import { MessageThreadScreen } from '../screens/MessageThreadScreen';
 
 /** Prints a journey's key count, so that a change that costs keyboard users more is seen. */
 function report(journey: string, keyboard: Keyboard): void {
@@ -35,7 +36,7 @@ test('keyboard: a parent replies in a thread and keeps typing', async ({ page, r
   await keyboard.type('Thank you, ma’am.');
   await keyboard.tabTo('Send');
   await keyboard.press('Enter');
-  await expect(page.getByText('Thank you, ma’am.', { exact: true })).toBeVisible();
+  await new MessageThreadScreen(page).seesBubble('Thank you, ma’am.', true);
   // The next message is typed where the last one was.
   await keyboard.focusReturnsTo('Message');
   report('a reply in a thread', keyboard);

@@ -3,7 +3,7 @@ import { expect, test } from '../fixtures';
 import { brokenTexts, largeText } from '../largeText';
 
 for (const width of [390, 320]) {
-  test(`large text: at 200 % on a ${width} wide phone the dashboard, its bottom bar and the leave form keep every word whole`, async ({
+  test(`large text: at 200 % on a ${width} wide phone the dashboard, its title, tiles and bottom bar, and the leave form keep every word whole`, async ({
     page,
     reach,
     allModules,
@@ -16,6 +16,7 @@ for (const width of [390, 320]) {
     const problems: string[] = [];
     for (const tile of await tiles.all()) problems.push(...(await brokenTexts(tile)));
     problems.push(...(await brokenTexts(page.getByRole('navigation'))));
+    problems.push(...(await brokenTexts(page.getByRole('main').last())));
 
     await allModules.openModule('leave-requests');
     await page.getByRole('button', { name: 'Apply Leave' }).click();

@@ -56,6 +56,7 @@ export function ScreenHeader({ title, backTestID, onRefresh, refreshTestID, chil
         />
       ) : null}
       <Appbar.Content
+        style={styles.title}
         title={
           // The toolkit's own title is cut to one line; a long one at large text wraps instead.
           <Text
@@ -86,8 +87,15 @@ export function ScreenHeader({ title, backTestID, onRefresh, refreshTestID, chil
 }
 
 const styles = StyleSheet.create({
-  // A title that wraps at large text makes the bar taller instead of running over the screen.
-  bar: { backgroundColor: 'transparent', height: 'auto' as unknown as number, minHeight: 64 },
+  // A title that wraps at large text makes the bar taller instead of running over the screen, and
+  // one too wide beside the actions takes a line of its own rather than breaking a word.
+  bar: {
+    backgroundColor: 'transparent',
+    height: 'auto' as unknown as number,
+    minHeight: 64,
+    flexWrap: 'wrap',
+  },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   // A touch target of at least 48 by 48.
   action: { width: 48, height: 48, margin: 0 },
 });
