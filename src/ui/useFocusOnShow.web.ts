@@ -23,6 +23,8 @@ export function useFocusOnShow(screen: RefObject<View | null>): void {
         const heading = root.querySelector<HTMLElement>('[role="heading"], h1, h2, h3');
         if (heading && !heading.closest('[inert], [aria-hidden="true"]')) {
           if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+          // A heading is no control: it needs no ring to show where a press would go.
+          heading.style.outline = 'none';
           heading.focus({ preventScroll: true });
           return;
         }
