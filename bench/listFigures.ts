@@ -173,12 +173,14 @@ export function listFigures(budget: ListBudget): Figure[] {
       met: large.longestTaskMs <= budget.longestTaskMs,
     });
   }
-  for (const opening of measured.filter((entry) => entry.firstOpenMs !== undefined)) {
-    const first = opening.firstOpenMs ?? NaN;
-    const repeat = opening.repeatOpenMs ?? NaN;
+  const openings = measured.filter((entry) => entry.firstOpenMs !== undefined);
+  for (const kind of new Set(openings.map((entry) => entry.kind))) {
+    const runs = openings.filter((entry) => entry.kind === kind);
+    const first = median(runs.map((run) => run.firstOpenMs ?? NaN));
+    const repeat = median(runs.map((run) => run.repeatOpenMs ?? NaN));
     const ratio = first / repeat;
     figures.push({
-      name: `${opening.kind}: first open / repeat open`,
+      name: `${kind}: first open / repeat open, median of ${runs.length}`,
       value: `${ratio.toFixed(2)}× (${ms(first)} vs ${ms(repeat)})`,
       target: `≤ ${budget.firstOpenRatio}×`,
       met: ratio <= budget.firstOpenRatio,
