@@ -80,6 +80,11 @@ export function DashboardScreen({ role }: Props) {
   );
 
   const data = useMemo(() => new DashboardData(responses), [responses]);
+  // Counted once per answer, not on every drawing of the dashboard.
+  const unread = useMemo(
+    () => ({ notifications: data.unreadNotifications(), messages: data.unreadMessages() }),
+    [data],
+  );
   const modules = useMemo(() => data.modules(role), [data, role]);
   const openEntry = (entry: CatalogueEntry) => open(entry.label, entry.moduleKey);
   const label = roleLabel(role);
@@ -90,17 +95,13 @@ export function DashboardScreen({ role }: Props) {
       {/* While the All Modules sheet is open, it is all a screen reader finds. */}
       <View style={styles.grow} aria-hidden={sheetOpen}>
         <ScreenHeader title="Dashboard" onRefresh={reloadAll} refreshTestID="dashboard-refresh">
-          <CountBadge
-            count={data.unreadNotifications()}
-            testID="notifications-badge"
-            corner="inside"
-          >
+          <CountBadge count={unread.notifications} testID="notifications-badge" corner="inside">
             <Appbar.Action
               icon="bell-outline"
               onPress={() => open('Notifications', 'notifications')}
               style={ICON_TARGET}
               accessibilityRole="button"
-              accessibilityLabel={unreadLabel('Notifications', data.unreadNotifications())}
+              accessibilityLabel={unreadLabel('Notifications', unread.notifications)}
               testID="dashboard-bell"
             />
           </CountBadge>
@@ -192,7 +193,7 @@ export function DashboardScreen({ role }: Props) {
           testID="dashboard-bottom-bar-area"
         >
           <DashboardBottomBar
-            unreadMessages={data.unreadMessages()}
+            unreadMessages={unread.messages}
             onModules={() => setSheetOpen(true)}
             onMessages={() => open('Messages', 'messages')}
             onProfile={() => open('Profile', 'profile')}

@@ -78,16 +78,20 @@ export function useDashboardReads() {
     void reload(readIds);
   }, [client, student.data, readIds]);
 
+  // Made again only when an answer changes, not each time a read starts or ends: the badges
+  // count every message and notification, and a module screen's reads share these queries.
+  const notificationsSource = badgeSource(notifications);
+  const messagesSource = badgeSource(messages);
   const responses: DashboardResponses = useMemo(
     () => ({
       dashboard: isEmptyDashboard(dashboard.data) ? null : (dashboard.data ?? null),
       profile: profile.data ?? null,
-      notifications: badgeSource(notifications),
-      messages: badgeSource(messages),
+      notifications: notificationsSource,
+      messages: messagesSource,
       readMessageIds: readIds.data?.ids ?? new Set(),
       seenMessageTimes: readIds.data?.seen,
     }),
-    [dashboard.data, profile.data, notifications, messages, readIds.data],
+    [dashboard.data, profile.data, notificationsSource, messagesSource, readIds.data],
   );
 
   const required = [dashboard, profile, readIds];
