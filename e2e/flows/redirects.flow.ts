@@ -53,11 +53,13 @@ test('a signed-in read answered with a redirect sends the school headers nowhere
 }) => {
   await signIn.as(student);
   await dashboard.shown();
-  // Every read, the profile the next start needs included; the cached profile is not served.
+  // Every read, the profile the next start needs included. The saved profile opens the
+  // dashboard, but a redirect is no answer to fall back from: the dashboard's read fails.
   await school.fault(redirectElsewhere(307, 'GET', '/api/v1', recorder.origin));
   await page.reload();
-  await expect(page.getByText('Unable to restore your account')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await dashboard.shown();
+  await expect(page.getByText('School data could not be loaded')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Try again' }).first()).toBeVisible();
   expect(recorder.requests()).toEqual([]);
 });
 
