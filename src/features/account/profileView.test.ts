@@ -73,3 +73,15 @@ test('any answer gives a named profile without failing', () => {
     { numRuns: 300 },
   );
 });
+
+test.each([
+  ['an ISO date', '2012-08-14', '14 Aug 2012'],
+  ['a text that is no date', '14/08/2012', '14/08/2012'],
+])('a date of birth sent as %s (%s) reads %s', (_name, sent, shown) => {
+  const personal = profileView({ name: 'Meera', dob: sent }).sections.find(
+    (section) => section.title === 'Personal Information',
+  );
+  expect(personal?.rows).toEqual([
+    { label: 'Date of Birth', icon: 'cake-variant-outline', value: shown },
+  ]);
+});

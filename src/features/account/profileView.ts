@@ -3,6 +3,7 @@ import { Json, JsonObject, isJsonObject, member } from '@/core/json/Json';
 import { readText } from '@/core/json/readText';
 import { setMember } from '@/core/json/setMember';
 import type { IconName } from '@/ui/DecorativeIcon';
+import { formatDate } from '@/ui/formatting';
 import {
   PROFILE_CLASS_KEYS,
   PROFILE_NAME_KEYS,
@@ -11,7 +12,12 @@ import {
   PROFILE_ROW_KEYS,
 } from './profileFields';
 
-type Row = readonly [label: string, icon: IconName, keys: readonly string[]];
+type Row = readonly [
+  label: string,
+  icon: IconName,
+  keys: readonly string[],
+  shown?: (text: string) => string,
+];
 
 const ACCOUNT_ROWS: readonly Row[] = [
   ['ID / Admission No.', 'card-account-details-outline', PROFILE_ROW_KEYS.admissionNo],
@@ -21,7 +27,7 @@ const ACCOUNT_ROWS: readonly Row[] = [
 const PERSONAL_ROWS: readonly Row[] = [
   ['Mobile', 'phone-outline', PROFILE_ROW_KEYS.mobile],
   ['Email', 'email-outline', PROFILE_ROW_KEYS.email],
-  ['Date of Birth', 'cake-variant-outline', PROFILE_ROW_KEYS.dateOfBirth],
+  ['Date of Birth', 'cake-variant-outline', PROFILE_ROW_KEYS.dateOfBirth, formatDate],
   ['Gender', 'gender-male-female', PROFILE_ROW_KEYS.gender],
   ['Parent / Guardian', 'account-child-outline', PROFILE_ROW_KEYS.guardian],
   ['Address', 'home-outline', PROFILE_ROW_KEYS.address],
@@ -61,7 +67,10 @@ export function profileRecord(value: Json | undefined): JsonObject {
 
 function rows(record: JsonObject, table: readonly Row[]): ProfileRow[] {
   return table
-    .map(([label, icon, keys]) => ({ label, icon, value: readText(record, keys) }))
+    .map(([label, icon, keys, shown]) => {
+      const text = readText(record, keys);
+      return { label, icon, value: shown && text !== '' ? shown(text) : text };
+    })
     .filter((row) => row.value !== '');
 }
 

@@ -131,8 +131,8 @@ test.each<[string, Json]>([
   const first = within(present((await screen.findAllByTestId('campus-card'))[0], 'a first card'));
   expect(first.getByText('The Jungle Book')).toBeTruthy();
   expect(first.getByText('Rudyard Kipling')).toBeTruthy();
-  expect(first.getByText('Issued: 2026-03-01')).toBeTruthy();
-  expect(first.getByText('Due: 2026-03-15')).toBeTruthy();
+  expect(first.getByText('Issued: 1 Mar 2026')).toBeTruthy();
+  expect(first.getByText('Due: 15 Mar 2026')).toBeTruthy();
   expect(first.getByText('Issued')).toBeTruthy();
   const second = present(screen.getAllByTestId('campus-card')[1], 'a second card');
   expect(within(second).getByText('Returned')).toBeTruthy();

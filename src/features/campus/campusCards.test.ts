@@ -91,8 +91,8 @@ describe('libraryCard', () => {
       {
         book: 'Wings of Fire',
         author: 'Kalam',
-        issued: '2026-03-01',
-        due: '2026-03-15',
+        issued: '1 Mar 2026',
+        due: '15 Mar 2026',
         status: 'Issued',
       },
     ],

@@ -1,5 +1,6 @@
 import { JsonObject } from '@/core/json/Json';
 import type { IconName } from '@/features/dashboard/moduleCatalogue';
+import { formatDate } from '@/ui/formatting';
 import { HOSTEL_CARD_KEYS, LIBRARY_CARD_KEYS, TRANSPORT_CARD_KEYS } from './campusFields';
 import { campusText } from './campusText';
 import { TrackingAddress, trackingAddress } from './trackingAddress';
@@ -75,12 +76,13 @@ export function hostelCard(record: JsonObject): HostelCard {
 
 export function libraryCard(record: JsonObject): LibraryCard {
   const due = campusText(record, LIBRARY_CARD_KEYS.due);
+  const issued = campusText(record, LIBRARY_CARD_KEYS.issued);
   return {
     kind: 'library',
     book: campusText(record, LIBRARY_CARD_KEYS.book, 'Library Book'),
     author: campusText(record, LIBRARY_CARD_KEYS.author),
-    issued: campusText(record, LIBRARY_CARD_KEYS.issued),
-    due,
+    issued: issued === '' ? '' : formatDate(issued),
+    due: due === '' ? '' : formatDate(due),
     // A book with a return date is out with the student.
     status: campusText(record, LIBRARY_CARD_KEYS.status, due !== '' ? 'Issued' : 'Available'),
   };

@@ -48,7 +48,7 @@ test('a map without a list is one card, titled by the screen when it has no titl
   api.answers.hostel = json({ room_number: '12', amount: 4500, status: 'Allotted' });
   await openModule('Hostel', 'hostel');
   expect(await screen.findByText('Allotted')).toBeTruthy();
-  expect(screen.getByText('Amount: 4500')).toBeTruthy();
+  expect(screen.getByText('Amount: 4,500')).toBeTruthy();
   expect(screen.queryByText('Status: Allotted')).toBeNull();
 });
 

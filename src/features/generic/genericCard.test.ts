@@ -34,7 +34,7 @@ describe('genericCard', () => {
     [
       'no title key takes the screen title',
       { amount: 1500 },
-      { title: 'Library', lines: ['Amount: 1500'] },
+      { title: 'Library', lines: ['Amount: 1,500'] },
     ],
     [
       'a number title in its text form',
@@ -76,7 +76,7 @@ describe('genericCard', () => {
     expect(genericCard(item, 'Results').lines).toEqual([
       'Description: Term 1',
       'Class Name: Class 7',
-      'Total: 1500',
+      'Total: 1,500',
       'Due: 0',
       'Grade: A',
     ]);
