@@ -74,6 +74,14 @@ export function CoreModuleScreen({ title, moduleKey }: Props) {
     openOnce(record, () => navigation.push('FeePayment', { record }));
   };
 
+  const placeholder = (
+    <ModulePlaceholder
+      query={query}
+      messageFor={(error) => service.messageFor(error)}
+      empty={`No ${title.toLowerCase()} information available yet.`}
+      icon={icon}
+    />
+  );
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
       <ScreenHeader
@@ -89,14 +97,7 @@ export function CoreModuleScreen({ title, moduleKey }: Props) {
           idOf={attendanceRowId}
           renderRow={(row) => <AttendanceListRow row={row} theme={theme} />}
           onRefresh={() => reload(query)}
-          placeholder={
-            <ModulePlaceholder
-              query={query}
-              messageFor={(error) => service.messageFor(error)}
-              empty={`No ${title.toLowerCase()} information available yet.`}
-              icon={icon}
-            />
-          }
+          placeholder={placeholder}
           gap={10}
           testID="core-list"
         />
@@ -118,14 +119,7 @@ export function CoreModuleScreen({ title, moduleKey }: Props) {
             }
           }}
           onRefresh={() => reload(query)}
-          placeholder={
-            <ModulePlaceholder
-              query={query}
-              messageFor={(error) => service.messageFor(error)}
-              empty={`No ${title.toLowerCase()} information available yet.`}
-              icon={icon}
-            />
-          }
+          placeholder={placeholder}
           gap={10}
           testID="core-list"
         />
