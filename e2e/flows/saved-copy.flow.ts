@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { parentOfTwo } from '../accounts';
+import { parentOfTwo, riversideGuardian } from '../accounts';
 import { checkA11y } from '../checkA11y';
 import { expect, test } from '../fixtures';
 import { AccountModuleScreen } from '../screens/AccountModuleScreen';
@@ -135,4 +135,22 @@ test('saved copies: with the school 30 s late, a returning parent sees the saved
       description: `${whenLate.toFixed(0)} ms (${atOnce.toFixed(0)} ms with the school at once)`,
     });
   }
+});
+
+test('saved copies: Riverside, in its other shapes, keeps its answers too, and shows the saved dashboard marked offline when the school fails', async ({
+  page,
+  school,
+  reach,
+  dashboard,
+}) => {
+  await reach(riversideGuardian);
+  await dashboard.shown(riversideGuardian.greeting);
+  await school.fault({ fault: 'status', status: 503, path: '/riverside/api/v1/dashboard' });
+  await page.reload();
+  await dashboard.shown(riversideGuardian.greeting);
+  await expect(page.getByTestId('saved-copy-text').filter({ visible: true })).toHaveText(
+    /^Offline — showing saved data from /,
+  );
+  await expect(page.getByRole('button', { name: 'Try again' }).first()).toBeVisible();
+  await checkA11y(page, 'a saved Riverside dashboard, offline');
 });
