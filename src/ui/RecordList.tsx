@@ -6,7 +6,7 @@ import { CONTENT_COLUMN } from './contentColumn';
 import { recordKeys } from './recordKeys';
 import { useIsShown } from './useIsShown';
 
-interface Props<T> {
+export interface RecordListProps<T> {
   records: readonly T[];
   /** The record's own id as text ('' when it has none); rows are keyed by it, not by place. */
   idOf: (record: T) => string;
@@ -56,7 +56,7 @@ export function RecordList<T>({
   contentStyle,
   accessibilityLabel,
   testID,
-}: Props<T>) {
+}: RecordListProps<T>) {
   const isShown = useIsShown();
   const [pulling, setPulling] = useState(false);
   const keys = useMemo(() => recordKeys(records, idOf), [records, idOf]);

@@ -1,14 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Button, Text } from 'react-native-paper';
 
 import { readText } from '@/core/json/readText';
 import { facility } from '@/core/platform/facilities';
-import { ModuleService } from '@/features/data/ModuleService';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
 import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
-import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
-import { RecordList } from '@/ui/RecordList';
+import { QueryRecordList } from '@/ui/QueryRecordList';
 import { reload } from '@/ui/reload';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -33,8 +31,6 @@ interface CampusRow {
   card: CampusCard;
 }
 
-const NO_ROWS: readonly CampusRow[] = [];
-
 function campusRowId(row: CampusRow): string {
   return row.id;
 }
@@ -58,7 +54,6 @@ interface Props {
 export function CampusServicesScreen({ title, moduleKey }: Props) {
   const theme = useKalvintTheme();
   const isShown = useIsShown();
-  const [service] = useState(() => new ModuleService());
   const query = useModuleQuery(moduleKey);
   const rows = useMemo(
     () =>
@@ -92,8 +87,9 @@ export function CampusServicesScreen({ title, moduleKey }: Props) {
         refreshTestID="campus-refresh"
       />
       <SavedCopyNotice reads={[query]} />
-      <RecordList
-        records={query.isError ? NO_ROWS : rows}
+      <QueryRecordList
+        query={query}
+        records={rows}
         idOf={campusRowId}
         renderRow={({ card }, index) => (
           <View
@@ -112,16 +108,9 @@ export function CampusServicesScreen({ title, moduleKey }: Props) {
             </View>
           </View>
         )}
-        onRefresh={() => reload(query)}
-        placeholder={
-          <ModulePlaceholder
-            query={query}
-            messageFor={(error) => service.messageFor(error)}
-            empty={`No ${title.toLowerCase()} information available yet.`}
-            icon={icon}
-            loadingText={null}
-          />
-        }
+        empty={`No ${title.toLowerCase()} information available yet.`}
+        icon={icon}
+        loadingText={null}
         testID="campus-list"
       />
     </View>

@@ -1,15 +1,13 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
 import { Json } from '@/core/json/Json';
 import { readText } from '@/core/json/readText';
 import { moduleIcon } from '@/features/data/moduleIcon';
-import { ModuleService } from '@/features/data/ModuleService';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
 import { emptyModuleText } from '@/ui/EmptyView';
-import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
-import { RecordList } from '@/ui/RecordList';
+import { QueryRecordList } from '@/ui/QueryRecordList';
 import { reload } from '@/ui/reload';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -24,8 +22,6 @@ interface Props {
   moduleKey: string;
 }
 
-const NO_ITEMS: readonly Json[] = [];
-
 /** A record's row by its id; a plain text, or a record without one, by its place. */
 function itemRowId(item: Json): string {
   return readText(item, GENERIC_ROW_ID_KEYS).trim();
@@ -34,7 +30,6 @@ function itemRowId(item: Json): string {
 /** Any module as a plain list of cards, for modules without a dedicated screen. */
 export function ModuleScreen({ title, moduleKey }: Props) {
   const theme = useKalvintTheme();
-  const [service] = useState(() => new ModuleService());
   const query = useModuleQuery(moduleKey);
 
   const icon = moduleIcon(moduleKey);
@@ -49,8 +44,9 @@ export function ModuleScreen({ title, moduleKey }: Props) {
         refreshTestID="module-refresh"
       />
       <SavedCopyNotice reads={[query]} />
-      <RecordList
-        records={query.isError ? NO_ITEMS : items}
+      <QueryRecordList
+        query={query}
+        records={items}
         idOf={itemRowId}
         renderRow={(item) => {
           const card = genericCard(item, title);
@@ -76,15 +72,8 @@ export function ModuleScreen({ title, moduleKey }: Props) {
             </View>
           );
         }}
-        onRefresh={() => reload(query)}
-        placeholder={
-          <ModulePlaceholder
-            query={query}
-            messageFor={(error) => service.messageFor(error)}
-            empty={emptyModuleText(title)}
-            icon={icon}
-          />
-        }
+        empty={emptyModuleText(title)}
+        icon={icon}
         testID="module-list"
       />
     </View>

@@ -5,14 +5,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { JsonObject } from '@/core/json/Json';
-import { ModuleService } from '@/features/data/ModuleService';
 import { rowIdBy } from '@/features/data/rowIdBy';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
 import type { RootStackParamList } from '@/features/navigation/routes';
 import { CONTENT_COLUMN } from '@/ui/contentColumn';
 import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
 import { emptyModuleText } from '@/ui/EmptyView';
-import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
+import { QueryRecordList } from '@/ui/QueryRecordList';
 import { RecordList } from '@/ui/RecordList';
 import { reload } from '@/ui/reload';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
@@ -36,7 +35,6 @@ const ICONS: ReadonlyMap<string, IconName> = new Map([
   ['timetable', 'calendar-month'],
 ]);
 
-const NO_ITEMS: readonly JsonObject[] = [];
 const learningRowId = rowIdBy(LEARNING_ITEM_ID_KEYS);
 
 function learningIcon(moduleKey: string): IconName {
@@ -50,7 +48,6 @@ function learningIcon(moduleKey: string): IconName {
 export function LearningModuleScreen({ title, moduleKey }: Props) {
   const theme = useKalvintTheme();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const [service] = useState(() => new ModuleService());
   const query = useModuleQuery(moduleKey);
   const items = learningItems(query.data, moduleKey);
   const icon = learningIcon(moduleKey);
@@ -108,8 +105,9 @@ export function LearningModuleScreen({ title, moduleKey }: Props) {
           testID="learning-list"
         />
       ) : (
-        <RecordList
-          records={query.isError ? NO_ITEMS : items}
+        <QueryRecordList
+          query={query}
+          records={items}
           idOf={learningRowId}
           renderRow={(item) => (
             <Task
@@ -120,15 +118,8 @@ export function LearningModuleScreen({ title, moduleKey }: Props) {
               onOpen={() => openItem(item)}
             />
           )}
-          onRefresh={() => reload(query)}
-          placeholder={
-            <ModulePlaceholder
-              query={query}
-              messageFor={(error) => service.messageFor(error)}
-              empty={emptyModuleText(title)}
-              icon={icon}
-            />
-          }
+          empty={emptyModuleText(title)}
+          icon={icon}
           testID="learning-list"
         />
       )}

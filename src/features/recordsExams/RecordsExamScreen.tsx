@@ -1,16 +1,13 @@
-import { ReactNode, useMemo, useState } from 'react';
+import { ReactNode, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { JsonObject } from '@/core/json/Json';
-import { ModuleService } from '@/features/data/ModuleService';
 import { rowIdBy } from '@/features/data/rowIdBy';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
 import { useDownloadAndOpen } from '@/features/files/useDownloadAndOpen';
 import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
 import { emptyModuleText } from '@/ui/EmptyView';
-import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
-import { RecordList } from '@/ui/RecordList';
+import { QueryRecordList } from '@/ui/QueryRecordList';
 import { reload } from '@/ui/reload';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
@@ -39,7 +36,6 @@ const ICONS: ReadonlyMap<string, IconName> = new Map([
   ['exam-schedules', 'calendar-text'],
 ]);
 
-const NO_RECORDS: readonly JsonObject[] = [];
 const recordRowId = rowIdBy(RECORDS_ROW_ID_KEYS);
 
 function moduleIcon(moduleKey: string): IconName {
@@ -61,7 +57,6 @@ function shownTexts(card: RecordCard): string[] {
 /** The selected student's exam schedule, certificates or documents; a card with a file downloads it. */
 export function RecordsExamScreen({ title, moduleKey }: Props) {
   const theme = useKalvintTheme();
-  const [service] = useState(() => new ModuleService());
   const query = useModuleQuery(moduleKey);
   const download = useDownloadAndOpen();
   const records = useMemo(() => examRecords(query.data, moduleKey), [query.data, moduleKey]);
@@ -75,18 +70,12 @@ export function RecordsExamScreen({ title, moduleKey }: Props) {
         refreshTestID="records-refresh"
       />
       <SavedCopyNotice reads={[query]} />
-      <RecordList
-        records={query.isError ? NO_RECORDS : records}
+      <QueryRecordList
+        query={query}
+        records={records}
         idOf={recordRowId}
-        onRefresh={() => reload(query)}
-        placeholder={
-          <ModulePlaceholder
-            query={query}
-            messageFor={(error) => service.messageFor(error)}
-            empty={emptyModuleText(title)}
-            icon={moduleIcon(moduleKey)}
-          />
-        }
+        empty={emptyModuleText(title)}
+        icon={moduleIcon(moduleKey)}
         testID="records-list"
         renderRow={(record, index) => {
           const card = recordCard(record, moduleKey);
