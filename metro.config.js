@@ -8,10 +8,6 @@ const config = getDefaultConfig(__dirname);
  * Modules swapped for smaller ones of our own, by the file that asks for them:
  * - MaterialCommunityIcons (the toolkit's fallback icon, the update screen's icon) becomes the
  *   app's icon set, which holds only the glyphs the sources name;
- * - the app sends every request through axios's fetch adapter, so its XMLHttpRequest adapter is
- *   never used;
- * - on Android axios's prebuilt file carries every adapter and helper; its sources, with the
- *   package's own replacements for Node's modules, carry only what is reached;
  * - tr46's IDNA mapping table, should a build ever parse addresses with whatwg-url (both parse
  *   with the platform's parser, ParsedUrl.web.ts), comes as the same rows packed into one string,
  *   and its regular expressions as texts built when first used;
@@ -25,8 +21,6 @@ const config = getDefaultConfig(__dirname);
  *   first used, instead of running them (and VirtualizedList) before the first screen.
  */
 const ICON_SET = path.join(__dirname, 'src/ui/appIconSet.ts');
-const NO_ADAPTER = path.join(__dirname, 'tools/metro/noAdapter.js');
-const AXIOS_SOURCES = path.join(__dirname, 'node_modules/axios/index.js');
 const IDNA_MAPPING_TABLE = path.join(__dirname, 'tools/metro/idnaMappingTable.js');
 const IDNA_REGEXES = path.join(__dirname, 'tools/metro/idnaRegexes.js');
 const COLOUR_UTILITIES = path.join(__dirname, 'tools/metro/materialColourUtilities.js');
@@ -43,9 +37,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     /^(@expo\/vector-icons|react-native-vector-icons)\/MaterialCommunityIcons$/.test(moduleName)
   ) {
     return { type: 'sourceFile', filePath: ICON_SET };
-  }
-  if (moduleName === './xhr.js' && from.includes(path.join('axios', 'lib', 'adapters'))) {
-    return { type: 'sourceFile', filePath: NO_ADAPTER };
   }
   if (from.includes(`${path.sep}tr46${path.sep}`)) {
     if (moduleName === './lib/mappingTable.json') {
@@ -68,7 +59,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-notifications') {
     return { type: 'sourceFile', filePath: EXPO_NOTIFICATIONS };
   }
-  if (moduleName === 'axios') return { type: 'sourceFile', filePath: AXIOS_SOURCES };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -1,4 +1,3 @@
-import { AxiosError } from 'axios';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { FormatError } from '@/core/errors/FormatError';
@@ -10,6 +9,7 @@ import { present } from '@/testing/present';
 import { ApiClient } from './ApiClient';
 import { friendly } from './failureText';
 import { HttpFailure, HttpFailureKind } from './HttpFailure';
+import { HttpTransport } from './HttpRequest';
 
 const API = 'https://school.example.com/api/v1';
 const server = setupServer();
@@ -99,7 +99,7 @@ describe('ApiClient.client', () => {
       }),
     );
     const client = await new ApiClient().client();
-    expect(client.defaults.baseURL).toBe(API);
+    expect(client.baseURL).toBe(API);
     await client.get('/profile');
     // The platform's own (its user agent) aside, exactly the school's headers go out.
     const { 'user-agent': _platform, ...ours } = sent;
@@ -130,7 +130,7 @@ describe('ApiClient.client', () => {
     const failure = await httpFailureOf(client.get(address));
     expect(failure.message).toBe('Cross-origin authenticated request blocked.');
     expect(failure.kind).toBe('cancelled');
-    expect(failure.request?.headers.has('Authorization')).toBe(false);
+    expect(failure.request?.headers).not.toHaveProperty('Authorization');
     expect(networkRequests).toEqual([]);
   });
 
@@ -165,19 +165,14 @@ describe('ApiClient.client', () => {
   test('a 401 from the address a followed redirect reached starts no refresh', async () => {
     const seen = sessionServer('new-token');
     const client = await new ApiClient().client();
-    client.defaults.adapter = async (config) => {
-      const request = { responseURL: 'https://portal.example.net/login' };
-      const response = {
-        data: '{"message":"Portal"}',
-        status: 401,
-        statusText: '',
-        headers: {},
-        config,
-        request,
-      };
-      throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, request, response);
-    };
-    const failure = await httpFailureOf(client.get('/profile'));
+    // The platform followed the school's redirect and the other address refused.
+    const following: HttpTransport = async () => ({
+      status: 401,
+      headers: {},
+      url: 'https://portal.example.net/login',
+      text: '{"message":"Portal"}',
+    });
+    const failure = await httpFailureOf(client.get('/profile', { transport: following }));
     expect([failure.redirected, failure.status, failure.body]).toEqual([
       true,
       undefined,

@@ -1,15 +1,18 @@
-import axios, { InternalAxiosRequestConfig } from 'axios';
 import { StateError } from '@/core/errors/StateError';
 import { Json, isJsonObject, member } from '@/core/json/Json';
 import { AppStorage } from '@/core/storage/AppStorage';
-import { HttpClient, createHttpClient } from './createHttpClient';
+import { HttpClient, createHttpClient, requestHref, withHeader } from './createHttpClient';
 import { friendly } from './failureText';
 import { headerToken } from './headerToken';
 import { HttpFailure } from './HttpFailure';
+import { HttpRequest, HttpResponse } from './HttpRequest';
 import { ParsedUrl } from './ParsedUrl';
 import { SecureUrlPolicy } from './SecureUrlPolicy';
 
 const CROSS_ORIGIN_BLOCKED = 'Cross-origin authenticated request blocked.';
+
+/** The session's and the school's headers: never sent to another origin. */
+const SCHOOL_HEADERS = ['Authorization', 'X-School-Code', 'X-Branch-Id'];
 
 /**
  * The refreshes in flight, one per API base, shared by every `ApiClient` of the process, so that
@@ -42,34 +45,33 @@ export class ApiClient {
       receiveTimeoutMs: 30_000,
       sendTimeoutMs: 30_000,
     });
-    client.interceptors.request.use((config) => {
-      const target = ParsedUrl.parse(axios.getUri(config));
-      if (target && SecureUrlPolicy.sameOrigin(reference, target)) return config;
-      config.headers.delete('Authorization');
-      config.headers.delete('X-School-Code');
-      config.headers.delete('X-Branch-Id');
-      const failure = new HttpFailure(CROSS_ORIGIN_BLOCKED, 'cancelled', { request: config });
+    client.addCheck((request) => {
+      const target = ParsedUrl.parse(requestHref(request));
+      if (target && SecureUrlPolicy.sameOrigin(reference, target)) return;
+      for (const name of SCHOOL_HEADERS)
+        request.headers = withHeader(request.headers, name, undefined);
+      const failure = new HttpFailure(CROSS_ORIGIN_BLOCKED, 'cancelled', { request });
       blocked.add(failure);
       throw failure;
     });
-    client.interceptors.response.use(undefined, (error: unknown) =>
-      this.recover(client, error, apiBase, branchId, schoolCode),
+    client.setRecovery((failure, request) =>
+      this.recover(client, failure, request, apiBase, branchId, schoolCode),
     );
     return client;
   }
 
   private async recover(
     client: HttpClient,
-    error: unknown,
+    error: HttpFailure,
+    request: HttpRequest,
     apiBase: string,
     branchId: number | null,
     schoolCode: string | null,
-  ): Promise<unknown> {
-    if (!(error instanceof HttpFailure) || blocked.has(error)) throw error;
+  ): Promise<HttpResponse> {
+    if (blocked.has(error)) throw error;
     if (error.status !== 401) throw friendly(error);
-    const request = error.request;
     // A 401 on the retried request means the new token is refused too; do not loop.
-    if (!request || request.extra?.session_retry === true) throw friendly(error);
+    if (request.extra?.session_retry === true) throw friendly(error);
     const token = await this.singleRefresh(apiBase, branchId, schoolCode);
     if (token === null) throw friendly(error);
     return this.retry(client, request, token);
@@ -77,10 +79,10 @@ export class ApiClient {
 
   private async retry(
     client: HttpClient,
-    request: InternalAxiosRequestConfig,
+    request: HttpRequest,
     token: string,
-  ): Promise<unknown> {
-    request.headers.set('Authorization', `Bearer ${token}`);
+  ): Promise<HttpResponse> {
+    request.headers = withHeader(request.headers, 'Authorization', `Bearer ${token}`);
     request.extra = { ...request.extra, session_retry: true };
     try {
       return await client.request(request);
@@ -140,7 +142,7 @@ export class ApiClient {
         receiveTimeoutMs: 20_000,
         sendTimeoutMs: 20_000,
       });
-      const response = await client.post<Json>('/auth/refresh', { refresh_token: refreshToken });
+      const response = await client.post('/auth/refresh', { refresh_token: refreshToken });
       let body: Json = response.data;
       const inner = member(body, 'data');
       if (isJsonObject(inner)) body = inner;

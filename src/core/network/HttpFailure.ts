@@ -1,5 +1,5 @@
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { Json } from '@/core/json/Json';
+import type { HttpRequest, HttpResponse } from './HttpRequest';
 
 /**
  * How a request failed. The time-outs are told apart as far as the platform lets us (see
@@ -23,9 +23,9 @@ export const TIMEOUT_KINDS: readonly HttpFailureKind[] = [
 
 export interface HttpFailureDetails {
   /** The request as it was sent, so that it can be sent again. */
-  request?: InternalAxiosRequestConfig;
+  request?: HttpRequest;
   /** The server's answer, when there was one. Never the answer of a redirected address. */
-  response?: AxiosResponse<Json>;
+  response?: HttpResponse;
   /**
    * The platform followed a redirect by itself: the school answered with a 3xx that the client
    * never saw. The answer of the other address is not kept (neither its status nor its body).
@@ -40,8 +40,8 @@ function isRedirectStatus(status: number | undefined): boolean {
 
 /** The one failure type of every HTTP call: decide with `instanceof`, `kind` and `status`. */
 export class HttpFailure extends Error {
-  readonly request: InternalAxiosRequestConfig | undefined;
-  readonly response: AxiosResponse<Json> | undefined;
+  readonly request: HttpRequest | undefined;
+  readonly response: HttpResponse | undefined;
   private readonly followedRedirect: boolean;
 
   constructor(

@@ -1,10 +1,10 @@
-import { AxiosAdapter, AxiosError, CanceledError } from 'axios';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { Json, JsonFloat } from '@/core/json/Json';
 import { jsonText } from '@/core/json/jsonText';
 import { httpFailureOf } from '@/testing/httpFailureOf';
 import { createHttpClient } from './createHttpClient';
+import { HttpTransport } from './HttpRequest';
 
 const BASE = 'https://school.example.com/api/v1';
 const ELSEWHERE = 'https://recorder.example.net';
@@ -92,13 +92,13 @@ describe('createHttpClient', () => {
   });
 
   test.each([
-    ['a refresh answered with 307', 'post', '/auth/refresh', 307],
-    ['an OTP request answered with 302', 'post', '/auth/otp/request', 302],
-    ['a signed-in read answered with 307', 'get', '/profile', 307],
+    ['a refresh answered with 307', 'POST', '/auth/refresh', 307],
+    ['an OTP request answered with 302', 'POST', '/auth/otp/request', 302],
+    ['a signed-in read answered with 307', 'GET', '/profile', 307],
   ] as const)('%s delivers nothing to the other origin', async (_name, method, path, status) => {
     const delivered: string[] = [];
     server.use(
-      http[method](
+      http[method === 'POST' ? 'post' : 'get'](
         `${BASE}${path}`,
         () => new HttpResponse(null, { status, headers: { Location: `${ELSEWHERE}/caught` } }),
       ),
@@ -107,8 +107,9 @@ describe('createHttpClient', () => {
         return HttpResponse.json({ token: 'stolen' });
       }),
     );
-    const body = method === 'post' ? { refresh_token: 'r-1' } : undefined;
-    const failure = await httpFailureOf(client().request({ method, url: path, data: body }));
+    const body = method === 'POST' ? { refresh_token: 'r-1' } : undefined;
+    const sending = client();
+    const failure = await httpFailureOf(sending.request(sending.build(method, path, body)));
     expect([failure.kind, failure.redirected, failure.body]).toEqual([
       'badResponse',
       true,
@@ -149,17 +150,13 @@ describe('createHttpClient', () => {
   });
 
   test('an answer that came from another address is refused and its body unused', async () => {
-    const followingPlatform: AxiosAdapter = async (config) => ({
-      data: '{"secret":"x"}',
+    const followingPlatform: HttpTransport = async () => ({
       status: 200,
-      statusText: 'OK',
       headers: {},
-      config,
-      request: { responseURL: 'https://login.example.net/portal' },
+      url: 'https://login.example.net/portal',
+      text: '{"secret":"x"}',
     });
-    const redirected = client();
-    redirected.defaults.adapter = followingPlatform;
-    const failure = await httpFailureOf(redirected.get('/x'));
+    const failure = await httpFailureOf(client().get('/x', { transport: followingPlatform }));
     expect(failure.kind).toBe('badResponse');
     expect([failure.redirected, failure.status, failure.body]).toEqual([
       true,
@@ -171,22 +168,14 @@ describe('createHttpClient', () => {
   test.each([401, 404, 422, 500])(
     'a %i that came from another address keeps neither its status nor its body',
     async (status) => {
-      // XMLHttpRequest followed the school's redirect and the other address refused.
-      const followingPlatform: AxiosAdapter = async (config) => {
-        const request = { responseURL: 'https://login.example.net/portal' };
-        const response = {
-          data: '{"message":"Log in to the portal"}',
-          status,
-          statusText: '',
-          headers: {},
-          config,
-          request,
-        };
-        throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, request, response);
-      };
-      const redirected = client();
-      redirected.defaults.adapter = followingPlatform;
-      const failure = await httpFailureOf(redirected.get('/x'));
+      // The platform followed the school's redirect and the other address refused.
+      const followingPlatform: HttpTransport = async () => ({
+        status,
+        headers: {},
+        url: 'https://login.example.net/portal',
+        text: '{"message":"Log in to the portal"}',
+      });
+      const failure = await httpFailureOf(client().get('/x', { transport: followingPlatform }));
       expect([failure.kind, failure.redirected, failure.status, failure.body]).toEqual([
         'badResponse',
         true,
@@ -199,21 +188,13 @@ describe('createHttpClient', () => {
   );
 
   test('a failing answer from the address asked for keeps its status and body', async () => {
-    const platform: AxiosAdapter = async (config) => {
-      const request = { responseURL: `${BASE}/x` };
-      const response = {
-        data: '{"message":"No"}',
-        status: 404,
-        statusText: '',
-        headers: {},
-        config,
-        request,
-      };
-      throw new AxiosError('failed', AxiosError.ERR_BAD_REQUEST, config, request, response);
-    };
-    const plain = client();
-    plain.defaults.adapter = platform;
-    const failure = await httpFailureOf(plain.get('/x'));
+    const platform: HttpTransport = async () => ({
+      status: 404,
+      headers: {},
+      url: `${BASE}/x`,
+      text: '{"message":"No"}',
+    });
+    const failure = await httpFailureOf(client().get('/x', { transport: platform }));
     expect([failure.redirected, failure.status, failure.body]).toEqual([
       false,
       404,
@@ -222,17 +203,15 @@ describe('createHttpClient', () => {
   });
 
   test('an answer from the address asked for is accepted', async () => {
-    const platform: AxiosAdapter = async (config) => ({
-      data: '{"a":1}',
+    const platform: HttpTransport = async () => ({
       status: 200,
-      statusText: 'OK',
       headers: {},
-      config,
-      request: { responseURL: `${BASE}/x?b=2` },
+      url: `${BASE}/x?b=2`,
+      text: '{"a":1}',
     });
-    const plain = client();
-    plain.defaults.adapter = platform;
-    expect((await plain.get('/x', { params: { b: 2 } })).data).toEqual({ a: 1 });
+    expect((await client().get('/x', { params: { b: 2 }, transport: platform })).data).toEqual({
+      a: 1,
+    });
   });
 
   test('a slow answer times out while receiving', async () => {
@@ -272,15 +251,12 @@ describe('createHttpClient', () => {
 
   test('a body that never goes out times out while sending', async () => {
     // A platform that reports no upload progress and stalls until it is aborted.
-    const stalled: AxiosAdapter = (config) =>
+    const stalled: HttpTransport = ({ signal }) =>
       new Promise((_resolve, reject) => {
-        config.signal?.addEventListener?.('abort', () =>
-          reject(new CanceledError(undefined, config)),
-        );
+        signal.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
       });
     const quick = client({ connectTimeoutMs: 20, sendTimeoutMs: 20, receiveTimeoutMs: 1_000 });
-    quick.defaults.adapter = stalled;
-    const failure = await httpFailureOf(quick.post('/upload', { a: 1 }));
+    const failure = await httpFailureOf(quick.post('/upload', { a: 1 }, { transport: stalled }));
     expect(failure.kind).toBe('sendTimeout');
   });
 

@@ -13,7 +13,7 @@ import {
   TransferTooLargeError,
 } from '@/core/platform/FileTransfer';
 import { AppStorage } from '@/core/storage/AppStorage';
-import { transferAdapter } from './transferAdapter';
+import { transferTransport } from './transferTransport';
 
 /** 25 MiB: for the announced size, the bytes received so far and the finished file. */
 export const MAX_FILE_BYTES = 26_214_400;
@@ -133,7 +133,7 @@ export class FileDownloadService {
       const response = await client.get(address.href, {
         headers: { Accept: '*/*' },
         signal,
-        adapter: transferAdapter(this.transfer, {
+        transport: transferTransport(this.transfer, {
           path: partPath,
           maxBytes: MAX_FILE_BYTES,
           timeLimit: DOWNLOAD_TIME_LIMIT,
