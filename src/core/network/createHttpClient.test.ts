@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { Json, JsonFloat } from '@/core/json/Json';
 import { jsonText } from '@/core/json/jsonText';
 import { httpFailureOf } from '@/testing/httpFailureOf';
-import { createHttpClient } from './createHttpClient';
+import { createHttpClient, requestHref } from './createHttpClient';
 import { HttpTransport } from './HttpRequest';
 
 const BASE = 'https://school.example.com/api/v1';
@@ -17,9 +17,9 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-function client(
-  limits = { connectTimeoutMs: 1_000, sendTimeoutMs: 1_000, receiveTimeoutMs: 1_000 },
-) {
+const LIMITS = { connectTimeoutMs: 1_000, sendTimeoutMs: 1_000, receiveTimeoutMs: 1_000 };
+
+function client(limits = LIMITS) {
   return createHttpClient({ baseURL: BASE, headers: { Accept: 'application/json' }, ...limits });
 }
 
@@ -307,5 +307,71 @@ describe('createHttpClient', () => {
       failure.request,
       failure.cause,
     ]);
+  });
+});
+
+describe('the request a call sends', () => {
+  test.each<
+    [string, string, string, Record<string, string | number | boolean | null> | undefined, string]
+  >([
+    ['a path under the base', BASE, '/profile', undefined, `${BASE}/profile`],
+    ['a path without its slash', `${BASE}/`, 'profile', undefined, `${BASE}/profile`],
+    ['an absolute address', BASE, `${ELSEWHERE}/file.pdf`, undefined, `${ELSEWHERE}/file.pdf`],
+    [
+      'a protocol-relative address',
+      BASE,
+      '//evil.example.com/x',
+      undefined,
+      '//evil.example.com/x',
+    ],
+    ['no base', '', `${ELSEWHERE}/r`, { v: '1.0' }, `${ELSEWHERE}/r?v=1.0`],
+    [
+      'parameters, escaped, the empty ones left out',
+      BASE,
+      '/search?page=2',
+      { q: 'a&b=c d', student_id: 3, all: false, none: null },
+      `${BASE}/search?page=2&q=a%26b%3Dc%20d&student_id=3&all=false`,
+    ],
+  ])('%s', (_name, baseURL, url, params, href) => {
+    const sending = createHttpClient({ ...LIMITS, baseURL });
+    expect(requestHref(sending.build('GET', url, undefined, { params }))).toBe(href);
+  });
+
+  test("a call's headers replace the client's whatever their case, and false leaves one out", async () => {
+    let sent: [string, string][] = [];
+    server.use(
+      http.post(`${BASE}/x`, ({ request }) => {
+        sent = [...request.headers].filter(([name]) => name !== 'user-agent');
+        return HttpResponse.json({});
+      }),
+    );
+    const sending = createHttpClient({
+      ...LIMITS,
+      baseURL: BASE,
+      headers: { Accept: 'application/json', 'X-School-Code': 'GFS', 'X-Branch-Id': '7' },
+    });
+    await sending.post('/x', { a: 1 }, { headers: { accept: '*/*', 'x-branch-id': false } });
+    expect(Object.fromEntries(sent)).toEqual({
+      accept: '*/*',
+      'x-school-code': 'GFS',
+      'content-type': 'application/json',
+    });
+  });
+
+  test('form data goes with the multipart type the platform writes, whatever the client says', async () => {
+    let type: string | null = null;
+    let text = '';
+    server.use(
+      http.post(`${BASE}/upload`, async ({ request }) => {
+        type = request.headers.get('content-type');
+        text = await request.text();
+        return HttpResponse.json({});
+      }),
+    );
+    const form = new FormData();
+    form.append('submission_text', 'Done');
+    await client().post('/upload', form, { headers: { 'Content-Type': 'application/json' } });
+    expect(type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(text).toContain('name="submission_text"\r\n\r\nDone');
   });
 });
