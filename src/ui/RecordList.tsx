@@ -1,4 +1,6 @@
-import { FlashList, ListRenderItemInfo } from '@shopify/flash-list';
+import type { ListRenderItemInfo } from '@shopify/flash-list';
+// The list from its own file: the package's index also brings its benchmarking tools along.
+import { FlashList } from '@shopify/flash-list/dist/FlashList';
 import { ReactElement, ReactNode, useCallback, useMemo, useState } from 'react';
 import { Platform, RefreshControl, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
