@@ -12,9 +12,11 @@ const config = getDefaultConfig(__dirname);
  *   with the platform's parser, ParsedUrl.web.ts), comes as the same rows packed into one string,
  *   and its regular expressions as texts built when first used;
  * - the theme's colour library becomes the one of its parts that the theme uses, its colour space;
- * - Paper's `color` is the one top-level `color` (React Navigation's), which converts through the
- *   one top-level `color-convert`, rather than its own older copies: what Paper calls (alpha, rgb,
- *   string, mix, fade, isLight, darken, lighten, hex) answers the same in both;
+ * - `color`, which Paper and React Navigation call for alpha, mixes and lighter or darker shades,
+ *   becomes tools/metro/color.js: the same answers (its test compares them) without converters
+ *   between every colour space;
+ * - react-native-screens's tab views (its index re-exports them) and Paper's FAB.Group are left out:
+ *   nothing the app runs uses them (tools/metro/leftOutParts.test.ts holds that);
  * - expo-notifications becomes the calls the app makes (tools/metro/expoNotifications.js, which a
  *   test holds to every call the app's sources make);
  * - in the browser, react-native-web's Animated builds its FlatList, SectionList and Image when
@@ -24,11 +26,20 @@ const ICON_SET = path.join(__dirname, 'src/ui/appIconSet.ts');
 const IDNA_MAPPING_TABLE = path.join(__dirname, 'tools/metro/idnaMappingTable.js');
 const IDNA_REGEXES = path.join(__dirname, 'tools/metro/idnaRegexes.js');
 const COLOUR_UTILITIES = path.join(__dirname, 'tools/metro/materialColourUtilities.js');
-const COLOUR_CONVERT = path.join(__dirname, 'node_modules/color-convert/index.js');
-const COLOUR = path.join(__dirname, 'node_modules/color/index.js');
+const COLOUR = path.join(__dirname, 'tools/metro/color.js');
 const EXPO_NOTIFICATIONS = path.join(__dirname, 'tools/metro/expoNotifications.js');
 const WEB_ANIMATED = path.join(__dirname, 'tools/metro/webAnimated.js');
 const WEB_ANIMATED_ENTRY = path.join('react-native-web', 'dist', 'exports', 'Animated');
+
+const SCREENS_INDEX = path.join('react-native-screens', 'src', 'index.tsx');
+const PAPER_FAB_INDEX = path.join(
+  'react-native-paper',
+  'lib',
+  'module',
+  'components',
+  'FAB',
+  'index.js',
+);
 
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -47,7 +58,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@material/material-color-utilities') {
     return { type: 'sourceFile', filePath: COLOUR_UTILITIES };
   }
-  if (moduleName === 'color-convert') return { type: 'sourceFile', filePath: COLOUR_CONVERT };
   if (moduleName === 'color') return { type: 'sourceFile', filePath: COLOUR };
   if (
     platform === 'web' &&
@@ -55,6 +65,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     from.includes(WEB_ANIMATED_ENTRY)
   ) {
     return { type: 'sourceFile', filePath: WEB_ANIMATED };
+  }
+  if (
+    (moduleName === './components/tabs' && from.endsWith(SCREENS_INDEX)) ||
+    (moduleName === './FABGroup' && from.endsWith(PAPER_FAB_INDEX))
+  ) {
+    return { type: 'empty' };
   }
   if (moduleName === 'expo-notifications') {
     return { type: 'sourceFile', filePath: EXPO_NOTIFICATIONS };
