@@ -1,6 +1,6 @@
 import { configure } from '@testing-library/react-native';
 
-import { installMemoryFacilities } from './src/core/platform/facilities';
+import { installMemoryFacilities } from './src/testing/installMemoryFacilities';
 import { takeUnhandledRequests } from './src/testing/unhandledRequests';
 
 // Every mock server of every test, whatever its own options say, fails a request that no handler

@@ -106,7 +106,7 @@ async function decoderFigures(): Promise<void> {
 async function refreshStormFigures(): Promise<void> {
   const { http, HttpResponse, delay } = await import('msw');
   const { setupServer } = await import('msw/node');
-  const { installMemoryFacilities } = await import('../src/core/platform/facilities');
+  const { installMemoryFacilities } = await import('../src/testing/installMemoryFacilities');
   const { AppStorage } = await import('../src/core/storage/AppStorage');
   const { ApiClient } = await import('../src/core/network/ApiClient');
 

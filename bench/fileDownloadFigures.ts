@@ -56,8 +56,8 @@ function countingStore(): FileStore {
  * starting heap and buffers, sampled after a collection at every tenth of the file.
  */
 export async function fileDownloadFigures(): Promise<Figure[]> {
-  const { installMemoryFacilities, installFacilities } =
-    await import('../src/core/platform/facilities');
+  const { installFacilities } = await import('../src/core/platform/facilities');
+  const { installMemoryFacilities } = await import('../src/testing/installMemoryFacilities');
   const { streamingFileTransfer } = await import('../src/core/platform/streamingFileTransfer');
   const { AppStorage } = await import('../src/core/storage/AppStorage');
   const { FileDownloadService } = await import('../src/features/files/FileDownloadService');

@@ -67,7 +67,7 @@ export async function loadFigures(): Promise<Figure[]> {
   const { http, HttpResponse, delay } = await import('msw');
   const { setupServer } = await import('msw/node');
   const { QueryObserver } = await import('@tanstack/react-query');
-  const { installMemoryFacilities } = await import('../src/core/platform/facilities');
+  const { installMemoryFacilities } = await import('../src/testing/installMemoryFacilities');
   const { AppStorage } = await import('../src/core/storage/AppStorage');
   const { ModuleService } = await import('../src/features/data/ModuleService');
   const { PushNotificationService } =

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { installMemoryFacilities } from '@/core/platform/facilities';
 import { AppStorage } from '@/core/storage/AppStorage';
+import { installMemoryFacilities } from '@/testing/installMemoryFacilities';
 import { CODE_FAILED, CodeLoadError } from './CodeLoadError';
 import { createStartupDependencies } from './createStartupDependencies';
 import { AfterFirstScreen, loadAfterFirstScreen } from './loadAfterFirstScreen';

@@ -1,11 +1,11 @@
 import { cleanup, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { installMemoryFacilities } from '@/core/platform/facilities';
 import { moduleDestination } from '@/features/dashboard/moduleDestination';
 import { openDestination } from '@/features/dashboard/openDestination';
 import { moduleEntries } from '@/features/data/moduleRegistry';
 import type { RouteName } from '@/features/navigation/routes';
+import { installMemoryFacilities } from '@/testing/installMemoryFacilities';
 import {
   HostileSchool,
   fuzzOptions,

@@ -1,6 +1,6 @@
 import { decodeJson } from '@/core/json/decodeJson';
-import { installMemoryFacilities } from '@/core/platform/facilities';
 import { RemoteMessage } from '@/core/platform/PushMessaging';
+import { installMemoryFacilities } from '@/testing/installMemoryFacilities';
 import { present } from '@/testing/present';
 import { NotificationPresenter } from './NotificationPresenter';
 

@@ -2,9 +2,10 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { JsonObject } from '@/core/json/Json';
-import { MemoryFacilities, facility, installMemoryFacilities } from '@/core/platform/facilities';
+import { facility } from '@/core/platform/facilities';
 import { RemoteMessage } from '@/core/platform/PushMessaging';
 import { AppStorage } from '@/core/storage/AppStorage';
+import { MemoryFacilities, installMemoryFacilities } from '@/testing/installMemoryFacilities';
 import { present } from '@/testing/present';
 import { PushNotificationService } from './PushNotificationService';
 import { PushRegistrationResult } from './PushRegistrationResult';

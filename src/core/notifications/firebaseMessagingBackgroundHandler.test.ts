@@ -1,5 +1,5 @@
 import { decodeJson } from '@/core/json/decodeJson';
-import { installMemoryFacilities } from '@/core/platform/facilities';
+import { installMemoryFacilities } from '@/testing/installMemoryFacilities';
 import { present } from '@/testing/present';
 import { firebaseMessagingBackgroundHandler } from './firebaseMessagingBackgroundHandler';
 

@@ -1,10 +1,7 @@
 import { JsonFloat } from '@/core/json/Json';
-import {
-  MemoryFacilities,
-  installFacilities,
-  installMemoryFacilities,
-} from '@/core/platform/facilities';
+import { installFacilities } from '@/core/platform/facilities';
 import { SequenceRandomSource } from '@/core/platform/RandomSource';
+import { MemoryFacilities, installMemoryFacilities } from '@/testing/installMemoryFacilities';
 import { AppStorage } from './AppStorage';
 
 let device: MemoryFacilities;

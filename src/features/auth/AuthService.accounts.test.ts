@@ -4,9 +4,9 @@ import { setupServer } from 'msw/node';
 
 import { Json } from '@/core/json/Json';
 import { ApiClient } from '@/core/network/ApiClient';
-import { installMemoryFacilities } from '@/core/platform/facilities';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { ModuleService } from '@/features/data/ModuleService';
+import { installMemoryFacilities } from '@/testing/installMemoryFacilities';
 import { AuthService } from './AuthService';
 
 // Account A signs in and reads; A's session then ends one way or another; account B signs in on

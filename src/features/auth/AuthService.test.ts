@@ -3,9 +3,9 @@ import { setupServer } from 'msw/node';
 
 import { FormatError } from '@/core/errors/FormatError';
 import { HttpFailure } from '@/core/network/HttpFailure';
-import { installMemoryFacilities } from '@/core/platform/facilities';
 import { AppStorage, SchoolRecord } from '@/core/storage/AppStorage';
 import { failureOf } from '@/testing/failureOf';
+import { installMemoryFacilities } from '@/testing/installMemoryFacilities';
 import { present } from '@/testing/present';
 import { AuthService, schoolContext } from './AuthService';
 

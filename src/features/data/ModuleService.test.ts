@@ -5,8 +5,8 @@ import { FormatError } from '@/core/errors/FormatError';
 import { StateError } from '@/core/errors/StateError';
 import { Json, JsonFloat } from '@/core/json/Json';
 import { HttpFailure, HttpFailureKind } from '@/core/network/HttpFailure';
-import { installMemoryFacilities } from '@/core/platform/facilities';
 import { AppStorage } from '@/core/storage/AppStorage';
+import { installMemoryFacilities } from '@/testing/installMemoryFacilities';
 import { ModuleService, moduleCacheKey } from './ModuleService';
 
 const API = 'https://school.example.com/api/v1';

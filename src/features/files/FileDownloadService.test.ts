@@ -8,16 +8,13 @@ import { StateError } from '@/core/errors/StateError';
 import { Json } from '@/core/json/Json';
 import { ApiClient } from '@/core/network/ApiClient';
 import { HttpFailure } from '@/core/network/HttpFailure';
-import {
-  MemoryFacilities,
-  installFacilities,
-  installMemoryFacilities,
-} from '@/core/platform/facilities';
+import { installFacilities } from '@/core/platform/facilities';
 import { FileTransfer, TransferDeadlineError } from '@/core/platform/FileTransfer';
 import { HttpFetch } from '@/core/platform/HttpFetch';
 import { streamingFileTransfer } from '@/core/platform/streamingFileTransfer';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { failureOf } from '@/testing/failureOf';
+import { MemoryFacilities, installMemoryFacilities } from '@/testing/installMemoryFacilities';
 import { present } from '@/testing/present';
 import {
   DOWNLOAD_FAILED,

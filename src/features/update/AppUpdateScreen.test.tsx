@@ -5,14 +5,11 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { BackHandler } from 'react-native';
 
-import {
-  MemoryFacilities,
-  installFacilities,
-  installMemoryFacilities,
-} from '@/core/platform/facilities';
+import { installFacilities } from '@/core/platform/facilities';
 import { TransferDeadlineError } from '@/core/platform/FileTransfer';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
+import { MemoryFacilities, installMemoryFacilities } from '@/testing/installMemoryFacilities';
 import { renderInStack } from '@/testing/renderInStack';
 import { buildServer, demoSettings } from '../../../tools/school-server/app';
 import type { JsonRecord } from '../../../tools/school-server/json';
