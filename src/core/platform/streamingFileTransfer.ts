@@ -99,15 +99,8 @@ function transferStop(
   const started = Date.now();
   let expiredAfterMs: number | null = null;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let fail: (error: Error) => void = () => {};
-  const stopped = new Promise<never>((_resolve, reject) => {
-    fail = reject;
-  });
-  // Nobody may be racing it when it fails.
-  stopped.catch(() => undefined);
   const abort = () => {
     clearTimeout(timer);
-    fail(abortError());
     controller.abort();
   };
   const arm = (limitMs: number) => {
@@ -131,7 +124,16 @@ function transferStop(
     announced(total) {
       if (limit && total >= 0 && !controller.signal.aborted) arm(timeLimitFor(limit, total));
     },
-    race: (wait) => Promise.race([wait, stopped]),
+    // Each wait listens for the stop only while it lasts: a race against one long-lived promise
+    // would keep every piece it was answered with until the transfer ends.
+    race: (wait) =>
+      new Promise((resolve, reject) => {
+        const { signal } = controller;
+        const stopped = () => reject(abortError());
+        signal.addEventListener('abort', stopped, { once: true });
+        void wait.then(resolve, reject).finally(() => signal.removeEventListener('abort', stopped));
+        if (signal.aborted) stopped();
+      }),
     check() {
       if (controller.signal.aborted) throw abortError();
     },
