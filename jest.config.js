@@ -71,12 +71,11 @@ module.exports = {
         '^@/(.*)$': '<rootDir>/src/$1',
         // The builds' own replacements (metro.config.js): addresses are parsed with the packed IDNA
         // table and expressions, the theme is computed from the colour library's parts, and Paper's
-        // colours are the one top-level color and color-convert.
+        // and React Navigation's colours come from our `color`.
         '^\\./lib/mappingTable\\.json$': '<rootDir>/tools/metro/idnaMappingTable.js',
         '^\\./lib/regexes\\.js$': '<rootDir>/tools/metro/idnaRegexes.js',
         '^@material/material-color-utilities$': '<rootDir>/tools/metro/materialColourUtilities.js',
-        '^color-convert$': '<rootDir>/node_modules/color-convert/index.js',
-        '^color$': '<rootDir>/node_modules/color/index.js',
+        '^color$': '<rootDir>/tools/metro/color.js',
       },
     },
     {
