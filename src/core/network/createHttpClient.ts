@@ -239,7 +239,9 @@ const fetchTransport: HttpTransport = async (call) => {
     headers[name] = value;
   });
   const text = await untilAborted(response.text(), call.signal);
-  return { status: response.status, headers, url: response.url, text };
+  // No `url`: fetch tells a followed redirect by `redirected`, and a platform's own spelling of
+  // the same address (a quote escaped in the query) must not pass for another one.
+  return { status: response.status, headers, text };
 };
 
 /**
