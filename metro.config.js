@@ -21,6 +21,8 @@ const config = getDefaultConfig(__dirname);
  *   string, mix, fade, isLight, darken, lighten, hex) answers the same in both;
  * - expo-notifications becomes the calls the app makes (tools/metro/expoNotifications.js, which a
  *   test holds to every call the app's sources make);
+ * - in the browser, the toolkit's text field sizes its text and label at the user's text size
+ *   (tools/metro/paperFieldSizes.js), as the app's own type scale does;
  * - in the browser, react-native-web's Animated builds its FlatList, SectionList and Image when
  *   first used, instead of running them (and VirtualizedList) before the first screen.
  */
@@ -34,6 +36,8 @@ const COLOUR_CONVERT = path.join(__dirname, 'node_modules/color-convert/index.js
 const COLOUR = path.join(__dirname, 'node_modules/color/index.js');
 const EXPO_NOTIFICATIONS = path.join(__dirname, 'tools/metro/expoNotifications.js');
 const WEB_ANIMATED = path.join(__dirname, 'tools/metro/webAnimated.js');
+const PAPER_FIELD_SIZES = path.join(__dirname, 'tools/metro/paperFieldSizes.js');
+const PAPER_FIELD = path.join('react-native-paper', 'lib', 'module', 'components', 'TextInput');
 const WEB_ANIMATED_ENTRY = path.join('react-native-web', 'dist', 'exports', 'Animated');
 
 const defaultResolve = config.resolver.resolveRequest;
@@ -64,6 +68,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     from.includes(WEB_ANIMATED_ENTRY)
   ) {
     return { type: 'sourceFile', filePath: WEB_ANIMATED };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './constants' &&
+    path.dirname(from).endsWith(PAPER_FIELD)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_FIELD_SIZES };
   }
   if (moduleName === 'expo-notifications') {
     return { type: 'sourceFile', filePath: EXPO_NOTIFICATIONS };

@@ -78,6 +78,7 @@ export function AttendanceCalendarScreen() {
                   testID="attendance-previous-month"
                 />
                 <Text
+                  variant="titleMedium"
                   style={styles.monthTitle}
                   accessibilityRole="header"
                   testID="attendance-month"
@@ -146,7 +147,7 @@ function MonthGrid({
     >
       <View role="row" style={styles.week}>
         {WEEK_HEADINGS.map((name) => (
-          <Text key={name} role="columnheader" style={styles.weekday}>
+          <Text variant="labelMedium" key={name} role="columnheader" style={styles.weekday}>
             {name}
           </Text>
         ))}
@@ -212,7 +213,9 @@ function DayCell({
       accessibilityLabel={`${day} ${monthName}${when === 'today' ? ', today' : ''}, ${status}`}
       testID={`attendance-day-${day}`}
     >
-      <Text style={[styles.dayNumber, { color: tone.ink }]}>{day}</Text>
+      <Text variant="labelMedium" style={[styles.dayNumber, { color: tone.ink }]}>
+        {day}
+      </Text>
       <Text style={[styles.dayCode, { color: tone.ink }]}>{upcoming ? ' ' : code}</Text>
     </View>
   );
@@ -230,7 +233,10 @@ function Legend() {
             importantForAccessibility="no-hide-descendants"
             aria-hidden
           >
-            <Text style={[styles.legendLetter, { color: dayCodeTone(theme, code).onEdge }]}>
+            <Text
+              variant="labelSmall"
+              style={[styles.legendLetter, { color: dayCodeTone(theme, code).onEdge }]}
+            >
               {code}
             </Text>
           </View>
@@ -244,11 +250,11 @@ function Legend() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   monthHeader: { flexDirection: 'row', alignItems: 'center', padding: 4 },
-  monthTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '900' },
+  monthTitle: { flex: 1, textAlign: 'center', fontWeight: '900' },
   grid: { gap: 7 },
   week: { flexDirection: 'row', gap: 7 },
   // Labels at Material's label-medium at least, the letters in the legend at label-small.
-  weekday: { flex: 1, textAlign: 'center', fontSize: 12, fontWeight: '700' },
+  weekday: { flex: 1, textAlign: 'center', fontWeight: '700' },
   blank: { flex: 1, aspectRatio: 0.75 },
   today: { borderWidth: 2 },
   cell: {
@@ -259,7 +265,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayNumber: { fontSize: 12, fontWeight: '700' },
+  dayNumber: { fontWeight: '700' },
   dayCode: { marginTop: 4, fontWeight: '900' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -270,7 +276,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  legendLetter: { fontSize: 11, fontWeight: '900' },
+  legendLetter: { fontWeight: '900' },
   counts: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, padding: 16 },
   count: { fontWeight: '700' },
 });

@@ -225,7 +225,9 @@ function Fee({ card, theme, onOpen }: { card: FeeCard; theme: KalvintTheme; onOp
       >
         <View style={styles.heading}>
           <DecorativeIcon name="receipt-text-outline" size={22} color={theme.colors.primary} />
-          <Text style={styles.feeTitle}>{card.title}</Text>
+          <Text variant="titleMedium" style={styles.feeTitle}>
+            {card.title}
+          </Text>
           <Text style={[styles.bold, { color: theme.colors.primary }]}>{card.status}</Text>
         </View>
         <MoneyRow label="Total" amount={card.total} />
@@ -278,7 +280,7 @@ const styles = StyleSheet.create({
   score: { fontWeight: '800' },
   fee: { padding: 16, gap: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  feeTitle: { flex: 1, fontSize: 16, fontWeight: '700' },
+  feeTitle: { flex: 1, fontWeight: '700' },
   money: { flexDirection: 'row', justifyContent: 'space-between' },
   payNow: { marginHorizontal: 16, marginBottom: 16 },
 });

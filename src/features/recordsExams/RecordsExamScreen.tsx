@@ -155,7 +155,9 @@ function Exam({ card, theme }: { card: ExamCard; theme: KalvintTheme }) {
         ) : null}
       </View>
       <View style={styles.text}>
-        <Text style={styles.subject}>{card.subject}</Text>
+        <Text variant="titleMedium" style={styles.subject}>
+          {card.subject}
+        </Text>
         {card.examName !== '' ? (
           <Text style={{ color: theme.colors.onSurfaceVariant }}>{card.examName}</Text>
         ) : null}
@@ -203,7 +205,9 @@ function Certificate({ card, theme }: { card: CertificateCard; theme: KalvintThe
         <DecorativeIcon name="trophy-award" size={24} color={theme.colors.onPrimary} />
       </View>
       <View style={styles.text}>
-        <Text style={styles.subject}>{card.title}</Text>
+        <Text variant="titleMedium" style={styles.subject}>
+          {card.title}
+        </Text>
         {card.number !== '' ? (
           <Text variant="bodyMedium" style={grey}>
             {card.number}
@@ -242,7 +246,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   tileDate: { fontWeight: '700' },
-  subject: { fontSize: 15, fontWeight: '800' },
+  subject: { fontWeight: '800' },
   heavy: { fontWeight: '800' },
   gap: { height: 7 },
   detail: { fontWeight: '600' },
