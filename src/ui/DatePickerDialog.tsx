@@ -3,11 +3,12 @@ import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { Button, Dialog, IconButton, Text } from 'react-native-paper';
 
 import { clampDay, dayAfterKey } from './calendarKeys';
-import { CalendarMonth, localDate, WEEK_HEADINGS } from './CalendarMonth';
+import { CalendarMonth, localDate, weekHeadings } from './CalendarMonth';
 import { formatDate } from './formatting';
 import { ModalDialog } from './ModalDialog';
 import { useKalvintTheme } from './theme';
 import { MIN_TARGET, TARGET_CONTENT } from './touchTarget';
+import { useTextScale } from './useTextScale';
 
 interface Props {
   /** The day chosen when the dialog opens; its month is shown first. */
@@ -208,9 +209,9 @@ function DayGrid({
   }, [keyMoves, tabStop]);
 
   // A day is never narrower than a fingertip: where seven are wider than the dialog (a small
-  // phone), the month scrolls sideways. With large text the headings keep two letters, which fit.
+  // phone), the month scrolls sideways.
   const cellStyle = [styles.cell, { minWidth: MIN_TARGET }];
-  const headings = theme.kalvint.textSize > LONG_HEADINGS_UP_TO ? SHORT_HEADINGS : WEEK_HEADINGS;
+  const headings = weekHeadings(useTextScale());
   const scroller = useRef<ScrollView>(null);
   const [widths, setWidths] = useState({ shown: 0, month: 0 });
   const stopColumn = month.weeks.reduce(
@@ -245,10 +246,10 @@ function DayGrid({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         >
-          {headings.map((name) => (
+          {headings.map((name, column) => (
             <Text
               variant="labelMedium"
-              key={name}
+              key={column}
               style={[cellStyle, styles.heading, { color: theme.colors.onSurfaceVariant }]}
             >
               {name}
@@ -310,10 +311,6 @@ function DayGrid({
     </ScrollView>
   );
 }
-
-/** The largest text size at which a day's width holds its weekday's three letters. */
-const LONG_HEADINGS_UP_TO = 1.5;
-const SHORT_HEADINGS = WEEK_HEADINGS.map((name) => name.slice(0, 2));
 
 // The web's grid cell; the toolkit's roles have no word for it.
 const GRID_CELL = { role: 'gridcell' } as object;

@@ -14,6 +14,8 @@ import { showMessage } from '@/ui/showMessage';
 import { useKalvintTheme } from '@/ui/theme';
 import { useIsShown } from '@/ui/useIsShown';
 import { useOneAtATime } from '@/ui/useOneAtATime';
+import { WORDS_COLUMN, WRAPPING_ROW } from '@/ui/wholeWords';
+import { WRAPPING_LABEL } from '@/ui/wrappingLabel';
 import {
   CampusCard,
   DetailLine,
@@ -161,6 +163,7 @@ function TransportBody({
           icon="navigation"
           onPress={() => onTrack(card)}
           style={styles.track}
+          labelStyle={WRAPPING_LABEL}
           accessibilityRole="button"
           accessibilityLabel={`Open Live Tracking, ${card.route}`}
           testID={`open-live-tracking-${index}`}
@@ -249,7 +252,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   card: { overflow: 'hidden' },
   inner: { padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { ...WRAPPING_ROW, alignItems: 'center', gap: 12 },
   title: { flex: 1, fontWeight: '800' },
   vehicle: { fontWeight: '700' },
   details: { gap: 7 },
@@ -266,7 +269,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bookText: { flex: 1, gap: 2 },
+  bookText: { ...WORDS_COLUMN, gap: 2 },
   bookTitle: { fontWeight: '800' },
   dates: { marginTop: 8, gap: 2 },
   pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },

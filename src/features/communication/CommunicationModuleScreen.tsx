@@ -16,6 +16,7 @@ import { useKalvintTheme } from '@/ui/theme';
 import { unreadLabel } from '@/ui/unreadLabel';
 import { useMessageBarClearance } from '@/ui/useMessageBarClearance';
 import { useTextScale } from '@/ui/useTextScale';
+import { WORDS_COLUMN, WRAPPING_ROW } from '@/ui/wholeWords';
 import { conversationCard, leaveCard, noticeCard } from './communicationCards';
 import { conversationRowId, leaveRowId, noticeRowId } from './communicationRowIds';
 import { useCommunicationModule } from './useCommunicationModule';
@@ -365,10 +366,10 @@ const BADGE_SIZE = 20;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   card: { overflow: 'hidden', borderRadius: 18 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  row: { ...WRAPPING_ROW, alignItems: 'center', gap: 12, padding: 14 },
   column: { padding: 14, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { flex: 1, gap: 2 },
+  text: { ...WORDS_COLUMN, gap: 2 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '800' },
   semibold: { fontWeight: '600' },

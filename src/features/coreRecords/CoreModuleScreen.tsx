@@ -19,6 +19,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { showMessage } from '@/ui/showMessage';
 import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
 import { useOpenUntilReturn } from '@/ui/useOpenUntilReturn';
+import { WORDS_COLUMN, WRAPPING_ROW } from '@/ui/wholeWords';
 import { AttendanceRow, attendanceRows } from './attendanceGroups';
 import { FeeCard, ResultCard, coreCard } from './coreCards';
 import { coreRecords } from './coreRecords';
@@ -267,7 +268,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   day: { gap: 2, paddingTop: 6, paddingHorizontal: 4 },
   card: { borderRadius: 18, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  row: { ...WRAPPING_ROW, alignItems: 'center', gap: 14, padding: 14 },
   avatar: {
     width: 40,
     height: 40,
@@ -275,7 +276,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, gap: 2 },
+  text: { ...WORDS_COLUMN, gap: 2 },
   bold: { fontWeight: '700' },
   score: { fontWeight: '800' },
   fee: { padding: 16, gap: 8 },

@@ -18,6 +18,7 @@ import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
 import { useOpenUntilReturn } from '@/ui/useOpenUntilReturn';
+import { WORDS_COLUMN, WRAPPING_ROW } from '@/ui/wholeWords';
 import { learningItems, periodCard, taskCard } from './learningCards';
 import { LEARNING_ITEM_ID_KEYS } from './learningFields';
 import { openingDay, TimetableDay, timetableDays } from './timetableDays';
@@ -292,9 +293,9 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden', borderRadius: 12 },
   taskCard: { borderRadius: 18 },
   pressable: { padding: 14 },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { ...WRAPPING_ROW, gap: 12 },
   centred: { alignItems: 'center' },
-  text: { flex: 1, gap: 2 },
+  text: { ...WORDS_COLUMN, gap: 2 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   subject: { fontWeight: '800' },
   pill: { alignSelf: 'flex-start', borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },

@@ -12,6 +12,7 @@ import { reload } from '@/ui/reload';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
+import { WORDS_COLUMN, WRAPPING_ROW } from '@/ui/wholeWords';
 import {
   CertificateCard,
   DocumentCard,
@@ -232,9 +233,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   card: { overflow: 'hidden' },
   pressable: { padding: 14 },
-  row: { flexDirection: 'row', gap: 14 },
+  row: { ...WRAPPING_ROW, gap: 14 },
   centred: { alignItems: 'center' },
-  text: { flex: 1, gap: 2 },
+  text: { ...WORDS_COLUMN, gap: 2 },
   // At least 48 square, and as wide as its date needs at a legible size.
   examTile: {
     minWidth: 48,
