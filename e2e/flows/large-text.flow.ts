@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { parentOfTwo, teacher } from '../accounts';
+import { a11yProblems } from '../checkA11y';
 import { expect, test } from '../fixtures';
 import { brokenTexts, largeText, NORMAL_TEXT_PX, SMALLEST_TEXT_PX, smallTexts } from '../largeText';
 import { DatePickerDialog } from '../screens/DatePickerDialog';
@@ -52,6 +53,8 @@ for (const width of [390, 320]) {
     await page.getByRole('button', { name: 'Apply Leave' }).click();
     await expect(page.getByRole('heading', { name: 'Apply for Leave' })).toBeVisible();
     problems.push(...(await problemsIn(page.getByRole('main').last())));
+    // Its labels, above the fields at this size, read as well as the rest.
+    problems.push(...(await a11yProblems(page, `leave form at 200 % text, ${width} wide`)));
     expect(problems, problems.join('\n')).toEqual([]);
   });
 
@@ -74,6 +77,7 @@ for (const width of [390, 320]) {
       const screen = await loadedScreen(page);
       if (key === 'teacher/attendance') await expect(page.getByRole('radio').first()).toBeVisible();
       problems.push(...(await problemsIn(screen)).map((problem) => `${key}: ${problem}`));
+      problems.push(...(await a11yProblems(page, `${key} at 200 % text, ${width} wide`)));
       await page.goBack();
       await expect(tiles.first()).toBeVisible();
     }

@@ -16,17 +16,13 @@ describe('the type scale', () => {
       });
     }
     // A text with no role of its own is drawn as body text, not at the platform's fixed size.
-    expect(fonts.default).toMatchObject({
-      fontSize: 14 * factor,
-      lineHeight: 20 * factor,
-      fontFamily: base.default.fontFamily,
-    });
+    expect(fonts.default).toEqual({ ...base.default, fontSize: 14 * factor });
   });
 
   test('the theme at the browser’s 200 % draws its text and its text-sized boxes twice as large', () => {
     const large = withTextSize(DEFAULT_THEME, 2);
     expect(large.fonts.bodyMedium.fontSize).toBe(2 * DEFAULT_THEME.fonts.bodyMedium.fontSize);
-    expect(large.fonts.default).toMatchObject({ fontSize: 28, lineHeight: 40 });
+    expect(large.fonts.default).toMatchObject({ fontSize: 28 });
     expect(large.kalvint.textSize).toBe(2);
     expect(large.colors).toBe(DEFAULT_THEME.colors);
   });

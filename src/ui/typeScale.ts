@@ -27,11 +27,7 @@ export function scaledFonts(fonts: Fonts, factor: number): Fonts {
   for (const [role, font] of Object.entries(fonts)) {
     if (role !== 'default') scaled[role] = sized(font as Font, factor);
   }
-  const plain = scaled[PLAIN_ROLE] as Font;
-  scaled.default = {
-    ...fonts.default,
-    fontSize: plain.fontSize,
-    lineHeight: plain.lineHeight,
-  };
+  // A text with no role: the body size, its line the font's own, which grows with the size.
+  scaled.default = { ...fonts.default, fontSize: (scaled[PLAIN_ROLE] as Font).fontSize };
   return scaled as Fonts;
 }
