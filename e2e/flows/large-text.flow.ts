@@ -112,3 +112,27 @@ for (const large of [false, true]) {
     await expect(page.locator('[aria-pressed="true"]')).toBeInViewport({ ratio: 1 });
   });
 }
+
+test('large text: text follows the browser’s text size when it is changed with the app open, without a reload', async ({
+  page,
+  reach,
+  allModules,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await reach(parentOfTwo);
+  const fontSize = (locator: Locator) =>
+    locator.evaluate((element) => getComputedStyle(element).fontSize);
+  const tileLabel = page.getByTestId('tile-attendance').getByText('Attendance', { exact: true });
+  await expect.poll(() => fontSize(tileLabel)).toBe('14px');
+  await allModules.openModule('leave-requests');
+  await page.getByRole('button', { name: 'Apply Leave' }).click();
+  const typed = page.getByTestId('leave-type');
+  await expect.poll(() => fontSize(typed)).toBe('16px');
+
+  await largeText(page);
+  await expect.poll(() => fontSize(typed)).toBe('32px');
+  expect(await problemsIn(page.getByRole('main').last())).toEqual([]);
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => fontSize(tileLabel)).toBe('28px');
+});

@@ -14,12 +14,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { facility } from '@/core/platform/facilities';
 import { AppStorage } from '@/core/storage/AppStorage';
 import { appLinkData } from '@/features/notifications/appLinkData';
-import { fontSizeFactor } from '@/ui/fontSizeFactor';
 import { MessageBarHost } from '@/ui/MessageBarHost';
 import { PAPER_SETTINGS } from '@/ui/paperSettings';
 import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from '@/ui/schoolColour';
 import { DEFAULT_DARK_THEME, DEFAULT_THEME, withTextSize } from '@/ui/theme';
 import { useDismissOnStackReset } from '@/ui/useDismissOnStackReset';
+import { useFontSizeFactor } from '@/ui/useFontSizeFactor';
 import { useIsShown } from '@/ui/useIsShown';
 import { appLinking } from './appLinking';
 import { appNavigatorKey } from './appNavigatorKey';
@@ -40,7 +40,7 @@ export function KalvintApp() {
   const isShown = useIsShown();
   const [themes, setThemes] = useState({ light: DEFAULT_THEME, dark: DEFAULT_DARK_THEME });
   const dark = useColorScheme() === 'dark';
-  const [textSize] = useState(fontSizeFactor);
+  const textSize = useFontSizeFactor();
   const theme = useMemo(
     () => withTextSize(dark ? themes.dark : themes.light, textSize),
     [dark, themes, textSize],

@@ -4,11 +4,17 @@
 const constants = require('react-native-paper/lib/module/components/TextInput/constants');
 const { fontSizeFactor } = require('../../src/ui/fontSizeFactor.web');
 
-const factor = fontSizeFactor();
+// Read when the field draws, so that a change of the setting reaches the next drawing.
+const scaled = (name) => ({
+  enumerable: true,
+  get: () => constants[name] * fontSizeFactor(),
+});
 
-module.exports = {
-  ...constants,
-  MAXIMIZED_LABEL_FONT_SIZE: constants.MAXIMIZED_LABEL_FONT_SIZE * factor,
-  MINIMIZED_LABEL_FONT_SIZE: constants.MINIMIZED_LABEL_FONT_SIZE * factor,
-  MD3_MIN_HEIGHT: constants.MD3_MIN_HEIGHT * factor,
-};
+module.exports = Object.defineProperties(
+  { ...constants },
+  {
+    MAXIMIZED_LABEL_FONT_SIZE: scaled('MAXIMIZED_LABEL_FONT_SIZE'),
+    MINIMIZED_LABEL_FONT_SIZE: scaled('MINIMIZED_LABEL_FONT_SIZE'),
+    MD3_MIN_HEIGHT: scaled('MD3_MIN_HEIGHT'),
+  },
+);
