@@ -122,6 +122,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every text size comes from the type scale, which follows the user's text size: a size
+    // written as a number in a style would stay put while the rest grows.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/ui/typeScale.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "Property[key.name=/^(fontSize|lineHeight)$/]:matches([value.type='Literal'], [value.type='BinaryExpression'])",
+          message:
+            'Text sizes come from the type scale: give the Text a `variant`, or read `theme.fonts`.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/core/json/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': typesOnlyFrom('platform') },

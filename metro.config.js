@@ -19,6 +19,8 @@ const config = getDefaultConfig(__dirname);
  *   nothing the app runs uses them (tools/metro/leftOutParts.test.ts holds that);
  * - expo-notifications becomes the calls the app makes (tools/metro/expoNotifications.js, which a
  *   test holds to every call the app's sources make);
+ * - in the browser, the toolkit's text field sizes its text and label at the user's text size
+ *   (tools/metro/paperFieldSizes.js), as the app's own type scale does;
  * - in the browser, react-native-web's Animated builds its FlatList, SectionList and Image when
  *   first used, instead of running them (and VirtualizedList) before the first screen.
  */
@@ -29,6 +31,8 @@ const COLOUR_UTILITIES = path.join(__dirname, 'tools/metro/materialColourUtiliti
 const COLOUR = path.join(__dirname, 'tools/metro/color.js');
 const EXPO_NOTIFICATIONS = path.join(__dirname, 'tools/metro/expoNotifications.js');
 const WEB_ANIMATED = path.join(__dirname, 'tools/metro/webAnimated.js');
+const PAPER_FIELD_SIZES = path.join(__dirname, 'tools/metro/paperFieldSizes.js');
+const PAPER_FIELD = path.join('react-native-paper', 'lib', 'module', 'components', 'TextInput');
 const WEB_ANIMATED_ENTRY = path.join('react-native-web', 'dist', 'exports', 'Animated');
 
 const SCREENS_INDEX = path.join('react-native-screens', 'src', 'index.tsx');
@@ -71,6 +75,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     (moduleName === './FABGroup' && from.endsWith(PAPER_FAB_INDEX))
   ) {
     return { type: 'empty' };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './constants' &&
+    path.dirname(from).endsWith(PAPER_FIELD)
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_FIELD_SIZES };
   }
   if (moduleName === 'expo-notifications') {
     return { type: 'sourceFile', filePath: EXPO_NOTIFICATIONS };

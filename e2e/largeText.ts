@@ -1,32 +1,23 @@
 import type { Locator, Page } from '@playwright/test';
 
+/** The browser's default text size, when its user has changed nothing. */
+export const NORMAL_TEXT_PX = 16;
+
 /**
- * Sets the page as a browser whose user chose 200 % text: the root font size the app reads its
- * text scale from is doubled before the app starts, and every text is drawn twice its size (a
- * zoom on each outermost text, so that its box grows with it and the layout wraps around it).
+ * Sets the page's browser to 200 % text the way its user would: Chromium's default font size
+ * preference (Settings, Appearance, Font size) at twice the normal 16 px, through the DevTools
+ * protocol. The page sees it as its root font size, as it would after the user changed it.
  */
 export async function largeText(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const rules =
-      'html { font-size: 32px !important } ' +
-      '[dir="auto"] { zoom: 2 } [dir="auto"] [dir="auto"] { zoom: 1 }';
-    // The page's own head is written after this runs, and may be written again: the rules are
-    // put back whenever they are missing.
-    const ensure = () => {
-      if (!document.head || document.getElementById('large-text')) return;
-      const style = document.createElement('style');
-      style.id = 'large-text';
-      style.textContent = rules;
-      document.head.append(style);
-    };
-    new MutationObserver(ensure).observe(document, { childList: true, subtree: true });
-    ensure();
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', {
+    fontSizes: { standard: NORMAL_TEXT_PX * 2, fixed: 13 * 2 },
   });
 }
 
 /**
  * Every visible text inside `area` whose rendered lines split one of its words, or that is cut
- * (clipped or ending in an ellipsis), one line each naming the text.
+ * (clipped or ending in an ellipsis), counts in badges included, one line each naming the text.
  */
 export async function brokenTexts(area: Locator): Promise<string[]> {
   return area.evaluate((root) => {
@@ -47,10 +38,10 @@ export async function brokenTexts(area: Locator): Promise<string[]> {
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
       const element = node.parentElement;
-      // Icon glyphs are no words.
+      // Icon glyphs are no words; a count in a badge is.
       if (
         !element ||
-        !/\p{L}/u.test(text) ||
+        !/[\p{L}\p{N}]/u.test(text) ||
         !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
       ) {
         continue;
@@ -72,4 +63,32 @@ export async function brokenTexts(area: Locator): Promise<string[]> {
     }
     return problems;
   });
+}
+
+/** The smallest size of the app's type scale at normal text (a badge's count aside). */
+export const SMALLEST_TEXT_PX = 11;
+
+/**
+ * Every visible text with words inside `area` drawn under `least` pixels, one line each with its
+ * size: at 200 % text every word should be drawn at least twice the smallest normal size.
+ */
+export async function smallTexts(area: Locator, least: number): Promise<string[]> {
+  return area.evaluate((root, least) => {
+    const problems: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const element = node.parentElement;
+      if (
+        !element ||
+        !/\p{L}/u.test(text) ||
+        !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      ) {
+        continue;
+      }
+      const size = parseFloat(getComputedStyle(element).fontSize);
+      if (size < least) problems.push(`"${text}" is drawn at ${size} px`);
+    }
+    return problems;
+  }, least);
 }

@@ -17,8 +17,9 @@ import { appLinkData } from '@/features/notifications/appLinkData';
 import { MessageBarHost } from '@/ui/MessageBarHost';
 import { PAPER_SETTINGS } from '@/ui/paperSettings';
 import { DEFAULT_SCHOOL_COLOUR, parseSchoolColour } from '@/ui/schoolColour';
-import { DEFAULT_DARK_THEME, DEFAULT_THEME } from '@/ui/theme';
+import { DEFAULT_DARK_THEME, DEFAULT_THEME, withTextSize } from '@/ui/theme';
 import { useDismissOnStackReset } from '@/ui/useDismissOnStackReset';
+import { useFontSizeFactor } from '@/ui/useFontSizeFactor';
 import { useIsShown } from '@/ui/useIsShown';
 import { appLinking } from './appLinking';
 import { appNavigatorKey } from './appNavigatorKey';
@@ -39,7 +40,11 @@ export function KalvintApp() {
   const isShown = useIsShown();
   const [themes, setThemes] = useState({ light: DEFAULT_THEME, dark: DEFAULT_DARK_THEME });
   const dark = useColorScheme() === 'dark';
-  const theme = dark ? themes.dark : themes.light;
+  const textSize = useFontSizeFactor();
+  const theme = useMemo(
+    () => withTextSize(dark ? themes.dark : themes.light, textSize),
+    [dark, themes, textSize],
+  );
   const [queryClient] = useState(createQueryClient);
   const [safeArea] = useState(initialSafeArea);
   const dismissOnStackReset = useDismissOnStackReset();

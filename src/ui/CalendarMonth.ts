@@ -26,6 +26,19 @@ const WEEKDAY_NAMES = [
 /** The column headings of a week that starts on Monday. */
 export const WEEK_HEADINGS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
 
+/** The largest text size at which a day's column holds its weekday's three letters. */
+const LONG_HEADINGS_UP_TO = 1.5;
+
+/**
+ * The column headings at the user's text size (`textScale` times normal): three letters, or with
+ * larger text the weekday's first letter, as calendars commonly show it, so that it fits its day.
+ */
+export function weekHeadings(textScale: number): readonly string[] {
+  return textScale > LONG_HEADINGS_UP_TO
+    ? WEEK_HEADINGS.map((name) => name.charAt(0))
+    : WEEK_HEADINGS;
+}
+
 /** Days before each month's 1st in a common year, for the weekday reckoning below. */
 const MONTH_OFFSETS = [0, 3, 2, 5, 0, 3, 5, 1, 4, 6, 2, 4] as const;
 

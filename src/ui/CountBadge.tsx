@@ -2,11 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import { Badge } from 'react-native-paper';
 
 import { badgeText } from './badgeText';
+import { useKalvintTheme } from './theme';
 
 interface Props {
   count: number;
   testID: string;
-  /** `inside` for an icon button, whose padding already surrounds the icon. */
+  /**
+   * `inside` for an icon button, whose padding already surrounds the icon. The icon is drawn
+   * `theme.kalvint.textSize` times its size, as the badge is.
+   */
   corner?: 'outside' | 'inside';
   children: React.ReactNode;
 }
@@ -17,6 +21,14 @@ interface Props {
  */
 export function CountBadge({ count, testID, corner = 'outside', children }: Props) {
   const text = badgeText(count);
+  const { textSize } = useKalvintTheme().kalvint;
+  // The badge's number is half its size: the badge, and where it sits on the icon (which grows
+  // as well), grow with the user's text size.
+  const size = BADGE_SIZE * textSize;
+  const place =
+    corner === 'inside'
+      ? { top: 4 * textSize, right: 4 * textSize }
+      : { top: -6 * textSize, right: -10 * textSize };
   return (
     <View style={styles.holder}>
       {children}
@@ -24,8 +36,8 @@ export function CountBadge({ count, testID, corner = 'outside', children }: Prop
         <Badge
           // The control holding the badge says the count in its name.
           aria-hidden
-          size={18}
-          style={corner === 'inside' ? styles.inside : styles.outside}
+          size={size}
+          style={[styles.badge, place]}
           testID={testID}
         >
           {text}
@@ -35,8 +47,9 @@ export function CountBadge({ count, testID, corner = 'outside', children }: Prop
   );
 }
 
+const BADGE_SIZE = 18;
+
 const styles = StyleSheet.create({
   holder: { position: 'relative' },
-  outside: { position: 'absolute', top: -6, right: -10 },
-  inside: { position: 'absolute', top: 4, right: 4 },
+  badge: { position: 'absolute' },
 });

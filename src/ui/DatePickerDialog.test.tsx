@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
@@ -37,21 +38,31 @@ async function open(
 const day = (name: string) => screen.getByRole('button', { name });
 const monthShown = () => screen.getByTestId('date-picker-month');
 
-test('opens on the chosen day, in a Monday-first month with weekday headings', async () => {
-  await open();
-  expect(screen.getByText('Select date')).toBeTruthy();
-  expect(monthShown()).toHaveTextContent('December 2026');
-  expect(screen.getByTestId('date-picker-chosen')).toHaveTextContent('21 Dec 2026');
-  expect(day('Monday, 21 December 2026')).toBeSelected();
-  expect(day('Sunday, 20 December 2026')).not.toBeSelected();
-  // The headings are for the eye; each day's name says its weekday.
-  expect(screen.queryByText('Mon')).toBeNull();
-  expect(
-    screen.getAllByText(/^(Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/, { includeHiddenElements: true }),
-  ).toHaveLength(7);
-  expect(screen.getAllByRole('button', { name: /December 2026$/ })).toHaveLength(31);
-  expectAccessibleControls(screen);
-});
+test.each([
+  ['normal text', 1, 'Mon', /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun)$/],
+  ['200 % text', 2, 'M', /^[MTWFS]$/],
+])(
+  'with %s it opens on the chosen day, in a Monday-first month with weekday headings that fit',
+  async (_case, fontScale, monday, headings) => {
+    const normal = Dimensions.get('window');
+    Dimensions.set({ window: { ...normal, fontScale } });
+    try {
+      await open();
+      expect(screen.getByText('Select date')).toBeTruthy();
+      expect(monthShown()).toHaveTextContent('December 2026');
+      expect(screen.getByTestId('date-picker-chosen')).toHaveTextContent('21 Dec 2026');
+      expect(day('Monday, 21 December 2026')).toBeSelected();
+      expect(day('Sunday, 20 December 2026')).not.toBeSelected();
+      // The headings are for the eye; each day's name says its weekday.
+      expect(screen.queryByText(monday)).toBeNull();
+      expect(screen.getAllByText(headings, { includeHiddenElements: true })).toHaveLength(7);
+      expect(screen.getAllByRole('button', { name: /December 2026$/ })).toHaveLength(31);
+      expectAccessibleControls(screen);
+    } finally {
+      Dimensions.set({ window: normal });
+    }
+  },
+);
 
 test('months step to the bounds and stop there', async () => {
   await open();

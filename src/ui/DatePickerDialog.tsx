@@ -1,13 +1,14 @@
 import { RefObject, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Text } from 'react-native-paper';
 
 import { clampDay, dayAfterKey } from './calendarKeys';
-import { CalendarMonth, localDate, WEEK_HEADINGS } from './CalendarMonth';
+import { CalendarMonth, localDate, weekHeadings } from './CalendarMonth';
 import { formatDate } from './formatting';
 import { ModalDialog } from './ModalDialog';
 import { useKalvintTheme } from './theme';
-import { TARGET_CONTENT } from './touchTarget';
+import { MIN_TARGET, TARGET_CONTENT } from './touchTarget';
+import { useTextScale } from './useTextScale';
 
 interface Props {
   /** The day chosen when the dialog opens; its month is shown first. */
@@ -84,7 +85,7 @@ export function DatePickerDialog({ value, first, last, onCancel, onPick }: Props
       testID="date-picker"
     >
       <Dialog.Content style={styles.content}>
-        <Text variant="titleMedium" testID="date-picker-chosen">
+        <Text variant="titleMedium" style={styles.chosen} testID="date-picker-chosen">
           {chosenDate}
         </Text>
         <View style={styles.monthRow}>
@@ -98,7 +99,12 @@ export function DatePickerDialog({ value, first, last, onCancel, onPick }: Props
             accessibilityLabel="Previous month"
             testID="date-picker-previous"
           />
-          <Text style={styles.monthTitle} accessibilityRole="header" testID="date-picker-month">
+          <Text
+            variant="titleMedium"
+            style={styles.monthTitle}
+            accessibilityRole="header"
+            testID="date-picker-month"
+          >
             {month.title}
           </Text>
           <IconButton
@@ -202,76 +208,107 @@ function DayGrid({
     }
   }, [keyMoves, tabStop]);
 
+  // A day is never narrower than a fingertip: where seven are wider than the dialog (a small
+  // phone), the month scrolls sideways.
+  const cellStyle = [styles.cell, { minWidth: MIN_TARGET }];
+  const headings = weekHeadings(useTextScale());
+  const scroller = useRef<ScrollView>(null);
+  const [widths, setWidths] = useState({ shown: 0, month: 0 });
+  const stopColumn = month.weeks.reduce(
+    (found, week) => (found >= 0 ? found : week.indexOf(stopDay)),
+    -1,
+  );
+  // The day that takes the focus is in view when the month opens, even where it scrolls.
+  useEffect(() => {
+    if (widths.shown === 0 || widths.month <= widths.shown || stopColumn < 0) return;
+    const cell = widths.month / 7;
+    const x = Math.max(0, Math.min(stopColumn * cell, (stopColumn + 1) * cell - widths.shown));
+    scroller.current?.scrollTo({ x, animated: false });
+  }, [widths, stopColumn]);
   return (
-    <View role="grid" aria-label={month.title} {...{ onKeyDown: onKey }}>
-      {/* Every day's name says its weekday; the column headings are for the eye. */}
-      <View
-        style={styles.week}
-        aria-hidden
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        {WEEK_HEADINGS.map((name) => (
-          <Text
-            key={name}
-            style={[styles.cell, styles.heading, { color: theme.colors.onSurfaceVariant }]}
-          >
-            {name}
-          </Text>
+    <ScrollView
+      ref={scroller}
+      onLayout={(event) => {
+        const shown = event.nativeEvent.layout.width;
+        setWidths((now) => ({ ...now, shown }));
+      }}
+      onContentSizeChange={(month) => setWidths((now) => ({ ...now, month }))}
+      horizontal
+      style={styles.scroller}
+      contentContainerStyle={styles.scrolled}
+      showsHorizontalScrollIndicator
+    >
+      <View role="grid" aria-label={month.title} style={styles.grid} {...{ onKeyDown: onKey }}>
+        {/* Every day's name says its weekday; the column headings are for the eye. */}
+        <View
+          style={styles.week}
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {headings.map((name, column) => (
+            <Text
+              variant="labelMedium"
+              key={column}
+              style={[cellStyle, styles.heading, { color: theme.colors.onSurfaceVariant }]}
+            >
+              {name}
+            </Text>
+          ))}
+        </View>
+        {month.weeks.map((week, index) => (
+          <View key={index} role="row" style={styles.week}>
+            {week.map((cell, column) => {
+              if (typeof cell !== 'number') {
+                return <View key={`${cell}-${column}`} {...GRID_CELL} style={cellStyle} />;
+              }
+              const number = dayNumber(month.year, month.month, cell);
+              const selected = number === chosenNumber;
+              const outside = number < lowest || number > highest;
+              const isToday = number === today;
+              const isStop = cell === stopDay;
+              return (
+                <View key={cell} {...GRID_CELL} style={cellStyle}>
+                  <Pressable
+                    ref={isStop ? tabStop : undefined}
+                    onPress={() => onChoose(cell)}
+                    disabled={outside}
+                    // One tab stop for the whole month: the arrows reach the other days.
+                    tabIndex={isStop ? 0 : -1}
+                    accessibilityRole="button"
+                    accessibilityLabel={month.dayName(cell)}
+                    accessibilityState={{ selected, disabled: outside }}
+                    aria-disabled={outside}
+                    // The web's word for a button that stays down; its "selected" is for options.
+                    {...{ 'aria-pressed': selected }}
+                    testID={`date-picker-day-${month.key}-${String(cell).padStart(2, '0')}`}
+                    style={[
+                      styles.day,
+                      isToday && { borderColor: theme.colors.primary },
+                      selected && { backgroundColor: theme.colors.primary },
+                      outside && styles.outside,
+                    ]}
+                  >
+                    <Text
+                      style={{
+                        color: selected
+                          ? theme.colors.onPrimary
+                          : isToday
+                            ? theme.colors.primary
+                            : theme.colors.onSurface,
+                        fontWeight: isToday || selected ? '700' : '400',
+                      }}
+                    >
+                      {cell}
+                    </Text>
+                  </Pressable>
+                </View>
+              );
+            })}
+          </View>
         ))}
       </View>
-      {month.weeks.map((week, index) => (
-        <View key={index} role="row" style={styles.week}>
-          {week.map((cell, column) => {
-            if (typeof cell !== 'number') {
-              return <View key={`${cell}-${column}`} {...GRID_CELL} style={styles.cell} />;
-            }
-            const number = dayNumber(month.year, month.month, cell);
-            const selected = number === chosenNumber;
-            const outside = number < lowest || number > highest;
-            const isToday = number === today;
-            const isStop = cell === stopDay;
-            return (
-              <View key={cell} {...GRID_CELL} style={styles.cell}>
-                <Pressable
-                  ref={isStop ? tabStop : undefined}
-                  onPress={() => onChoose(cell)}
-                  disabled={outside}
-                  // One tab stop for the whole month: the arrows reach the other days.
-                  tabIndex={isStop ? 0 : -1}
-                  accessibilityRole="button"
-                  accessibilityLabel={month.dayName(cell)}
-                  accessibilityState={{ selected, disabled: outside }}
-                  aria-disabled={outside}
-                  // The web's word for a button that stays down; its "selected" is for options.
-                  {...{ 'aria-pressed': selected }}
-                  testID={`date-picker-day-${month.key}-${String(cell).padStart(2, '0')}`}
-                  style={[
-                    styles.day,
-                    isToday && { borderColor: theme.colors.primary },
-                    selected && { backgroundColor: theme.colors.primary },
-                    outside && styles.outside,
-                  ]}
-                >
-                  <Text
-                    style={{
-                      color: selected
-                        ? theme.colors.onPrimary
-                        : isToday
-                          ? theme.colors.primary
-                          : theme.colors.onSurface,
-                      fontWeight: isToday || selected ? '700' : '400',
-                    }}
-                  >
-                    {cell}
-                  </Text>
-                </Pressable>
-              </View>
-            );
-          })}
-        </View>
-      ))}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -281,13 +318,19 @@ const GRID_CELL = { role: 'gridcell' } as object;
 const styles = StyleSheet.create({
   // Wide enough for seven days of a fingertip's width on a phone.
   dialog: { alignSelf: 'center', width: '100%', maxWidth: 380, marginHorizontal: 8 },
-  content: { paddingHorizontal: 8, gap: 4 },
+  // The month keeps the dialog's width for its days; the chosen day lines up with the title.
+  content: { paddingHorizontal: 4, gap: 4 },
+  chosen: { paddingHorizontal: 20 },
   monthRow: { flexDirection: 'row', alignItems: 'center' },
   step: { width: 48, height: 48, margin: 0 },
-  monthTitle: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: '700' },
+  monthTitle: { flex: 1, textAlign: 'center', fontWeight: '700' },
+  scroller: { flexGrow: 0 },
+  // The month fills the dialog where it fits, and is its days' least width where it does not.
+  scrolled: { minWidth: '100%' },
+  grid: { flexGrow: 1 },
   week: { flexDirection: 'row' },
   cell: { flex: 1, aspectRatio: 1 },
-  heading: { aspectRatio: undefined, textAlign: 'center', fontSize: 12, fontWeight: '700' },
+  heading: { aspectRatio: undefined, textAlign: 'center', fontWeight: '700' },
   day: {
     flex: 1,
     alignItems: 'center',

@@ -58,6 +58,7 @@ export function SavedCopyNotice({ reads, now = new Date() }: Props) {
         <DecorativeIcon name="cloud-off-outline" size={18} color={foreground} />
       )}
       <Text
+        variant="bodySmall"
         style={[styles.text, { color: foreground }]}
         accessibilityLiveRegion="polite"
         testID="saved-copy-text"
@@ -90,5 +91,5 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 44,
   },
-  text: { flex: 1, fontSize: 13 },
+  text: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { MD3DarkTheme, MD3LightTheme, MD3Theme, useTheme } from 'react-native-paper';
 
 import { DEFAULT_DARK_SCHEME_COLOURS, DEFAULT_SCHEME_COLOURS } from './defaultSchemeColours';
+import { scaledFonts } from './typeScale';
 
 /**
  * The values of our own components that carry meaning beyond the colour scheme. Their colours
@@ -23,6 +24,12 @@ export interface KalvintShapes {
   fieldBorderWidth: number;
   fieldFocusBorderWidth: number;
   buttonRadius: number;
+  /**
+   * How many times its normal size the type scale is drawn (the browser's text size; 1 on Android,
+   * which scales text itself): a box the toolkit sizes its text from (a badge, an avatar's
+   * initials) is drawn this many times its size, so that its text grows with the rest.
+   */
+  textSize: number;
 }
 
 export type KalvintTheme = MD3Theme & { kalvint: KalvintShapes };
@@ -76,6 +83,7 @@ export function themeFromScheme(scheme: SchemeColours, dark: boolean): KalvintTh
   return {
     ...base,
     animation: { ...base.animation, scale: 1 },
+    fonts: scaledFonts(base.fonts, 1),
     colors: {
       ...base.colors,
       primary: scheme.primary,
@@ -129,6 +137,7 @@ export function themeFromScheme(scheme: SchemeColours, dark: boolean): KalvintTh
       fieldBorderWidth: 1,
       fieldFocusBorderWidth: 1.5,
       buttonRadius: 14,
+      textSize: 1,
     },
   };
 }
@@ -136,6 +145,15 @@ export function themeFromScheme(scheme: SchemeColours, dark: boolean): KalvintTh
 /** The themes of Kalvint's own colour, ready before any school colour has been read. */
 export const DEFAULT_THEME = themeFromScheme(DEFAULT_SCHEME_COLOURS, false);
 export const DEFAULT_DARK_THEME = themeFromScheme(DEFAULT_DARK_SCHEME_COLOURS, true);
+
+/** The theme with its type scale at `factor` times its normal sizes (the user's text size). */
+export function withTextSize(theme: KalvintTheme, factor: number): KalvintTheme {
+  return {
+    ...theme,
+    fonts: scaledFonts(theme.fonts, factor),
+    kalvint: { ...theme.kalvint, textSize: factor },
+  };
+}
 
 export function useKalvintTheme(): KalvintTheme {
   return useTheme<KalvintTheme>();

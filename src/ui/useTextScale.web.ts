@@ -1,11 +1,6 @@
-/** The size a browser starts its text at when the user has changed nothing. */
-const DEFAULT_ROOT_PX = 16;
+import { useFontSizeFactor } from './useFontSizeFactor';
 
-/**
- * How much larger than normal the user has set text: the browser's own text size, which it shows
- * as the page's root font size (32 px at 200 %).
- */
+/** How much larger than normal the user has set text: the browser's text size (2 at 200 %). */
 export function useTextScale(): number {
-  const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(root) && root > 0 ? root / DEFAULT_ROOT_PX : 1;
+  return useFontSizeFactor();
 }

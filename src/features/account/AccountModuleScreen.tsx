@@ -224,7 +224,7 @@ function ProfileContent({
               <View key={row.label} style={styles.line}>
                 <DecorativeIcon name={row.icon} size={22} color={theme.colors.primary} />
                 <View style={styles.text}>
-                  <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
+                  <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
                     {row.label}
                   </Text>
                   <Text style={styles.bold}>{row.value}</Text>
@@ -269,7 +269,6 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   readTitle: { fontWeight: '500' },
   // Secondary lines at Material's body-medium.
-  small: { fontSize: 14 },
   dot: { width: 10, height: 10, borderRadius: 5 },
   markAll: { alignSelf: 'flex-end' },
   header: { alignItems: 'center', gap: 6, padding: 24 },

@@ -4,7 +4,7 @@ import { Card, IconButton, Text } from 'react-native-paper';
 
 import { ModuleService } from '@/features/data/ModuleService';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
-import { CalendarMonth, WEEK_HEADINGS } from '@/ui/CalendarMonth';
+import { CalendarMonth, WEEK_HEADINGS, weekHeadings } from '@/ui/CalendarMonth';
 import { emptyModuleText } from '@/ui/EmptyView';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { RefreshableList } from '@/ui/RefreshableList';
@@ -13,6 +13,7 @@ import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
 import { ICON_TARGET } from '@/ui/touchTarget';
+import { useTextScale } from '@/ui/useTextScale';
 import { attendanceCounts, countText } from './attendanceCounts';
 import { attendanceDays } from './attendanceDays';
 import { DAY_CODE_LEGEND, DayCode, dayCode, dayCodeTone } from './dayCode';
@@ -78,6 +79,7 @@ export function AttendanceCalendarScreen() {
                   testID="attendance-previous-month"
                 />
                 <Text
+                  variant="titleMedium"
                   style={styles.monthTitle}
                   accessibilityRole="header"
                   testID="attendance-month"
@@ -137,29 +139,39 @@ function MonthGrid({
 }) {
   const weeks = month.weeks;
   const todayNumber = dayNumber(today.getFullYear(), today.getMonth() + 1, today.getDate());
+  const scale = useTextScale();
+  // With large text a day is as tall as its number and letter need, and the gaps narrow, so
+  // that both stay inside it.
+  const large = scale > SHAPED_UP_TO;
   return (
     <View
-      style={styles.grid}
+      style={[styles.grid, large && styles.largeGrid]}
       role="table"
       aria-label={`Attendance, ${month.title}`}
       testID="attendance-grid"
     >
-      <View role="row" style={styles.week}>
-        {WEEK_HEADINGS.map((name) => (
-          <Text key={name} role="columnheader" style={styles.weekday}>
+      <View role="row" style={[styles.week, large && styles.largeWeek]}>
+        {weekHeadings(scale).map((name, column) => (
+          <Text
+            variant="labelMedium"
+            key={column}
+            role="columnheader"
+            aria-label={WEEK_HEADINGS[column]}
+            style={styles.weekday}
+          >
             {name}
           </Text>
         ))}
       </View>
       {weeks.map((week, index) => (
-        <View key={index} role="row" style={styles.week}>
+        <View key={index} role="row" style={[styles.week, large && styles.largeWeek]}>
           {week.map((day, column) => {
             if (typeof day !== 'number') {
               return (
                 <View
                   key={`${day}-${column}`}
                   role="cell"
-                  style={styles.blank}
+                  style={[styles.blank, large ? styles.grown : styles.shaped]}
                   testID={day === 'blank' ? 'attendance-blank' : undefined}
                 />
               );
@@ -172,6 +184,7 @@ function MonthGrid({
                 monthName={month.name}
                 code={dayCode(month.isSunday(day), days.get(day))}
                 when={number === todayNumber ? 'today' : number > todayNumber ? 'later' : 'before'}
+                grown={large}
               />
             );
           })}
@@ -190,11 +203,14 @@ function DayCell({
   monthName,
   code,
   when,
+  grown,
 }: {
   day: number;
   monthName: string;
   code: DayCode;
   when: 'before' | 'today' | 'later';
+  /** As tall as its text needs rather than of a fixed shape (large text). */
+  grown: boolean;
 }) {
   const tone = dayCodeTone(useKalvintTheme(), code);
   // A day still to come has no record yet, which is not a day that went unrecorded.
@@ -204,6 +220,7 @@ function DayCell({
     <View
       style={[
         styles.cell,
+        grown ? styles.grown : styles.shaped,
         { backgroundColor: tone.fill, borderColor: tone.edge },
         when === 'today' && [styles.today, { borderColor: tone.ink }],
       ]}
@@ -212,7 +229,9 @@ function DayCell({
       accessibilityLabel={`${day} ${monthName}${when === 'today' ? ', today' : ''}, ${status}`}
       testID={`attendance-day-${day}`}
     >
-      <Text style={[styles.dayNumber, { color: tone.ink }]}>{day}</Text>
+      <Text variant="labelMedium" style={[styles.dayNumber, { color: tone.ink }]}>
+        {day}
+      </Text>
       <Text style={[styles.dayCode, { color: tone.ink }]}>{upcoming ? ' ' : code}</Text>
     </View>
   );
@@ -230,7 +249,10 @@ function Legend() {
             importantForAccessibility="no-hide-descendants"
             aria-hidden
           >
-            <Text style={[styles.legendLetter, { color: dayCodeTone(theme, code).onEdge }]}>
+            <Text
+              variant="labelSmall"
+              style={[styles.legendLetter, { color: dayCodeTone(theme, code).onEdge }]}
+            >
               {code}
             </Text>
           </View>
@@ -241,25 +263,31 @@ function Legend() {
   );
 }
 
+/** The largest text size at which a day's fixed shape holds its number and letter. */
+const SHAPED_UP_TO = 1.25;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   monthHeader: { flexDirection: 'row', alignItems: 'center', padding: 4 },
-  monthTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '900' },
+  monthTitle: { flex: 1, textAlign: 'center', fontWeight: '900' },
   grid: { gap: 7 },
   week: { flexDirection: 'row', gap: 7 },
   // Labels at Material's label-medium at least, the letters in the legend at label-small.
-  weekday: { flex: 1, textAlign: 'center', fontSize: 12, fontWeight: '700' },
-  blank: { flex: 1, aspectRatio: 0.75 },
+  weekday: { flex: 1, textAlign: 'center', fontWeight: '700' },
+  blank: { flex: 1 },
+  shaped: { aspectRatio: 0.75 },
+  largeGrid: { gap: 4 },
+  largeWeek: { gap: 2 },
+  grown: { paddingVertical: 6 },
   today: { borderWidth: 2 },
   cell: {
     flex: 1,
-    aspectRatio: 0.75,
     borderWidth: 1,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dayNumber: { fontSize: 12, fontWeight: '700' },
+  dayNumber: { fontWeight: '700' },
   dayCode: { marginTop: 4, fontWeight: '900' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -270,7 +298,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  legendLetter: { fontSize: 11, fontWeight: '900' },
+  legendLetter: { fontWeight: '900' },
   counts: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, padding: 16 },
   count: { fontWeight: '700' },
 });

@@ -14,6 +14,8 @@ import { showMessage } from '@/ui/showMessage';
 import { useKalvintTheme } from '@/ui/theme';
 import { useIsShown } from '@/ui/useIsShown';
 import { useOneAtATime } from '@/ui/useOneAtATime';
+import { WORDS_COLUMN, WRAPPING_ROW } from '@/ui/wholeWords';
+import { WRAPPING_LABEL } from '@/ui/wrappingLabel';
 import {
   CampusCard,
   DetailLine,
@@ -146,7 +148,9 @@ function TransportBody({
     <>
       <View style={styles.row}>
         <Avatar.Icon size={44} icon="bus" />
-        <Text style={styles.title}>{card.route}</Text>
+        <Text variant="titleMedium" style={styles.title}>
+          {card.route}
+        </Text>
         {card.vehicle !== '' ? (
           <Text style={[styles.vehicle, { color: theme.colors.primary }]}>{card.vehicle}</Text>
         ) : null}
@@ -159,6 +163,7 @@ function TransportBody({
           icon="navigation"
           onPress={() => onTrack(card)}
           style={styles.track}
+          labelStyle={WRAPPING_LABEL}
           accessibilityRole="button"
           accessibilityLabel={`Open Live Tracking, ${card.route}`}
           testID={`open-live-tracking-${index}`}
@@ -175,7 +180,9 @@ function HostelBody({ card }: { card: HostelCard }) {
     <>
       <View style={styles.row}>
         <Avatar.Icon size={44} icon="office-building" />
-        <Text style={styles.title}>{card.hostel}</Text>
+        <Text variant="titleMedium" style={styles.title}>
+          {card.hostel}
+        </Text>
         <StatusPill text={card.status} />
       </View>
       <Details lines={card.details} gap />
@@ -192,12 +199,14 @@ function LibraryBody({ card }: { card: LibraryCard }) {
         <DecorativeIcon name="book-open-variant" size={24} color={theme.colors.onPrimary} />
       </View>
       <View style={styles.bookText}>
-        <Text style={styles.bookTitle}>{card.book}</Text>
+        <Text variant="titleMedium" style={styles.bookTitle}>
+          {card.book}
+        </Text>
         {card.author !== '' ? <Text style={muted}>{card.author}</Text> : null}
         {card.issued !== '' || card.due !== '' ? (
           <View style={styles.dates}>
-            {card.issued !== '' ? <Text style={styles.small}>Issued: {card.issued}</Text> : null}
-            {card.due !== '' ? <Text style={styles.small}>Due: {card.due}</Text> : null}
+            {card.issued !== '' ? <Text variant="bodyMedium">Issued: {card.issued}</Text> : null}
+            {card.due !== '' ? <Text variant="bodyMedium">Due: {card.due}</Text> : null}
           </View>
         ) : null}
       </View>
@@ -216,8 +225,12 @@ function Details({ lines, gap }: { lines: DetailLine[]; gap: boolean }) {
       {lines.map((line) => (
         <View key={line.label} style={styles.detail}>
           <DecorativeIcon name={line.icon} size={18} color={muted} />
-          <Text style={[styles.detailLabel, { color: muted }]}>{line.label}: </Text>
-          <Text style={styles.detailValue}>{line.value}</Text>
+          <Text variant="bodyMedium" style={[styles.detailLabel, { color: muted }]}>
+            {line.label}:{' '}
+          </Text>
+          <Text variant="bodyMedium" style={styles.detailValue}>
+            {line.value}
+          </Text>
         </View>
       ))}
     </View>
@@ -228,7 +241,9 @@ function StatusPill({ text }: { text: string }) {
   const theme = useKalvintTheme();
   return (
     <View style={[styles.pill, { backgroundColor: theme.colors.primaryContainer }]}>
-      <Text style={[styles.pillText, { color: theme.colors.primary }]}>{text}</Text>
+      <Text variant="labelMedium" style={[styles.pillText, { color: theme.colors.primary }]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -237,16 +252,15 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   card: { overflow: 'hidden' },
   inner: { padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, fontSize: 15, fontWeight: '800' },
+  row: { ...WRAPPING_ROW, alignItems: 'center', gap: 12 },
+  title: { flex: 1, fontWeight: '800' },
   vehicle: { fontWeight: '700' },
   details: { gap: 7 },
   detailsGap: { marginTop: 14 },
   detail: { flexDirection: 'row', alignItems: 'center' },
   // Running text at Material's body-medium, the pill at label-medium.
-  detailValue: { fontSize: 14, fontWeight: '600', flexShrink: 1 },
-  detailLabel: { fontSize: 14, marginLeft: 8 },
-  small: { fontSize: 14 },
+  detailValue: { fontWeight: '600', flexShrink: 1 },
+  detailLabel: { marginLeft: 8 },
   track: { marginTop: 8 },
   book: {
     width: 48,
@@ -255,9 +269,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bookText: { flex: 1, gap: 2 },
-  bookTitle: { fontSize: 15, fontWeight: '800' },
+  bookText: { ...WORDS_COLUMN, gap: 2 },
+  bookTitle: { fontWeight: '800' },
   dates: { marginTop: 8, gap: 2 },
   pill: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
-  pillText: { fontSize: 12, fontWeight: '700' },
+  pillText: { fontWeight: '700' },
 });

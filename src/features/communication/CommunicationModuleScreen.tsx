@@ -15,6 +15,8 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
 import { unreadLabel } from '@/ui/unreadLabel';
 import { useMessageBarClearance } from '@/ui/useMessageBarClearance';
+import { useTextScale } from '@/ui/useTextScale';
+import { WORDS_COLUMN, WRAPPING_ROW } from '@/ui/wholeWords';
 import { conversationCard, leaveCard, noticeCard } from './communicationCards';
 import { conversationRowId, leaveRowId, noticeRowId } from './communicationRowIds';
 import { useCommunicationModule } from './useCommunicationModule';
@@ -168,7 +170,7 @@ function NoticeRow({ record, index }: { record: JsonObject; index: number }) {
         <View style={styles.text}>
           <Text style={styles.bold}>{notice.title}</Text>
           {notice.date !== '' ? (
-            <Text style={[styles.small, { color: theme.colors.onSurfaceVariant }]}>
+            <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
               {notice.date}
             </Text>
           ) : null}
@@ -251,6 +253,10 @@ function ConversationRow({
   onOpen: () => void;
 }) {
   const theme = useKalvintTheme();
+  // With large text the name, subject and preview take the card's whole width under the picture,
+  // the time and the count beside it: next to them the words would have no room.
+  const stacked = useTextScale() > STACK_ABOVE;
+  const { textSize } = theme.kalvint;
   const conversation = conversationCard(record);
   const badge = badgeText(conversation.unread);
   const label = unreadLabel(
@@ -260,6 +266,32 @@ function ConversationRow({
     conversation.unread,
   );
   const unread = badge !== undefined;
+  const words = (
+    <View style={stacked ? styles.stackedText : styles.text}>
+      <View style={styles.line}>
+        {unread ? (
+          <View
+            style={[styles.dot, { backgroundColor: theme.colors.primary }]}
+            aria-hidden
+            testID={`conversation-${index}-dot`}
+          />
+        ) : null}
+        <Text style={[unread ? styles.bold : styles.semibold, styles.text]} numberOfLines={2}>
+          {conversation.name}
+        </Text>
+      </View>
+      <Text style={unread ? styles.semibold : undefined}>{conversation.subject}</Text>
+      {conversation.preview !== '' ? (
+        <Text
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={{ color: unread ? theme.colors.onSurface : theme.colors.onSurfaceVariant }}
+        >
+          {conversation.preview}
+        </Text>
+      ) : null}
+    </View>
+  );
   return (
     <View style={[styles.card, readStateCard(theme, unread)]}>
       <Pressable
@@ -267,82 +299,81 @@ function ConversationRow({
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityHint="Opens the conversation"
-        style={[styles.row, styles.conversation]}
+        style={[styles.row, styles.conversation, stacked && styles.stacked]}
         testID={`conversation-${index}`}
       >
         <Avatar.Text
-          size={42}
+          // Its initial grows with the text; stacked, the picture keeps the time its room.
+          size={stacked ? 42 * STACK_ABOVE : 42 * textSize}
           label={conversation.name.charAt(0).toUpperCase()}
           aria-hidden
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
         />
-        <View style={styles.text}>
-          <View style={styles.line}>
-            {unread ? (
-              <View
-                style={[styles.dot, { backgroundColor: theme.colors.primary }]}
-                aria-hidden
-                testID={`conversation-${index}-dot`}
-              />
-            ) : null}
-            <Text style={[unread ? styles.bold : styles.semibold, styles.text]} numberOfLines={2}>
-              {conversation.name}
-            </Text>
-          </View>
-          <Text style={unread ? styles.semibold : undefined}>{conversation.subject}</Text>
-          {conversation.preview !== '' ? (
-            <Text
-              numberOfLines={2}
-              ellipsizeMode="tail"
-              style={{ color: unread ? theme.colors.onSurface : theme.colors.onSurfaceVariant }}
-            >
-              {conversation.preview}
-            </Text>
-          ) : null}
-        </View>
+        {stacked ? null : words}
         {/* The time above the count, apart from the name, so neither crowds the other. */}
-        <View style={styles.trailing} testID={`conversation-${index}-trailing`}>
+        <View
+          style={[styles.trailing, stacked && styles.stackedTrailing]}
+          testID={`conversation-${index}-trailing`}
+        >
           {conversation.time !== '' ? (
             <Text
+              variant="bodyMedium"
               style={[
-                styles.small,
                 unread ? styles.semibold : null,
                 { color: unread ? theme.colors.primary : theme.colors.onSurfaceVariant },
               ]}
-              numberOfLines={1}
+              numberOfLines={stacked ? undefined : 1}
             >
               {conversation.time}
             </Text>
           ) : null}
           {unread ? (
             <View
-              style={[styles.badge, { backgroundColor: theme.colors.error }]}
+              style={[
+                styles.badge,
+                {
+                  minWidth: BADGE_SIZE * textSize,
+                  height: BADGE_SIZE * textSize,
+                  borderRadius: (BADGE_SIZE * textSize) / 2,
+                  backgroundColor: theme.colors.error,
+                },
+              ]}
               aria-hidden
               testID={`conversation-${index}-unread`}
             >
-              <Text style={[styles.badgeText, { color: theme.colors.onError }]}>{badge}</Text>
+              <Text
+                variant="labelSmall"
+                style={[styles.badgeText, { color: theme.colors.onError }]}
+              >
+                {badge}
+              </Text>
             </View>
           ) : null}
         </View>
         <DecorativeIcon name="chevron-right" size={20} color={theme.colors.onSurfaceVariant} />
+        {stacked ? words : null}
       </Pressable>
     </View>
   );
 }
 
+/** The text size above which a conversation's words go under its picture. */
+const STACK_ABOVE = 1.3;
+/** The count's circle at normal text; it grows with the text in it. */
+const BADGE_SIZE = 20;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   card: { overflow: 'hidden', borderRadius: 18 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  row: { ...WRAPPING_ROW, alignItems: 'center', gap: 12, padding: 14 },
   column: { padding: 14, gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { flex: 1, gap: 2 },
+  text: { ...WORDS_COLUMN, gap: 2 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   bold: { fontWeight: '800' },
   semibold: { fontWeight: '600' },
   // Secondary lines at Material's body-medium.
-  small: { fontSize: 14 },
   cancel: { alignSelf: 'flex-end' },
   empty: { alignItems: 'center', gap: 12, padding: 24, paddingTop: 72 },
   fab: { position: 'absolute', right: 16, bottom: 24 },
@@ -350,13 +381,14 @@ const styles = StyleSheet.create({
   conversation: { gap: 10, paddingRight: 10 },
   trailing: { alignItems: 'flex-end', alignSelf: 'flex-start', gap: 6, maxWidth: 96 },
   dot: { width: 10, height: 10, borderRadius: 5 },
+  stacked: { flexWrap: 'wrap' },
+  stackedText: { flexBasis: '100%', gap: 2 },
+  // Beside the picture, the time and the count take the room up to the arrow.
+  stackedTrailing: { flex: 1, maxWidth: '100%' },
   badge: {
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  badgeText: { fontSize: 11, fontWeight: '700' },
+  badgeText: { fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { ActionService } from '@/features/data/ActionService';
 import { moduleKeys } from '@/features/data/useModuleQuery';
@@ -11,12 +11,12 @@ import { CONTENT_COLUMN } from '@/ui/contentColumn';
 import { DatePickerDialog } from '@/ui/DatePickerDialog';
 import { ErrorText } from '@/ui/ErrorText';
 import { formatDate } from '@/ui/formatting';
+import { OutlinedField } from '@/ui/OutlinedField';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { showMessage } from '@/ui/showMessage';
 import { useKalvintTheme } from '@/ui/theme';
 import { useIsShown } from '@/ui/useIsShown';
 import { useOneAtATime } from '@/ui/useOneAtATime';
-import { useOutlinedFieldProps } from '@/ui/useOutlinedFieldProps';
 import { useTextScale } from '@/ui/useTextScale';
 import { WRAPPING_LABEL } from '@/ui/wrappingLabel';
 
@@ -49,7 +49,6 @@ export function afterPick(
 export function LeaveFormScreen() {
   const theme = useKalvintTheme();
   const scale = useTextScale();
-  const fieldProps = useOutlinedFieldProps();
   const navigation = useNavigation();
   const queryClient = useQueryClient();
   const isShown = useIsShown();
@@ -113,8 +112,7 @@ export function LeaveFormScreen() {
         contentContainerStyle={[styles.content, CONTENT_COLUMN]}
         keyboardShouldPersistTaps="handled"
       >
-        <TextInput
-          {...fieldProps}
+        <OutlinedField
           label="Leave type"
           value={leaveType}
           onChangeText={setLeaveType}
@@ -145,8 +143,7 @@ export function LeaveFormScreen() {
             </Button>
           ))}
         </View>
-        <TextInput
-          {...fieldProps}
+        <OutlinedField
           label="Reason"
           value={reason}
           onChangeText={setReason}

@@ -19,6 +19,7 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { showMessage } from '@/ui/showMessage';
 import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
 import { useOpenUntilReturn } from '@/ui/useOpenUntilReturn';
+import { WORDS_COLUMN, WRAPPING_ROW } from '@/ui/wholeWords';
 import { AttendanceRow, attendanceRows } from './attendanceGroups';
 import { FeeCard, ResultCard, coreCard } from './coreCards';
 import { coreRecords } from './coreRecords';
@@ -225,7 +226,9 @@ function Fee({ card, theme, onOpen }: { card: FeeCard; theme: KalvintTheme; onOp
       >
         <View style={styles.heading}>
           <DecorativeIcon name="receipt-text-outline" size={22} color={theme.colors.primary} />
-          <Text style={styles.feeTitle}>{card.title}</Text>
+          <Text variant="titleMedium" style={styles.feeTitle}>
+            {card.title}
+          </Text>
           <Text style={[styles.bold, { color: theme.colors.primary }]}>{card.status}</Text>
         </View>
         <MoneyRow label="Total" amount={card.total} />
@@ -265,7 +268,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   day: { gap: 2, paddingTop: 6, paddingHorizontal: 4 },
   card: { borderRadius: 18, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
+  row: { ...WRAPPING_ROW, alignItems: 'center', gap: 14, padding: 14 },
   avatar: {
     width: 40,
     height: 40,
@@ -273,12 +276,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { flex: 1, gap: 2 },
+  text: { ...WORDS_COLUMN, gap: 2 },
   bold: { fontWeight: '700' },
   score: { fontWeight: '800' },
   fee: { padding: 16, gap: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  feeTitle: { flex: 1, fontSize: 16, fontWeight: '700' },
+  feeTitle: { flex: 1, fontWeight: '700' },
   money: { flexDirection: 'row', justifyContent: 'space-between' },
   payNow: { marginHorizontal: 16, marginBottom: 16 },
 });

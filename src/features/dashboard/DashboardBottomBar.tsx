@@ -49,7 +49,9 @@ export function DashboardBottomBar({ unreadMessages, onModules, onMessages, onPr
         {entries.map((entry, index) => {
           const selected = index === 0;
           const colour = selected ? theme.colors.primary : theme.colors.onSurfaceVariant;
-          const icon = <DecorativeIcon name={entry.icon} size={24} color={colour} />;
+          const icon = (
+            <DecorativeIcon name={entry.icon} size={24 * theme.kalvint.textSize} color={colour} />
+          );
           return (
             <Pressable
               key={entry.label}

@@ -15,7 +15,7 @@ import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SkipLink } from '@/ui/SkipLink';
 import { useKalvintTheme } from '@/ui/theme';
-import { ICON_TARGET, TARGET_CONTENT } from '@/ui/touchTarget';
+import { ICON_TARGET, MIN_TARGET, TARGET_CONTENT } from '@/ui/touchTarget';
 import { unreadLabel } from '@/ui/unreadLabel';
 import { useMessageBarClearance } from '@/ui/useMessageBarClearance';
 import { useOpenUntilReturn } from '@/ui/useOpenUntilReturn';
@@ -98,8 +98,16 @@ export function DashboardScreen({ role }: Props) {
           <CountBadge count={unread.notifications} testID="notifications-badge" corner="inside">
             <Appbar.Action
               icon="bell-outline"
+              // The bell grows with its badge at large text, and its target with it.
+              size={24 * theme.kalvint.textSize}
               onPress={() => open('Notifications', 'notifications')}
-              style={ICON_TARGET}
+              style={[
+                ICON_TARGET,
+                {
+                  width: MIN_TARGET * theme.kalvint.textSize,
+                  height: MIN_TARGET * theme.kalvint.textSize,
+                },
+              ]}
               accessibilityRole="button"
               accessibilityLabel={unreadLabel('Notifications', unread.notifications)}
               testID="dashboard-bell"

@@ -143,7 +143,9 @@ export function FeePaymentScreen({ record }: Props) {
               .join(', ')}
             testID="fee-payment-card"
           >
-            <Text style={styles.title}>{title}</Text>
+            <Text variant="titleLarge" style={styles.title}>
+              {title}
+            </Text>
             <Divider />
             {rows.map(([label, value]) => (
               <View key={label} style={styles.row}>
@@ -213,7 +215,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 18, gap: 14 },
   card: { padding: 18, gap: 10 },
-  title: { fontSize: 19, fontWeight: '900' },
+  title: { fontWeight: '900' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   value: { fontWeight: '800' },
   status: { marginTop: 8, fontWeight: '700' },

@@ -12,6 +12,7 @@ import { reload } from '@/ui/reload';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
+import { WORDS_COLUMN, WRAPPING_ROW } from '@/ui/wholeWords';
 import { genericCard, moduleItems } from './genericCard';
 import { GENERIC_ROW_ID_KEYS } from './genericFields';
 
@@ -83,7 +84,7 @@ export function ModuleScreen({ title, moduleKey }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   outer: { overflow: 'hidden' },
-  card: { flexDirection: 'row', gap: 14, padding: 14, alignItems: 'flex-start' },
-  text: { flex: 1, gap: 2 },
+  card: { ...WRAPPING_ROW, gap: 14, padding: 14, alignItems: 'flex-start' },
+  text: { ...WORDS_COLUMN, gap: 2 },
   title: { fontWeight: '700' },
 });

@@ -141,7 +141,7 @@ export function LearningDetailScreen({ moduleKey, item }: Props) {
           ) : null}
           {submits ? (
             <View style={styles.submission}>
-              <Text style={styles.heading} accessibilityRole="header">
+              <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
                 Your Submission
               </Text>
               {Object.keys(mine).length > 0 ? (
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   heavy: { fontWeight: '700' },
   submission: { marginTop: 14, gap: 10 },
-  heading: { fontSize: 18, fontWeight: '900' },
+  heading: { fontWeight: '900' },
   field: { minHeight: 96, maxHeight: 192 },
   busy: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   error: { marginTop: 12 },

@@ -18,6 +18,7 @@ import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
 import { useOpenUntilReturn } from '@/ui/useOpenUntilReturn';
+import { WORDS_COLUMN, WRAPPING_ROW } from '@/ui/wholeWords';
 import { learningItems, periodCard, taskCard } from './learningCards';
 import { LEARNING_ITEM_ID_KEYS } from './learningFields';
 import { openingDay, TimetableDay, timetableDays } from './timetableDays';
@@ -162,7 +163,9 @@ function Task({ item, title, icon, theme, onOpen }: TaskProps) {
             </Text>
           </View>
           <View style={[styles.pill, { backgroundColor: theme.colors.primaryContainer }]}>
-            <Text style={[styles.pillText, { color: theme.colors.primary }]}>{card.status}</Text>
+            <Text variant="labelMedium" style={[styles.pillText, { color: theme.colors.primary }]}>
+              {card.status}
+            </Text>
           </View>
         </View>
         {card.description !== '' ? (
@@ -173,7 +176,9 @@ function Task({ item, title, icon, theme, onOpen }: TaskProps) {
         {due !== '' ? (
           <View style={styles.due}>
             <DecorativeIcon name="clock-outline" size={14} color={theme.colors.onSurfaceVariant} />
-            <Text style={[styles.small, grey]}>{due}</Text>
+            <Text variant="bodyMedium" style={grey}>
+              {due}
+            </Text>
           </View>
         ) : null}
       </Pressable>
@@ -266,7 +271,9 @@ function Period({ item, day, theme }: { item: JsonObject; day: string; theme: Ka
       >
         <View style={[styles.bar, { backgroundColor: accent }]} />
         <View style={styles.text}>
-          <Text style={styles.periodSubject}>{card.subject}</Text>
+          <Text variant="titleMedium" style={styles.periodSubject}>
+            {card.subject}
+          </Text>
           <Text style={[styles.periodDetail, { color: theme.colors.onSurfaceVariant }]}>
             {card.detail}
           </Text>
@@ -286,19 +293,18 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden', borderRadius: 12 },
   taskCard: { borderRadius: 18 },
   pressable: { padding: 14 },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { ...WRAPPING_ROW, gap: 12 },
   centred: { alignItems: 'center' },
-  text: { flex: 1, gap: 2 },
+  text: { ...WORDS_COLUMN, gap: 2 },
   tile: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   subject: { fontWeight: '800' },
   pill: { alignSelf: 'flex-start', borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
   // The pill at Material's label-medium, secondary lines at body-medium.
-  pillText: { fontSize: 12, fontWeight: '700' },
+  pillText: { fontWeight: '700' },
   description: { marginTop: 12 },
   due: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
-  small: { fontSize: 14 },
   bar: { width: 5, height: 58, borderRadius: 3 },
-  periodSubject: { fontSize: 16, fontWeight: '800' },
+  periodSubject: { fontWeight: '800' },
   periodDetail: { marginTop: 5 },
   time: { textAlign: 'right', fontWeight: '700' },
   tabBar: { borderBottomWidth: StyleSheet.hairlineWidth },

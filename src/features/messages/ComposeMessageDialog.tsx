@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Dialog } from 'react-native-paper';
 
 import { isPresent } from '@/core/json/isPresent';
 import { JsonObject } from '@/core/json/Json';
@@ -11,12 +11,12 @@ import { ModuleService } from '@/features/data/ModuleService';
 import { moduleKeys } from '@/features/data/useModuleQuery';
 import { ErrorText } from '@/ui/ErrorText';
 import { ModalDialog } from '@/ui/ModalDialog';
+import { OutlinedField } from '@/ui/OutlinedField';
 import { SelectField } from '@/ui/SelectField';
 import { useKalvintTheme } from '@/ui/theme';
 import { TARGET_CONTENT } from '@/ui/touchTarget';
 import { useIsShown } from '@/ui/useIsShown';
 import { useOneAtATime } from '@/ui/useOneAtATime';
-import { useOutlinedFieldProps } from '@/ui/useOutlinedFieldProps';
 import { RECIPIENT_ID_KEYS, RECIPIENT_NAME_KEYS } from './messageFields';
 
 /** One choice of the recipient list: the id a message is addressed to and what the list shows. */
@@ -52,7 +52,6 @@ interface Props {
 /** "New Message": a recipient, a subject and the message, posted to the school. */
 export function ComposeMessageDialog({ visible, recipients, service, onClose, onSent }: Props) {
   const theme = useKalvintTheme();
-  const outlinedField = useOutlinedFieldProps();
   const queryClient = useQueryClient();
   const isShown = useIsShown();
   const oneAtATime = useOneAtATime();
@@ -91,7 +90,6 @@ export function ComposeMessageDialog({ visible, recipients, service, onClose, on
     });
 
   const fieldProps = {
-    ...outlinedField,
     autoCapitalize: 'sentences' as const,
     disabled: sending,
   };
@@ -118,7 +116,7 @@ export function ComposeMessageDialog({ visible, recipients, service, onClose, on
             testID="compose-recipient"
           />
         </View>
-        <TextInput
+        <OutlinedField
           {...fieldProps}
           label="Subject"
           value={subject}
@@ -126,7 +124,7 @@ export function ComposeMessageDialog({ visible, recipients, service, onClose, on
           accessibilityLabel="Subject"
           testID="compose-subject"
         />
-        <TextInput
+        <OutlinedField
           {...fieldProps}
           label="Message"
           value={message}

@@ -53,7 +53,7 @@ export function MessageThreadScreen({ conversation }: Props) {
           />
         ) : null}
         <Avatar.Text
-          size={36}
+          size={36 * theme.kalvint.textSize}
           label={name.charAt(0).toUpperCase()}
           aria-hidden
           accessibilityElementsHidden
@@ -61,7 +61,7 @@ export function MessageThreadScreen({ conversation }: Props) {
         />
         <Appbar.Content
           title={name}
-          titleStyle={styles.title}
+          titleStyle={theme.fonts.titleMedium}
           titleMaxFontSizeMultiplier={1.5}
           style={styles.titleBox}
         />
@@ -171,12 +171,14 @@ function Bubble({ message, index }: { message: JsonObject; index: number }) {
       ]}
       testID={`bubble-${index}${mine ? '-mine' : ''}`}
     >
-      <Text style={[styles.body, { color: ink }]}>
+      <Text variant="bodyLarge" style={{ color: ink }}>
         {threadText(message, ['message', 'body', 'content'])}
       </Text>
       <View style={styles.meta}>
         {time !== '' ? (
-          <Text style={[styles.time, { color: faint }]}>{bubbleTime(time)}</Text>
+          <Text variant="labelMedium" style={[styles.time, { color: faint }]}>
+            {bubbleTime(time)}
+          </Text>
         ) : null}
         {mine ? <DecorativeIcon name="check-all" size={16} color={colors.primary} /> : null}
       </View>
@@ -188,7 +190,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   bar: { backgroundColor: 'transparent' },
   titleBox: { marginLeft: 10 },
-  title: { fontSize: 18 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 12 },
   none: { textAlign: 'center', marginTop: 180 },
@@ -212,10 +213,9 @@ const styles = StyleSheet.create({
     marginRight: 55,
     borderBottomLeftRadius: 3,
   },
-  body: { fontSize: 16, lineHeight: 20 },
   meta: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 4 },
   // A label at Material's label-medium.
-  time: { fontSize: 12, fontWeight: '500' },
+  time: { fontWeight: '500' },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'flex-end',

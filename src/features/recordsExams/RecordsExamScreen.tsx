@@ -12,6 +12,7 @@ import { reload } from '@/ui/reload';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
+import { WORDS_COLUMN, WRAPPING_ROW } from '@/ui/wholeWords';
 import {
   CertificateCard,
   DocumentCard,
@@ -155,7 +156,9 @@ function Exam({ card, theme }: { card: ExamCard; theme: KalvintTheme }) {
         ) : null}
       </View>
       <View style={styles.text}>
-        <Text style={styles.subject}>{card.subject}</Text>
+        <Text variant="titleMedium" style={styles.subject}>
+          {card.subject}
+        </Text>
         {card.examName !== '' ? (
           <Text style={{ color: theme.colors.onSurfaceVariant }}>{card.examName}</Text>
         ) : null}
@@ -203,7 +206,9 @@ function Certificate({ card, theme }: { card: CertificateCard; theme: KalvintThe
         <DecorativeIcon name="trophy-award" size={24} color={theme.colors.onPrimary} />
       </View>
       <View style={styles.text}>
-        <Text style={styles.subject}>{card.title}</Text>
+        <Text variant="titleMedium" style={styles.subject}>
+          {card.title}
+        </Text>
         {card.number !== '' ? (
           <Text variant="bodyMedium" style={grey}>
             {card.number}
@@ -228,9 +233,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   card: { overflow: 'hidden' },
   pressable: { padding: 14 },
-  row: { flexDirection: 'row', gap: 14 },
+  row: { ...WRAPPING_ROW, gap: 14 },
   centred: { alignItems: 'center' },
-  text: { flex: 1, gap: 2 },
+  text: { ...WORDS_COLUMN, gap: 2 },
   // At least 48 square, and as wide as its date needs at a legible size.
   examTile: {
     minWidth: 48,
@@ -242,7 +247,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   tileDate: { fontWeight: '700' },
-  subject: { fontSize: 15, fontWeight: '800' },
+  subject: { fontWeight: '800' },
   heavy: { fontWeight: '800' },
   gap: { height: 7 },
   detail: { fontWeight: '600' },

@@ -6,6 +6,7 @@ import { DatePickerDialog } from '@/ui/DatePickerDialog';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { formatDate } from '@/ui/formatting';
 import { useKalvintTheme } from '@/ui/theme';
+import { WORDS_COLUMN } from '@/ui/wholeWords';
 
 const DAY_MS = 86_400_000;
 
@@ -88,5 +89,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     gap: 8,
   },
-  text: { flex: 1, gap: 2 },
+  text: { ...WORDS_COLUMN, gap: 2 },
 });

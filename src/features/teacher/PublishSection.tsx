@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { JsonObject } from '@/core/json/Json';
 import { ModuleService } from '@/features/data/ModuleService';
 import { BusyButton } from '@/ui/BusyButton';
-import { useOutlinedFieldProps } from '@/ui/useOutlinedFieldProps';
+import { OutlinedField } from '@/ui/OutlinedField';
 import { DueDateField, defaultDueDate } from './DueDateField';
 import { publishBody, requireClass } from './teacherRequests';
 import { useTeacherSave } from './useTeacherSave';
@@ -31,13 +30,11 @@ export function PublishSection({ service, title, kind, room, onError }: Props) {
     changes: homework ? 'homework' : 'assignments',
     onError,
   });
-  const fieldProps = useOutlinedFieldProps();
   const titleLabel = `${title} title`;
 
   return (
     <>
-      <TextInput
-        {...fieldProps}
+      <OutlinedField
         label={titleLabel}
         value={heading}
         onChangeText={setHeading}
@@ -45,8 +42,7 @@ export function PublishSection({ service, title, kind, room, onError }: Props) {
         accessibilityLabel={titleLabel}
         testID="publish-title"
       />
-      <TextInput
-        {...fieldProps}
+      <OutlinedField
         label="Instructions / description"
         value={description}
         onChangeText={setDescription}

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Card, Text, TextInput } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { JsonObject } from '@/core/json/Json';
 import { ModuleService } from '@/features/data/ModuleService';
 import { BusyButton } from '@/ui/BusyButton';
+import { OutlinedField } from '@/ui/OutlinedField';
 import { SelectField } from '@/ui/SelectField';
 import { useKalvintTheme } from '@/ui/theme';
-import { useOutlinedFieldProps } from '@/ui/useOutlinedFieldProps';
 import { StudentCard } from './StudentCard';
 import { examMaximum, examMaximumText, examName, studentId, studentName } from './teacherRecords';
 import { requireClass, resultsBody } from './teacherRequests';
@@ -28,7 +28,6 @@ interface Props {
 /** The marks of the selected class for one configured exam schedule. */
 export function ResultsSection({ service, room, students, exams, examsLoadedAt, onError }: Props) {
   const theme = useKalvintTheme();
-  const fieldProps = useOutlinedFieldProps();
   const [choice, setChoice] = useState({ loadedAt: examsLoadedAt, index: 0 });
   const [marks, setMarks] = useState<Record<string, string>>({});
   const { save, saving } = useTeacherSave({
@@ -63,8 +62,7 @@ export function ResultsSection({ service, room, students, exams, examsLoadedAt, 
         />
       )}
       {exam !== undefined ? (
-        <TextInput
-          {...fieldProps}
+        <OutlinedField
           label="Maximum marks"
           value={examMaximumText(exam)}
           editable={false}
@@ -78,15 +76,14 @@ export function ResultsSection({ service, room, students, exams, examsLoadedAt, 
         const line = exam === undefined ? 'Select an exam first' : `Out of ${maximum?.text ?? '-'}`;
         return (
           <StudentCard key={`${id}:${row}`} name={name} line={line} testID={`student-${row}`}>
-            <TextInput
-              {...fieldProps}
+            <OutlinedField
               dense
               label="Marks"
               value={marks[id] ?? ''}
               onChangeText={(text) => setMarks((current) => ({ ...current, [id]: text }))}
               keyboardType="decimal-pad"
               disabled={exam === undefined}
-              style={[fieldProps.style, styles.marks]}
+              style={styles.marks}
               accessibilityLabel={`Marks for ${name}, ${line}`}
               testID={`marks-${row}`}
             />

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
+import { useTextScale } from '@/ui/useTextScale';
 import { ATTENDANCE_CHOICES, AttendanceStatus } from './teacherRequests';
 
 interface Tone {
@@ -60,8 +61,10 @@ interface Props {
 export function StatusChoices({ student, value, onChange, testID }: Props) {
   const theme = useKalvintTheme();
   const radios = useRef<(View | null)[]>([]);
-  // Four in a row where each word fits with its check; else two by two, never three and one.
-  const [oneRow, setOneRow] = useState(true);
+  const scale = useTextScale();
+  // Four in a row where each word fits with its check; else two by two, never three and one; and
+  // one under another where even two do not fit (a small phone with large text).
+  const [perRow, setPerRow] = useState<PerRow>(4);
   const onKey = (event: RadioKeyEvent) => {
     const at = ATTENDANCE_CHOICES.findIndex((choice) => choice.value === value);
     const step = STEPS[event.key];
@@ -86,7 +89,7 @@ export function StatusChoices({ student, value, onChange, testID }: Props) {
   return (
     <View
       style={styles.row}
-      onLayout={(event) => setOneRow(event.nativeEvent.layout.width >= ONE_ROW_WIDTH)}
+      onLayout={(event) => setPerRow(choicesPerRow(event.nativeEvent.layout.width, scale))}
       accessibilityRole="radiogroup"
       accessibilityLabel={`${student}: attendance`}
       {...{ onKeyDown: onKey }}
@@ -110,7 +113,7 @@ export function StatusChoices({ student, value, onChange, testID }: Props) {
             testID={`${testID}-${status}`}
             style={[
               styles.choice,
-              oneRow ? styles.quarter : styles.half,
+              PER_ROW_STYLES[perRow],
               chosen
                 ? { borderColor: tone.edge, backgroundColor: tone.fill }
                 : { borderColor: theme.colors.outline },
@@ -140,8 +143,20 @@ export function StatusChoices({ student, value, onChange, testID }: Props) {
   );
 }
 
-/** The width four choices need side by side: "Holiday" with its check, in each. */
-const ONE_ROW_WIDTH = 4 * 100 + 3 * 8;
+type PerRow = 1 | 2 | 4;
+
+/** A choice's width around its word: its check, the gap, its padding and its edges. */
+const CHOICE_FRAME = 44;
+/** The width the longest word ("Holiday") takes at normal text size. */
+const WORD_ROOM = 56;
+const GAP = 8;
+
+/** How many choices share a row of the given width, with text at the given multiple of its size. */
+function choicesPerRow(width: number, scale: number): PerRow {
+  const choice = CHOICE_FRAME + WORD_ROOM * scale;
+  if (width >= 4 * choice + 3 * GAP) return 4;
+  return width >= 2 * choice + GAP ? 2 : 1;
+}
 
 /** How far each arrow moves the choice: on, or back, round the four. */
 const STEPS: Readonly<Record<string, number>> = {
@@ -157,9 +172,10 @@ interface RadioKeyEvent {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: GAP },
   quarter: { flexBasis: 0 },
   half: { flexBasis: '40%' },
+  whole: { flexBasis: '100%' },
   choice: {
     flexGrow: 1,
     minHeight: 48,
@@ -175,3 +191,5 @@ const styles = StyleSheet.create({
   word: { fontWeight: '500' },
   chosenWord: { fontWeight: '700' },
 });
+
+const PER_ROW_STYLES = { 4: styles.quarter, 2: styles.half, 1: styles.whole } as const;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { Json } from '@/core/json/Json';
 import { AppStorage } from '@/core/storage/AppStorage';
@@ -222,19 +222,30 @@ describe('attendance', () => {
     ]);
   });
 
-  test.each<[number, number]>([
-    [300, 2],
-    [428, 4],
-  ])('a class card %i wide shows %i choices a row, never three and one', async (width, perRow) => {
-    seedClasses();
-    await open('attendance');
-    const group = await screen.findByLabelText('Aarav Kumar: attendance');
-    await fireEvent(group, 'layout', { nativeEvent: { layout: { width, height: 100 } } });
-    const basis = StyleSheet.flatten(
-      screen.getByLabelText('Aarav Kumar: Holiday').props.style,
-    ).flexBasis;
-    expect(basis).toBe(perRow === 4 ? 0 : '40%');
-  });
+  test.each<[number, number, number]>([
+    [300, 1, 2],
+    [428, 1, 4],
+    [428, 2, 2],
+    [300, 2, 1],
+  ])(
+    'a class card %i wide at %i× text shows %i choices a row, never three and one',
+    async (width, fontScale, perRow) => {
+      const normal = Dimensions.get('window');
+      Dimensions.set({ window: { ...normal, fontScale } });
+      try {
+        seedClasses();
+        await open('attendance');
+        const group = await screen.findByLabelText('Aarav Kumar: attendance');
+        await fireEvent(group, 'layout', { nativeEvent: { layout: { width, height: 100 } } });
+        const basis = StyleSheet.flatten(
+          screen.getByLabelText('Aarav Kumar: Holiday').props.style,
+        ).flexBasis;
+        expect(basis).toBe({ 4: 0, 2: '40%', 1: '100%' }[perRow]);
+      } finally {
+        Dimensions.set({ window: normal });
+      }
+    },
+  );
 
   test('changing the class and pulling down both start the statuses afresh', async () => {
     seedClasses();

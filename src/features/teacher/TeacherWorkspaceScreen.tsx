@@ -17,6 +17,7 @@ import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SelectField } from '@/ui/SelectField';
 import { useKalvintTheme } from '@/ui/theme';
+import { WORDS_COLUMN } from '@/ui/wholeWords';
 import { AttendanceSection } from './AttendanceSection';
 import { PublishSection } from './PublishSection';
 import { ResultsSection } from './ResultsSection';
@@ -196,6 +197,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   classOuter: { overflow: 'hidden' },
   classCard: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
-  classText: { flex: 1, gap: 2 },
+  classText: { ...WORDS_COLUMN, gap: 2 },
   bold: { fontWeight: '700' },
 });
