@@ -1,12 +1,16 @@
 import type { ListRenderItemInfo } from '@shopify/flash-list';
 // The list from its own file: the package's index also brings its benchmarking tools along.
 import { FlashList } from '@shopify/flash-list/dist/FlashList';
-import { ReactElement, ReactNode, useCallback, useMemo, useState } from 'react';
+import { ReactElement, ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform, RefreshControl, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
 
 import { CONTENT_COLUMN } from './contentColumn';
 import { recordKeys } from './recordKeys';
 import { useIsShown } from './useIsShown';
+import { whenIdle } from './whenIdle';
+
+/** How many rows of a long list are drawn before the rest: more than fill a screen. */
+const DRAWN_FIRST = 50;
 
 export interface RecordListProps<T> {
   records: readonly T[];
@@ -61,7 +65,28 @@ export function RecordList<T>({
 }: RecordListProps<T>) {
   const isShown = useIsShown();
   const [pulling, setPulling] = useState(false);
-  const keys = useMemo(() => recordKeys(records, idOf), [records, idOf]);
+  // The first time the list is long, the rows on screen (the first, or the last for a list that
+  // starts at its end) are drawn before the others: keying and laying out 5,000 rows must not hold
+  // back the screenful the user opened it for. The rest follow once those are drawn; later changes
+  // draw the whole list at once, so a scrolled list never shrinks under the user.
+  const long = records.length > DRAWN_FIRST;
+  const [whole, setWhole] = useState(false);
+  useEffect(() => {
+    if (whole || !long) return;
+    let live = true;
+    void whenIdle().then(() => {
+      if (live) setWhole(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [whole, long]);
+  const from = whole || !long || !startAtEnd ? 0 : records.length - DRAWN_FIRST;
+  const drawn = useMemo(
+    () => (whole || !long ? records : records.slice(from, from + DRAWN_FIRST)),
+    [whole, long, records, from],
+  );
+  const keys = useMemo(() => recordKeys(drawn, idOf), [drawn, idOf]);
 
   const refresh = async () => {
     setPulling(true);
@@ -71,24 +96,27 @@ export function RecordList<T>({
       if (isShown()) setPulling(false);
     }
   };
+  // Made anew with the records: FlashList draws a kept row again only for a new `renderItem`, and
+  // a row whose place moved (older rows added above it) must show its new place.
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => renderRow(item, index),
-    [renderRow],
+    ({ item, index }: ListRenderItemInfo<T>) => renderRow(item, from + index),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [renderRow, drawn, from],
   );
   const keyExtractor = useCallback((_item: T, index: number) => keys[index] ?? `#${index}`, [keys]);
   const Separator = useMemo(() => separator(gap), [gap]);
-  const empty = records.length === 0;
+  const empty = drawn.length === 0;
   const clearance = { paddingBottom: 16 + bottomClearance };
 
   return (
     <FlashList
-      data={records}
+      data={drawn}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={header}
       ListEmptyComponent={placeholder === undefined ? null : <>{placeholder}</>}
-      initialScrollIndex={startAtEnd && !empty ? records.length - 1 : undefined}
+      initialScrollIndex={startAtEnd && !empty ? drawn.length - 1 : undefined}
       maintainVisibleContentPosition={
         startAtEnd
           ? { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 }

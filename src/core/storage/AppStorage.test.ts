@@ -113,6 +113,74 @@ describe('module cache', () => {
     expect(device.bulkStore.entries.has('module_cache_k')).toBe(false);
   });
 
+  describe('a copy kept for later', () => {
+    test('is read at once, and reaches the device store only afterwards', async () => {
+      jest.useFakeTimers();
+      try {
+        storage.keepModuleCache('fees', { amount: 1 });
+        expect(device.bulkStore.entries.has('module_cache_fees')).toBe(false);
+        const entry = await storage.readModuleCacheEntry('fees');
+        expect(entry?.data).toEqual({ amount: 1 });
+        expect(entry?.savedAt?.toISOString()).toBe('2026-12-19T10:00:00.000Z');
+        await jest.runAllTimersAsync();
+        expect(device.bulkStore.entries.get('module_cache_fees')).toBe(
+          '{"saved_at":"2026-12-19T10:00:00.000Z","data":{"amount":1}}',
+        );
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    test('the latest of two kept before the write is the one written', async () => {
+      storage.keepModuleCache('fees', { amount: 1 });
+      storage.keepModuleCache('fees', { amount: 2 });
+      expect(await storage.readModuleCache('fees')).toEqual({ amount: 2 });
+      await storage.settleModuleCache();
+      expect(device.bulkStore.entries.get('module_cache_fees')).toContain('{"amount":2}');
+    });
+
+    test.each([
+      ['sign-out', (storage: AppStorage) => storage.clearAccountSession()],
+      ['a refused refresh', (storage: AppStorage) => storage.settleRefresh('r', null)],
+      ['clearing the caches', (storage: AppStorage) => storage.clearModuleCache()],
+    ])('is never written once %s has come first', async (_name, end) => {
+      await storage.saveSession('t', 'r', 'a');
+      storage.keepModuleCache('profile_account', { name: 'A' }, storage.accountMark());
+      await end(storage);
+      expect(await storage.readModuleCache('profile_account')).toBeNull();
+      await storage.settleModuleCache();
+      expect(device.bulkStore.entries.has('module_cache_profile_account')).toBe(false);
+    });
+
+    test('a write under way when the session ends is removed with the rest', async () => {
+      await storage.saveSession('t', 'r', 'a');
+      const setItem = device.bulkStore.setItem.bind(device.bulkStore);
+      const started = new Promise<() => void>((writing) => {
+        device.bulkStore.setItem = (key, value) =>
+          new Promise((resolve) => writing(() => void setItem(key, value).then(resolve)));
+      });
+      storage.keepModuleCache('profile_account', { name: 'A' }, storage.accountMark());
+      const written = storage.settleModuleCache();
+      const land = await started;
+      const ended = storage.clearAccountSession();
+      // Lands only once the end of the session has had time to go through every store.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      land();
+      await Promise.all([written, ended]);
+      expect(device.bulkStore.entries.has('module_cache_profile_account')).toBe(false);
+      expect(await storage.readModuleCache('profile_account')).toBeNull();
+    });
+
+    test('one the store refuses is not kept, and the older copy is read again', async () => {
+      device.bulkStore.entries.set('module_cache_fees', '{"data":["older"]}');
+      device.bulkStore.setItem = () => Promise.reject(new Error('store full'));
+      storage.keepModuleCache('fees', ['fresh']);
+      expect(await storage.readModuleCache('fees')).toEqual(['fresh']);
+      await expect(storage.settleModuleCache()).rejects.toThrow('store full');
+      expect(await storage.readModuleCache('fees')).toEqual(['older']);
+    });
+  });
+
   test('clearing removes every module cache entry and nothing else', async () => {
     await storage.saveModuleCache('a', 1);
     await storage.saveModuleCache('b?x=1', 2);

@@ -3,8 +3,10 @@ import { encodeJson } from '@/core/json/encodeJson';
 import { Json, isJsonObject, member } from '@/core/json/Json';
 import { jsonText } from '@/core/json/jsonText';
 import { base64Url } from '@/core/platform/base64Url';
+import type { BulkStore } from '@/core/platform/BulkStore';
 import { facility } from '@/core/platform/facilities';
 import { PreferenceValue } from '@/core/platform/PreferencesStore';
+import { whenLeaving } from '@/core/platform/whenLeaving';
 
 const SCHOOL_BASE_URL = 'school_base_url';
 const SCHOOL_NAME = 'school_name';
@@ -153,7 +155,8 @@ export class AppStorage {
 
   /**
    * A mark of the account data as it stands now. Data read for one session and saved after that
-   * session ended belongs to nobody: `saveModuleCache` drops it when the mark has moved on.
+   * session ended belongs to nobody: `keepModuleCache` and `saveModuleCache` drop it when the
+   * mark has moved on.
    */
   accountMark(): number {
     return accountGeneration;
@@ -258,11 +261,35 @@ export class AppStorage {
 
   // Module cache
 
-  /** Keeps `data` under `key`; with `mark` (from `accountMark`), only while that session lasts. */
-  async saveModuleCache(key: string, data: Json, mark?: number): Promise<void> {
+  /**
+   * Keeps `data` under `key` for later, with `mark` (from `accountMark`) only while that session
+   * lasts. Every read of the cache sees it at once; the device store is written a moment later
+   * (at once when the user leaves the app), so that encoding and storing a long answer never
+   * stands between the answer and its screen. `settleModuleCache` waits for the write.
+   */
+  keepModuleCache(key: string, data: Json, mark?: number): void {
     if (mark !== undefined && mark !== accountGeneration) return;
-    const entry = encodeJson({ saved_at: new Date(this.now()).toISOString(), data });
-    await bulk().setItem(MODULE_CACHE_PREFIX + key, entry);
+    const store = bulk();
+    pendingFor(store).set(key, {
+      data,
+      savedAt: new Date(this.now()),
+      generation: accountGeneration,
+    });
+    writeSoon(store);
+  }
+
+  /** `keepModuleCache`, resolved once the device store holds the copy; rejected if it refuses. */
+  async saveModuleCache(key: string, data: Json, mark?: number): Promise<void> {
+    this.keepModuleCache(key, data, mark);
+    await writePending(bulk());
+  }
+
+  /**
+   * Resolves once every copy kept so far is in the device store; rejects when the store refused
+   * one (that copy is then no longer kept).
+   */
+  settleModuleCache(): Promise<void> {
+    return writePending(bulk());
   }
 
   /** The cached value, or null for a miss; an entry that is not JSON is deleted and is a miss. */
@@ -275,6 +302,10 @@ export class AppStorage {
    * miss: a null value counts as none. An entry that is not JSON is deleted and is a miss.
    */
   async readModuleCacheEntry(key: string): Promise<ModuleCacheEntry | null> {
+    const pending = pendingFor(bulk()).get(key);
+    if (pending !== undefined && pending.generation === accountGeneration) {
+      return pending.data === null ? null : { data: pending.data, savedAt: pending.savedAt };
+    }
     const entryKey = MODULE_CACHE_PREFIX + key;
     const text = await bulk().getItem(entryKey);
     if (text === null || text === '') return null;
@@ -387,6 +418,7 @@ let accountGeneration = 0;
  */
 async function endAccount(): Promise<void> {
   accountGeneration += 1;
+  pendingFor(bulk()).clear();
   for (const key of ACCOUNT_SECRETS) await secure().deleteItem(key);
   const preferences = await prefs();
   for (const key of ACCOUNT_PREFERENCES) await preferences.remove(key);
@@ -396,10 +428,112 @@ async function endAccount(): Promise<void> {
 }
 
 async function clearModuleCaches(): Promise<void> {
-  const keys = await bulk().keys();
+  const store = bulk();
+  pendingFor(store).clear();
+  // A write already under way lands before the keys are listed, and so goes with them; one that
+  // takes longer than a store ever should removes itself once it lands (see `writePending`).
+  await within(writesOf.get(store), WRITE_WAIT_MS);
+  const keys = await store.keys();
   for (const key of keys) {
-    if (key.startsWith(MODULE_CACHE_PREFIX)) await bulk().deleteItem(key);
+    if (key.startsWith(MODULE_CACHE_PREFIX)) await store.deleteItem(key);
   }
+}
+
+/** A module answer kept for reads but not yet in the device store, and the session it is of. */
+interface PendingCopy {
+  data: Json;
+  savedAt: Date;
+  generation: number;
+}
+
+// Per store, so that a store installed afresh (a test's) starts with nothing pending.
+const pendingCopies = new WeakMap<BulkStore, Map<string, PendingCopy>>();
+/** Each store's writes, one after another; never rejects. */
+const writesOf = new WeakMap<BulkStore, Promise<void>>();
+const writeScheduled = new WeakSet<BulkStore>();
+
+function pendingFor(store: BulkStore): Map<string, PendingCopy> {
+  let pending = pendingCopies.get(store);
+  if (pending === undefined) {
+    pending = new Map();
+    pendingCopies.set(store, pending);
+  }
+  return pending;
+}
+
+/**
+ * How long a kept answer waits before it is written: long enough for the screen that asked for it
+ * to draw it (and the reads that answered with it to be drawn too), short enough to be written
+ * before anything is likely to end the app. Leaving the app writes at once.
+ */
+const WRITE_DELAY_MS = 100;
+/** How long the end of a session waits for a copy being written to land before it clears. */
+const WRITE_WAIT_MS = 2000;
+
+/** Resolves when `work` has (none: at once), or after `ms` at the latest. */
+async function within(work: Promise<unknown> | undefined, ms: number): Promise<void> {
+  if (work === undefined) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  await Promise.race([work, late]);
+  clearTimeout(timer);
+}
+
+let leavingWatched = false;
+
+/** Writes the store's pending copies shortly, or as soon as the user leaves the app. */
+function writeSoon(store: BulkStore): void {
+  if (!leavingWatched) {
+    leavingWatched = true;
+    whenLeaving(() => {
+      // A copy the store refuses is not kept; the answer itself has already been shown.
+      writePending(bulk()).catch(() => undefined);
+    });
+  }
+  if (writeScheduled.has(store)) return;
+  writeScheduled.add(store);
+  setTimeout(() => {
+    writeScheduled.delete(store);
+    writePending(store).catch(() => undefined);
+  }, WRITE_DELAY_MS);
+}
+
+/**
+ * Writes every pending copy of the store, after any write already under way. A copy of a session
+ * that has ended is dropped unwritten; one kept again while it is written is written again. A copy
+ * leaves the pending ones only once written, so reads see it throughout.
+ */
+function writePending(store: BulkStore): Promise<void> {
+  const run = (writesOf.get(store) ?? Promise.resolve()).then(async () => {
+    const pending = pendingFor(store);
+    let refusal: { error: unknown } | undefined;
+    for (;;) {
+      const next = pending.entries().next();
+      if (next.done === true) break;
+      const [key, copy] = next.value;
+      if (copy.generation === accountGeneration) {
+        const text = encodeJson({ saved_at: copy.savedAt.toISOString(), data: copy.data });
+        try {
+          await store.setItem(MODULE_CACHE_PREFIX + key, text);
+          // The session ended while the copy was being written: it belongs to nobody.
+          if (copy.generation !== accountGeneration) {
+            await store.deleteItem(MODULE_CACHE_PREFIX + key);
+          }
+        } catch (error) {
+          refusal ??= { error };
+        }
+      }
+      if (pending.get(key) === copy) pending.delete(key);
+    }
+    if (refusal !== undefined) throw refusal.error;
+  });
+  writesOf.set(
+    store,
+    run.catch(() => undefined),
+  );
+  return run;
 }
 
 function bulk() {

@@ -147,13 +147,16 @@ describe('messages', () => {
     ).toHaveTextContent(shown);
   });
 
-  test('opening a conversation stores its ids as read, opens the thread, and reloads on return', async () => {
+  test('opening a conversation opens the thread, then stores its ids as read, and reloads on return', async () => {
     seedMessages();
     api.answers['message-threads/71/messages'] = json({ data: { messages: [] } });
     await open('Messages', 'messages');
     await fireEvent.press(await screen.findByRole('button', { name: /^Anita Desai/ }));
     expect(await screen.findByText('Question 14?')).toBeTruthy();
-    expect(await new AppStorage().readMessageIds()).toEqual(new Set(['601', '602']));
+    // Marked once the thread has been drawn.
+    await waitFor(async () =>
+      expect(await new AppStorage().readMessageIds()).toEqual(new Set(['601', '602'])),
+    );
     expect(await new AppStorage().seenMessageTimes()).toEqual(
       new Map([['71', '2025-03-01T19:42:00']]),
     );

@@ -27,10 +27,21 @@ import {
  * key, a bare list, or a single object shown as one card.
  */
 export function communicationRecords(response: Json | undefined, moduleKey: string): JsonObject[] {
+  return answeredRecords(response, moduleKey).map(copyJsonObject);
+}
+
+/**
+ * The records `communicationRecords` copies, as the answer holds them: for a reader that copies
+ * what it keeps itself (grouping messages), so that a long list is not copied twice.
+ */
+export function answeredRecords(
+  response: Json | undefined,
+  moduleKey: string,
+): readonly JsonObject[] {
   const listed = firstList(response, [moduleKey, ...COMMUNICATION_CONTAINER_KEYS]);
   const value = listed ?? response;
-  if (isJsonArray(value)) return value.filter(isJsonObject).map(copyJsonObject);
-  return isJsonObject(value) ? [copyJsonObject(value)] : [];
+  if (isJsonArray(value)) return value.filter(isJsonObject);
+  return isJsonObject(value) ? [value] : [];
 }
 
 export interface NoticeCard {

@@ -15,6 +15,7 @@ import {
   MessageReadState,
   seenOnOpening,
   storedReadState,
+  unchangedReadState,
   withSeen,
 } from '@/features/messages/messageReadState';
 import { messageThreads } from '@/features/messages/messageThreads';
@@ -26,7 +27,8 @@ import { showMessage } from '@/ui/showMessage';
 import { useIsShown } from '@/ui/useIsShown';
 import { useOneAtATime } from '@/ui/useOneAtATime';
 import { useOnReturn } from '@/ui/useOnReturn';
-import { communicationRecords, leaveRequestId } from './communicationCards';
+import { whenIdle } from '@/ui/whenIdle';
+import { answeredRecords, communicationRecords, leaveRequestId } from './communicationCards';
 
 /** Said instead of "no recipients" when the school gave no answer to the list of them. */
 export const SCHOOL_UNREACHABLE =
@@ -50,16 +52,23 @@ export function useCommunicationModule(moduleKey: string, notification: JsonObje
     return { storage, modules: new ModuleService(storage) };
   });
   const isMessages = moduleKey === 'messages';
-  const records = useModuleQuery(moduleKey);
   const readIds = useQuery({
     queryKey: READ_MESSAGE_IDS_KEY,
     queryFn: () => storedReadState(services.storage),
+    structuralSharing: unchangedReadState,
     enabled: isMessages,
   });
   const profile = useModuleQuery('profile', undefined, { enabled: isMessages });
   const recipients = useModuleQuery('message-recipients', undefined, { enabled: isMessages });
+  // The messages already in hand (the dashboard's) are grouped as soon as the short reads are in,
+  // and asked for again only then: a school building a year of messages answers the recipients
+  // behind them, and the list would wait on both.
+  const records = useModuleQuery(moduleKey, undefined, {
+    askAgain: !isMessages || ![readIds, profile, recipients].some((query) => query.isPending),
+  });
   // Only ever added to while the screen lives: a failed profile read later forgets nobody.
   const [currentUser] = useState<CurrentUser>(() => ({ ids: new Set(), names: new Set() }));
+  const [copies] = useState(() => new WeakMap<JsonObject, JsonObject>());
   const [composing, setComposing] = useState(false);
   // A new key per opening: every dialog starts with empty fields.
   const [composeCount, setComposeCount] = useState(0);
@@ -92,14 +101,14 @@ export function useCommunicationModule(moduleKey: string, notification: JsonObje
   const waiting = isMessages && [records, readIds, profile, recipients].some((q) => q.isPending);
   const list = useMemo(() => {
     if (waiting) return NOTHING_YET;
-    const found = communicationRecords(records.data, moduleKey);
-    if (!isMessages) return found;
+    if (!isMessages) return communicationRecords(records.data, moduleKey);
     collectCurrentUser(profileData, currentUser);
-    return messageThreads(found, {
+    return messageThreads(answeredRecords(records.data, moduleKey), {
       user: currentUser,
       recipients: directory,
       readIds: readState?.ids ?? new Set(),
       seen: readState?.seen,
+      copies,
     });
   }, [
     waiting,
@@ -110,6 +119,7 @@ export function useCommunicationModule(moduleKey: string, notification: JsonObje
     currentUser,
     directory,
     readState,
+    copies,
   ]);
 
   const reads = isMessages ? [records, readIds, profile, recipients] : [records];
@@ -131,20 +141,23 @@ export function useCommunicationModule(moduleKey: string, notification: JsonObje
   }, [isMessages, notification, settled, list, navigation]);
 
   const openConversation = async (conversation: JsonObject) => {
+    if (!isShown()) return;
+    reloadOnReturn.current = true;
+    navigation.push('MessageThread', { conversation: { ...conversation, _unread_count: 0 } });
+    // Marked read once the thread has been drawn: going through a long conversation's messages
+    // must not hold back its first bubbles. The list behind it is grouped again after that.
+    await whenIdle();
     // The messages' own ids and the newest time seen: a reply arriving later is unread again.
     const opened = seenOnOpening(conversationMessages(conversation));
     try {
       await services.storage.markMessageIdsRead(opened.ids);
       await services.storage.markMessageTimesSeen(opened.seen);
     } catch {
-      // Read marks are kept for this device's badges only; the conversation opens regardless.
+      // Read marks are kept for this device's badges only; the conversation is open regardless.
     }
     queryClient.setQueryData<MessageReadState>(READ_MESSAGE_IDS_KEY, (current) =>
       withSeen(current ?? { ids: new Set(), seen: new Map() }, opened),
     );
-    if (!isShown()) return;
-    reloadOnReturn.current = true;
-    navigation.push('MessageThread', { conversation: { ...conversation, _unread_count: 0 } });
   };
 
   const compose = () => {

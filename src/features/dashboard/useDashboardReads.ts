@@ -8,7 +8,7 @@ import { ModuleAnswer, ModuleService } from '@/features/data/ModuleService';
 import { moduleKeys, useModuleQuery } from '@/features/data/useModuleQuery';
 import { useReloadOnPush } from '@/features/data/useReloadOnPush';
 import { useSelectedStudent } from '@/features/data/useSelectedStudent';
-import { storedReadState } from '@/features/messages/messageReadState';
+import { storedReadState, unchangedReadState } from '@/features/messages/messageReadState';
 import type { PlaceholderQuery } from '@/ui/ModulePlaceholder';
 import { reload } from '@/ui/reload';
 import { DashboardResponses, markMessagesRead } from './DashboardData';
@@ -59,6 +59,7 @@ export function useDashboardReads() {
   const readIds = useQuery({
     queryKey: READ_MESSAGE_IDS_KEY,
     queryFn: () => storedReadState(services.storage),
+    structuralSharing: unchangedReadState,
   });
   useReloadOnPush(PUSH_RELOADS);
 

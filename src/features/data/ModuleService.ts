@@ -81,8 +81,9 @@ export class ModuleService {
         throw new HttpFailure('The answer is a web page.', 'badResponse', { response });
       }
       const data = unwrap(response.data);
-      // A device store that cannot keep the copy must not cost the user the answer in hand.
-      await this.storage.saveModuleCache(cacheKey, data, mark).catch(() => undefined);
+      // Written to the device after the answer is shown: a store that is slow or cannot keep the
+      // copy must not cost the user the answer in hand.
+      this.storage.keepModuleCache(cacheKey, data, mark);
       return { data, saved: false, savedAt: null };
     } catch (error) {
       if (!(error instanceof HttpFailure)) throw error;

@@ -1,10 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
+import type { ReactNode } from 'react';
 
+import { facility } from '@/core/platform/facilities';
 import { AppStorage } from '@/core/storage/AppStorage';
+import { createTestQueryClient } from '@/testing/createTestQueryClient';
 import { expectAccessibleControls } from '@/testing/expectAccessibleControls';
 import { renderInStack } from '@/testing/renderInStack';
 import { signedInSchoolApi } from '@/testing/signedInSchoolApi';
+import { ModuleQueryResult, useModuleQuery } from './useModuleQuery';
 
 const api = signedInSchoolApi();
 
@@ -87,3 +92,50 @@ test.each([
     expect(screen.queryByTestId('saved-copy-notice')).toBeNull();
   },
 );
+
+describe('a read whose answer is already in hand', () => {
+  function renderReads(client: QueryClient) {
+    const readers: ModuleQueryResult[] = [];
+    const Reader = ({ askAgain }: { askAgain?: boolean }) => {
+      readers.push(useModuleQuery('alumni-events', undefined, { askAgain }));
+      return null;
+    };
+    const wrap = (children: ReactNode) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    return { readers, Reader, wrap };
+  }
+
+  test('a second screen reading it shows it without reading the saved copy again', async () => {
+    await keep(['Reunion (saved)']);
+    api.answers['alumni-events'] = () => HttpResponse.json([{ title: 'Reunion 2026' }]);
+    const client = createTestQueryClient();
+    const { readers, Reader, wrap } = renderReads(client);
+    const first = await render(wrap(<Reader />));
+    await waitFor(() => expect(readers.at(-1)?.data).toEqual([{ title: 'Reunion 2026' }]));
+    await first.unmount();
+    await new AppStorage().settleModuleCache();
+    const savedReads = jest.spyOn(facility('bulkStore'), 'getItem');
+    await render(wrap(<Reader />));
+    expect(readers.at(-1)?.data).toEqual([{ title: 'Reunion 2026' }]);
+    await waitFor(() => expect(api.reads).toEqual(['alumni-events', 'alumni-events']));
+    expect(savedReads).not.toHaveBeenCalled();
+  });
+
+  test('held back from asking again, it is asked for only once let go; one not in hand is asked at once', async () => {
+    api.answers['alumni-events'] = () => HttpResponse.json([{ title: 'Reunion 2026' }]);
+    const client = createTestQueryClient();
+    const { readers, Reader, wrap } = renderReads(client);
+    const first = await render(wrap(<Reader askAgain={false} />));
+    await waitFor(() => expect(readers.at(-1)?.data).toEqual([{ title: 'Reunion 2026' }]));
+    expect(api.reads).toEqual(['alumni-events']);
+    await first.unmount();
+
+    const second = await render(wrap(<Reader askAgain={false} />));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(readers.at(-1)?.data).toEqual([{ title: 'Reunion 2026' }]);
+    expect(api.reads).toEqual(['alumni-events']);
+    await second.rerender(wrap(<Reader askAgain />));
+    await waitFor(() => expect(api.reads).toEqual(['alumni-events', 'alumni-events']));
+  });
+});

@@ -1,4 +1,4 @@
-import { QueryKey, useQuery, UseQueryResult } from '@tanstack/react-query';
+import { QueryKey, useQuery, useQueryClient, UseQueryResult } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { Json } from '@/core/json/Json';
@@ -12,6 +12,12 @@ export interface ModuleQueryOptions {
   enabled?: boolean;
   /** How long an answer already in hand is not asked for again when a screen opens (ms). */
   freshFor?: number;
+  /**
+   * False holds back asking again for an answer already in hand, which is shown meanwhile; a read
+   * with none is asked for at once all the same. For a long list whose screen waits on shorter
+   * reads: a school answers them behind it.
+   */
+  askAgain?: boolean;
 }
 
 const MODULE = 'module';
@@ -71,22 +77,34 @@ export function useModuleQuery(
   params?: Readonly<Record<string, QueryValue>>,
   options: ModuleQueryOptions = {},
 ): ModuleQueryResult {
+  const client = useQueryClient();
   const [service] = useState(() => new ModuleService());
   const student = useSelectedStudent();
-  const { includeStudentContext, enabled = true, freshFor = 0 } = options;
+  const { includeStudentContext, enabled = true, freshFor = 0, askAgain = true } = options;
   const studentId = student.data ?? null;
   const readOptions = { includeStudentContext, queryParameters: params };
   // A failed read of the selection still lets the service answer (it reads storage itself).
   const ready = enabled && !student.isPending;
+  const readKey = moduleKeys.read(moduleKey, params, studentId);
+  const savedKey = moduleKeys.saved(moduleKey, params, studentId);
+  // With an answer in hand (another screen's), the device's copy would never be shown: it is not
+  // read again, and a long one is not decoded while the screen opens.
+  const answered = client.getQueryData(readKey) !== undefined;
   const kept = useQuery({
-    queryKey: moduleKeys.saved(moduleKey, params, studentId),
+    queryKey: savedKey,
     queryFn: () => service.readSaved(moduleKey, readOptions),
-    enabled: ready,
+    enabled: ready && !answered,
   });
   const read = useQuery<ModuleAnswer>({
-    queryKey: moduleKeys.read(moduleKey, params, studentId),
-    queryFn: () => service.read(moduleKey, readOptions),
-    enabled: ready,
+    queryKey: readKey,
+    queryFn: async () => {
+      const answer = await service.read(moduleKey, readOptions);
+      // The school's own answer stands in for the copy from now on: the copy is let go rather
+      // than kept in memory beside it.
+      if (!answer.saved) client.setQueryData(savedKey, null);
+      return answer;
+    },
+    enabled: ready && (askAgain || !answered),
     staleTime: freshFor,
     placeholderData: kept.data ?? undefined,
   });

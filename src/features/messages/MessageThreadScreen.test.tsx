@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 
 import { JsonObject } from '@/core/json/Json';
@@ -161,4 +161,23 @@ test.each<[string, JsonObject, boolean]>([
   ['message_direction', { message_direction: 'OUTGOING' }, true],
 ])('is mine in the thread: %s', (_name, message, mine) => {
   expect(isMineInThread(message)).toBe(mine);
+});
+
+test('a long thread draws its newest messages first and every older one right after', async () => {
+  const messages = Array.from({ length: 80 }, (_, n) => ({
+    id: 1000 + n,
+    sender_id: 4,
+    message: `Message ${n}`,
+    created_at: `2025-03-01T10:${String(n).padStart(2, '0')}:00`,
+    _is_mine_computed: false,
+  }));
+  api.answers['message-threads/71/messages'] = () => new Promise<Response>(() => {});
+  await open({ ...CONVERSATION, _thread_messages: messages });
+  expect(await screen.findByText('Message 79')).toBeTruthy();
+  // Every bubble in its place once the older ones are drawn too, the newest still last.
+  await waitFor(() =>
+    expect(within(screen.getByTestId('bubble-0')).getByText('Message 0')).toBeTruthy(),
+  );
+  expect(within(screen.getByTestId('bubble-79')).getByText('Message 79')).toBeTruthy();
+  expect(screen.queryByTestId('bubble-80')).toBeNull();
 });

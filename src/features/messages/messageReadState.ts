@@ -83,10 +83,13 @@ export function readStateFor(
   messages: readonly JsonObject[],
   state: MessageReadState,
 ): MessageReadState {
+  // Nothing marked read on this device: there is no conversation id to look for.
+  if (state.ids.size === 0) return state;
   let seen: Map<string, string> | undefined;
   for (const message of messages) {
+    if (!hasOwnIdIn(message, state.ids)) continue;
     const time = timeOf(message);
-    if (time === '' || !ownMessageIds(message).some((id) => state.ids.has(id))) continue;
+    if (time === '') continue;
     for (const conversation of conversationIds(message)) {
       if (state.seen.has(conversation) || !state.ids.has(conversation)) continue;
       seen ??= new Map(state.seen);
@@ -97,19 +100,44 @@ export function readStateFor(
 }
 
 /**
+ * The text of `record`'s member `key` when it has one, as `texts` reads it, else undefined: read
+ * key by key, so that no list is made for each of the many messages a conversation list reads.
+ */
+function presentText(record: JsonObject, key: string): string | undefined {
+  const value = member(record, key);
+  return isPresentText(value) ? jsonText(value).trim() : undefined;
+}
+
+/** Whether one of the message's own ids is among `ids`. */
+function hasOwnIdIn(message: JsonObject, ids: ReadonlySet<string>): boolean {
+  for (const key of READ_MARK_MESSAGE_ID_KEYS) {
+    const id = presentText(message, key);
+    if (id !== undefined && ids.has(id)) return true;
+  }
+  return false;
+}
+
+/**
  * Whether this device has shown `message` (the server's own read flags are the caller's): its own
  * id is stored, or it is no newer than the newest message seen in its conversation. A message
  * without a time in a conversation seen is taken as seen unless it has an id of its own, which
  * would have been stored had it been shown.
  */
 export function readOnDevice(message: JsonObject, state: MessageReadState): boolean {
-  const own = ownMessageIds(message);
-  if (own.some((id) => state.ids.has(id))) return true;
-  for (const conversation of conversationIds(message)) {
+  let ownIds = 0;
+  for (const key of READ_MARK_MESSAGE_ID_KEYS) {
+    const id = presentText(message, key);
+    if (id === undefined) continue;
+    if (state.ids.has(id)) return true;
+    ownIds += 1;
+  }
+  for (const key of CONVERSATION_THREAD_ID_KEYS) {
+    const conversation = presentText(message, key);
+    if (conversation === undefined) continue;
     const newestSeen = state.seen.get(conversation);
     if (newestSeen !== undefined) {
       const time = timeOf(message);
-      return time === '' ? own.length === 0 : time <= newestSeen;
+      return time === '' ? ownIds === 0 : time <= newestSeen;
     }
     if (state.ids.has(conversation)) return true;
   }
@@ -120,6 +148,30 @@ export function readOnDevice(message: JsonObject, state: MessageReadState): bool
 export async function storedReadState(storage: AppStorage): Promise<MessageReadState> {
   const [ids, seen] = await Promise.all([storage.readMessageIds(), storage.seenMessageTimes()]);
   return { ids, seen };
+}
+
+/**
+ * The read state to keep when the store is read again: the earlier one when nothing in it changed,
+ * so that the lists and badges drawn from it (a year of messages grouped) are not worked out again
+ * for the same marks; otherwise the new one. For the read-state query's `structuralSharing`.
+ */
+export function unchangedReadState(earlier: unknown, next: unknown): unknown {
+  if (!isReadState(earlier) || !isReadState(next)) return next;
+  const sameIds =
+    earlier.ids.size === next.ids.size && [...next.ids].every((id) => earlier.ids.has(id));
+  const sameSeen =
+    earlier.seen.size === next.seen.size &&
+    [...next.seen].every(([conversation, time]) => earlier.seen.get(conversation) === time);
+  return sameIds && sameSeen ? earlier : next;
+}
+
+function isReadState(value: unknown): value is MessageReadState {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as MessageReadState).ids instanceof Set &&
+    (value as MessageReadState).seen instanceof Map
+  );
 }
 
 /** `state` with an opening's record added, as the store keeps it (the later time wins). */

@@ -146,6 +146,33 @@ describe('messageThreads', () => {
     expect(Object.keys(copy)).toContain('__proto__');
   });
 
+  test('grouping the same answer again with the copies of before makes a new copy only where the side changed', () => {
+    const messages: JsonObject[] = [
+      { id: 1, sender_id: 1, receiver_id: 7, sent_at: '2025-03-01 09:00', message: 'Hello' },
+      { id: 2, sender_id: 7, receiver_id: 1, sent_at: '2025-03-02 10:00', message: 'Yes' },
+      { id: 3, sender_id: 9, receiver_id: 8, sender_name: 'Rajesh Kumar', message: 'By name' },
+    ];
+    const copies = new WeakMap<JsonObject, JsonObject>();
+    const copiesOf = (user: ThreadContext['user']) =>
+      messageThreads(messages, { ...context(['2'], anita), user, copies }).flatMap(
+        (conversation) => conversation._thread_messages as JsonObject[],
+      );
+    const named = { ids: new Set(['1']), names: new Set(['rajesh kumar']) };
+    const first = copiesOf(named);
+    // Read again: the same copies, and the answer's own records untouched.
+    const again = copiesOf(named);
+    expect(again.map((copy) => first.includes(copy))).toEqual([true, true, true]);
+    expect(messages.every((message) => !('_is_mine_computed' in message))).toBe(true);
+    // Without the name, the third message is no longer the user's: only it is copied anew.
+    const unnamed = copiesOf({ ids: new Set(['1']), names: new Set() });
+    const byId = (list: JsonObject[], id: number) => list.find((copy) => copy.id === id);
+    expect(byId(unnamed, 1)).toBe(byId(first, 1));
+    expect(byId(unnamed, 2)).toBe(byId(first, 2));
+    expect(byId(unnamed, 3)).not.toBe(byId(first, 3));
+    expect(byId(unnamed, 3)?._is_mine_computed).toBe(false);
+    expect(byId(first, 3)?._is_mine_computed).toBe(true);
+  });
+
   test('the name falls back to the recipient list, then to "School"', () => {
     const conversations = messageThreads(
       [

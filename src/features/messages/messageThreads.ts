@@ -26,6 +26,12 @@ export interface ThreadContext {
   readIds: ReadonlySet<string>;
   /** For each conversation id, the time of the newest message this device has shown in it. */
   seen?: ReadonlyMap<string, string>;
+  /**
+   * The marked copies earlier groupings made, by the message each copies: a screen that groups
+   * the same answer again (a conversation read, the recipients answered) takes a message's copy
+   * from here while its side is the same, rather than keeping a second copy of every message.
+   */
+  copies?: WeakMap<JsonObject, JsonObject>;
 }
 
 function timeOf(message: JsonObject): string {
@@ -48,22 +54,40 @@ interface Group {
   times: string[];
 }
 
-/** The group's messages oldest first, and the latest one's time. */
-function sortGroup(group: Group): { messages: JsonObject[]; latest: string } {
+/** Puts the group's messages oldest first; answers the latest one's time. */
+function sortGroup(group: Group): string {
   const { messages, times } = group;
   // A message without a time text sorts as one whose time is blank.
   const timeAt = (index: number) => times[index] ?? '';
-  const order = messages.map((_, index) => index);
-  order.sort((a, b) => compareText(timeAt(a), timeAt(b)));
-  const sorted: JsonObject[] = [];
-  let latest = '';
-  for (const index of order) {
-    const message = messages[index];
-    if (message === undefined) continue;
-    sorted.push(message);
-    latest = timeAt(index);
+  // Most conversations of a long list are a single message: nothing to order.
+  if (messages.length < 2) return timeAt(0);
+  // Already in time order, as a school usually lists them: nothing to order either.
+  let ordered = true;
+  for (let index = 1; ordered && index < messages.length; index++) {
+    ordered = timeAt(index - 1) <= timeAt(index);
   }
-  return { messages: sorted, latest };
+  if (ordered) return timeAt(messages.length - 1);
+  // The distinct times in order (the engine's own sort of texts, which orders them as `<` does),
+  // then each message dealt to its time's place in the order it came: a stable sort without a
+  // comparison per pair, which a long conversation would pay hundreds of thousands of times.
+  const distinct = [...new Set(times)].sort();
+  const place = new Map<string, number>();
+  for (const [rank, time] of distinct.entries()) place.set(time, rank);
+  const starts = new Array<number>(distinct.length + 1).fill(0);
+  const ranks = times.map((time) => place.get(time) ?? 0);
+  for (const rank of ranks) starts[rank + 1] = (starts[rank + 1] ?? 0) + 1;
+  for (let rank = 1; rank < starts.length; rank++) {
+    starts[rank] = (starts[rank] ?? 0) + (starts[rank - 1] ?? 0);
+  }
+  const sorted = new Array<JsonObject>(messages.length);
+  for (const [index, message] of messages.entries()) {
+    const rank = ranks[index] ?? 0;
+    const at = starts[rank] ?? 0;
+    starts[rank] = at + 1;
+    sorted[at] = message;
+  }
+  group.messages = sorted;
+  return distinct[distinct.length - 1] ?? '';
 }
 
 function isRead(message: JsonObject, read: MessageReadState): boolean {
@@ -105,12 +129,13 @@ function hasOwn(record: JsonObject, key: string): boolean {
 }
 
 /**
- * A copy of `record` with `extra`'s members set on it, each a plain field. The literal form is
- * several times cheaper than defining each member, and a conversation list copies every latest
- * message; only a record with an own "__proto__" needs the careful one.
+ * A copy of `record` with `extra`'s members set on it, each a plain field. A conversation list
+ * copies every latest message: assigning both onto a new object is many times cheaper than
+ * spreading both into a literal (whose second spread, which overwrites a member, V8 takes slowly),
+ * and it is safe for every record but one with an own "__proto__", which needs the careful copy.
  */
 function copyWith(record: JsonObject, extra: JsonObject): JsonObject {
-  if (!hasOwn(record, '__proto__')) return { ...record, ...extra };
+  if (!hasOwn(record, '__proto__')) return Object.assign({}, record, extra);
   const copy = copyJsonObject(record);
   for (const [key, value] of Object.entries(extra)) setMember(copy, key, value);
   return copy;
@@ -156,7 +181,9 @@ export function messageThreads(
     if (key.startsWith(PARTICIPANT_PREFIX)) {
       key = PARTICIPANT_PREFIX + recipients.canonical(key.slice(PARTICIPANT_PREFIX.length));
     }
-    const copy = markedCopy(message, mine);
+    const kept = context.copies?.get(message);
+    const copy = kept?._is_mine_computed === mine ? kept : markedCopy(message, mine);
+    if (copy !== kept) context.copies?.set(message, copy);
     const group = groups.get(key);
     if (group) {
       group.messages.push(copy);
@@ -167,8 +194,9 @@ export function messageThreads(
   }
 
   const conversations: { message: JsonObject; time: string }[] = [];
-  for (const unsorted of groups.values()) {
-    const { messages: group, latest: latestTime } = sortGroup(unsorted);
+  for (const entry of groups.values()) {
+    const latestTime = sortGroup(entry);
+    const group = entry.messages;
     const latest = group[group.length - 1];
     if (latest === undefined) continue;
     const mine = latest._is_mine_computed === true;
@@ -176,11 +204,16 @@ export function messageThreads(
       valueText(latest, mine ? REPLY_TO_FROM_MINE_KEYS : REPLY_TO_FROM_THEIRS_KEYS),
     );
     const named = participantName(group);
-    const threadIds = new Set<string>();
+    // The thread id all its messages that name one share; none when they name different ones.
+    let threadId: string | undefined;
+    let oneThread = true;
     let unread = 0;
     for (const message of group) {
-      const threadId = valueText(message, CONVERSATION_THREAD_ID_KEYS);
-      if (threadId !== '') threadIds.add(threadId);
+      const filedUnder = valueText(message, CONVERSATION_THREAD_ID_KEYS);
+      if (filedUnder !== '' && filedUnder !== threadId) {
+        if (threadId !== undefined) oneThread = false;
+        threadId = filedUnder;
+      }
       if (!isRead(message, read)) unread += 1;
     }
     const conversation = copyWith(latest, {
@@ -190,8 +223,7 @@ export function messageThreads(
       _unread_count: unread,
       _is_mine_computed: mine,
     });
-    const [threadId] = threadIds;
-    if (threadIds.size === 1 && threadId !== undefined) conversation._thread_id = threadId;
+    if (oneThread && threadId !== undefined) conversation._thread_id = threadId;
     conversations.push({ message: conversation, time: latestTime });
   }
   conversations.sort((a, b) => compareText(b.time, a.time));

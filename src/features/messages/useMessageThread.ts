@@ -24,13 +24,34 @@ export const threadKeys = {
   screen: (screenId: string) => [MESSAGE_THREAD, screenId] as const,
 };
 
+/** The time a message is ordered by. */
+function timeOf(message: JsonObject): string {
+  // Nearly every message carries it as a text under the first key, which reads as itself.
+  const sentAt = message.sent_at;
+  if (typeof sentAt === 'string' && sentAt.trim() !== '') return sentAt.trim();
+  return threadText(message, MESSAGE_TIME_KEYS);
+}
+
 function sorted(messages: readonly JsonObject[]): JsonObject[] {
-  const timed = messages.map((message) => ({
-    message,
-    time: threadText(message, MESSAGE_TIME_KEYS),
-  }));
-  timed.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
-  return timed.map(({ message }) => message);
+  const times = messages.map(timeOf);
+  // A conversation's messages come in time order already (the list sorted them): kept as they are.
+  let ordered = true;
+  for (let index = 1; ordered && index < times.length; index++) {
+    ordered = (times[index - 1] ?? '') <= (times[index] ?? '');
+  }
+  if (ordered) return [...messages];
+  const order = messages.map((_, index) => index);
+  order.sort((a, b) => {
+    const left = times[a] ?? '';
+    const right = times[b] ?? '';
+    return left < right ? -1 : left > right ? 1 : 0;
+  });
+  const inOrder: JsonObject[] = [];
+  for (const index of order) {
+    const message = messages[index];
+    if (message !== undefined) inOrder.push(message);
+  }
+  return inOrder;
 }
 
 function localIsoTime(now: Date): string {
@@ -98,16 +119,14 @@ export function useMessageThread(conversation: JsonObject) {
   });
   const server = thread.data ?? null;
   // Sorted once per answer or reply, not on every keystroke in the draft: a year's thread is long.
-  const messages = useMemo(
-    () =>
-      sorted([
-        ...(server?.messages ?? initial),
-        ...sent
-          .filter((entry) => server === null || entry.at > server.at)
-          .map((entry) => entry.message),
-      ]),
-    [server, initial, sent],
-  );
+  // Both lists are sorted already: only replies sent since call for sorting again.
+  const messages = useMemo(() => {
+    const listed = server?.messages ?? initial;
+    const replies = sent
+      .filter((entry) => server === null || entry.at > server.at)
+      .map((entry) => entry.message);
+    return replies.length === 0 ? listed : sorted([...listed, ...replies]);
+  }, [server, initial, sent]);
 
   const send = () =>
     oneAtATime(async () => {
