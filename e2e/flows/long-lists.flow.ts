@@ -66,11 +66,13 @@ test('long lists: 5,000 conversations scroll to the last one, open one, refresh,
   await expect(last).toBeVisible();
   await expect(page.getByTestId(`conversation-${ROWS - 1}-dot`)).toHaveCount(0);
 
-  const reloaded = page.waitForResponse((answer) =>
-    new URL(answer.url()).pathname.endsWith('/api/v1/messages'),
+  // The reload's successful answer: a long run may outlast the session, whose 401 the app meets
+  // with a refresh and the same request again.
+  const reloaded = page.waitForResponse(
+    (answer) => answer.ok() && new URL(answer.url()).pathname.endsWith('/api/v1/messages'),
   );
   await page.getByTestId('communication-refresh').click();
-  expect((await reloaded).ok()).toBe(true);
+  await reloaded;
   // The reloaded list keeps its place.
   await expect(last).toBeVisible();
 });
@@ -101,11 +103,13 @@ test('long lists: 5,000 notifications scroll to the last one, open one, refresh,
   expect(names).toEqual(['Mark all as read', ...rowNames]);
 
   await scrollToEnd(page, list, page.getByTestId(`notification-${ROWS - 1}`));
-  const reloaded = page.waitForResponse((answer) =>
-    new URL(answer.url()).pathname.endsWith('/api/v1/notifications'),
+  // The reload's successful answer: a long run may outlast the session, whose 401 the app meets
+  // with a refresh and the same request again.
+  const reloaded = page.waitForResponse(
+    (answer) => answer.ok() && new URL(answer.url()).pathname.endsWith('/api/v1/notifications'),
   );
   await page.getByTestId('account-refresh').click();
-  expect((await reloaded).ok()).toBe(true);
+  await reloaded;
 
   // The last one is a fee reminder: it opens the fees.
   await page.getByTestId(`notification-${ROWS - 1}`).click();
