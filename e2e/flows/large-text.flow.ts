@@ -32,20 +32,35 @@ async function loadedScreen(page: Page): Promise<Locator> {
   return page.getByRole('main').last();
 }
 
+const TILES = '[data-testid^="tile-"]';
+
+/**
+ * Signs in with the browser at 200 % text on a phone `width` wide: what is wrong with the
+ * dashboard's tiles there.
+ */
+async function dashboardAtLargeText(
+  page: Page,
+  width: number,
+  signIn: () => Promise<unknown>,
+): Promise<string[]> {
+  await page.setViewportSize({ width, height: 844 });
+  await largeText(page);
+  await signIn();
+  await expectLargeRoot(page);
+  const tiles = page.locator(TILES);
+  await expect(tiles.first()).toBeVisible();
+  const problems: string[] = [];
+  for (const tile of await tiles.all()) problems.push(...(await problemsIn(tile)));
+  return problems;
+}
+
 for (const width of [390, 320]) {
   test(`large text: with the browser at 200 % text on a ${width} wide phone the dashboard, its title, tiles and bottom bar, and the leave form keep every word whole and grown`, async ({
     page,
     reach,
     allModules,
   }) => {
-    await page.setViewportSize({ width, height: 844 });
-    await largeText(page);
-    await reach(parentOfTwo);
-    await expectLargeRoot(page);
-    const tiles = page.locator('[data-testid^="tile-"]');
-    await expect(tiles.first()).toBeVisible();
-    const problems: string[] = [];
-    for (const tile of await tiles.all()) problems.push(...(await problemsIn(tile)));
+    const problems = await dashboardAtLargeText(page, width, () => reach(parentOfTwo));
     problems.push(...(await problemsIn(page.getByRole('navigation'))));
     problems.push(...(await problemsIn(await loadedScreen(page))));
 
@@ -63,14 +78,7 @@ for (const width of [390, 320]) {
     reach,
     allModules,
   }) => {
-    await page.setViewportSize({ width, height: 844 });
-    await largeText(page);
-    await reach(teacher);
-    await expectLargeRoot(page);
-    const tiles = page.locator('[data-testid^="tile-"]');
-    await expect(tiles.first()).toBeVisible();
-    const problems: string[] = [];
-    for (const tile of await tiles.all()) problems.push(...(await problemsIn(tile)));
+    const problems = await dashboardAtLargeText(page, width, () => reach(teacher));
     for (const key of TEACHER_SCREENS) {
       await allModules.openModule(key);
       await expect(page.getByRole('main').last().getByRole('heading').first()).toBeVisible();
@@ -79,7 +87,7 @@ for (const width of [390, 320]) {
       problems.push(...(await problemsIn(screen)).map((problem) => `${key}: ${problem}`));
       problems.push(...(await a11yProblems(page, `${key} at 200 % text, ${width} wide`)));
       await page.goBack();
-      await expect(tiles.first()).toBeVisible();
+      await expect(page.locator(TILES).first()).toBeVisible();
     }
     expect(problems, problems.join('\n')).toEqual([]);
   });
