@@ -4,8 +4,9 @@ import { Avatar, Button, Text } from 'react-native-paper';
 
 import { readText } from '@/core/json/readText';
 import { facility } from '@/core/platform/facilities';
+import { moduleIcon } from '@/features/data/moduleIcon';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
-import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
+import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { QueryRecordList } from '@/ui/QueryRecordList';
 import { reload } from '@/ui/reload';
 import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
@@ -38,12 +39,6 @@ function campusRowId(row: CampusRow): string {
 }
 
 const NO_LIVE_LOCATION = 'Live location is not available right now.';
-
-const ICONS: Readonly<Record<string, IconName>> = {
-  library: 'library',
-  transport: 'bus',
-  hostel: 'office-building',
-};
 
 interface Props {
   /** The title bar's text; in lower case in the empty text. */
@@ -78,7 +73,7 @@ export function CampusServicesScreen({ title, moduleKey }: Props) {
       if (!opened && isShown()) showMessage(NO_LIVE_LOCATION);
     });
 
-  const icon = Object.prototype.hasOwnProperty.call(ICONS, moduleKey) ? ICONS[moduleKey] : 'school';
+  const icon = moduleIcon(moduleKey, 'school');
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, TextStyle, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { JsonObject } from '@/core/json/Json';
+import { moduleIcon } from '@/features/data/moduleIcon';
 import { ModuleService } from '@/features/data/ModuleService';
 import { rowIdBy } from '@/features/data/rowIdBy';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
@@ -30,12 +31,6 @@ interface Props {
   /** "results", "fees" or "attendance" (a teacher's records); any other key draws no cards. */
   moduleKey: string;
 }
-
-const ICONS: Readonly<Record<string, IconName>> = {
-  attendance: 'clipboard-check-outline',
-  fees: 'wallet',
-  results: 'medal',
-};
 
 const NO_RECORDS: readonly JsonObject[] = [];
 const NO_ROWS: readonly AttendanceRow[] = [];
@@ -63,7 +58,7 @@ export function CoreModuleScreen({ title, moduleKey }: Props) {
     [records, moduleKey],
   );
   const shown = !query.isError && records.length > 0;
-  const icon = Object.prototype.hasOwnProperty.call(ICONS, moduleKey) ? ICONS[moduleKey] : 'school';
+  const icon = moduleIcon(moduleKey, 'school');
   // One payment screen at a time: a second tap while it opens does nothing.
   const openOnce = useOpenUntilReturn<JsonObject>();
   const pay = (record: JsonObject) => {

@@ -65,7 +65,7 @@ export interface ModuleTile {
 export interface ModuleFacts {
   /** Absent: the dashboard offers no tile for it. */
   readonly tile?: ModuleTile;
-  /** The icon of the module's cards and empty view in its generic list; absent: a school building. */
+  /** The icon of the module's cards and empty view; absent: its screen's own. */
   readonly cardIcon?: IconName;
   /** The module service reads it with GET. */
   readonly readable: boolean;
@@ -131,7 +131,7 @@ export const MODULES: Readonly<Record<ModuleKey, ModuleFacts>> = {
   },
   attendance: {
     tile: { label: 'Attendance', icon: 'format-list-checks', roles: EVERYONE },
-    cardIcon: 'format-list-checks',
+    cardIcon: 'clipboard-check-outline',
     readable: true,
     studentScoped: true,
     opens: { screen: 'attendanceCalendar', forTeachers: 'coreModule' },
@@ -155,7 +155,7 @@ export const MODULES: Readonly<Record<ModuleKey, ModuleFacts>> = {
   },
   homework: {
     tile: { label: 'Homework', icon: 'book-open-page-variant', roles: EVERYONE },
-    cardIcon: 'book-open-page-variant',
+    cardIcon: 'book-open-variant',
     readable: true,
     studentScoped: true,
     opens: { screen: 'learningModule' },
@@ -219,6 +219,7 @@ export const MODULES: Readonly<Record<ModuleKey, ModuleFacts>> = {
   },
   hostel: {
     tile: { label: 'Hostel', icon: 'office-building', roles: STUDENT },
+    cardIcon: 'office-building',
     readable: true,
     studentScoped: true,
     opens: { screen: 'campusServices' },
@@ -226,6 +227,7 @@ export const MODULES: Readonly<Record<ModuleKey, ModuleFacts>> = {
   },
   certificates: {
     tile: { label: 'Certificates', icon: 'certificate', roles: FAMILY },
+    cardIcon: 'trophy-award',
     readable: true,
     studentScoped: true,
     opens: { screen: 'recordsExam' },
@@ -233,6 +235,7 @@ export const MODULES: Readonly<Record<ModuleKey, ModuleFacts>> = {
   },
   documents: {
     tile: { label: 'Documents', icon: 'folder', roles: FAMILY },
+    cardIcon: 'folder',
     readable: true,
     studentScoped: true,
     opens: { screen: 'recordsExam' },
@@ -240,6 +243,7 @@ export const MODULES: Readonly<Record<ModuleKey, ModuleFacts>> = {
   },
   'exam-schedules': {
     tile: { label: 'Exam Schedule', icon: 'calendar-text', roles: EVERYONE },
+    cardIcon: 'calendar-text',
     readable: true,
     studentScoped: true,
     opens: { screen: 'recordsExam' },

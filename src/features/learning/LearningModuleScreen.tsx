@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { JsonObject } from '@/core/json/Json';
+import { moduleIcon } from '@/features/data/moduleIcon';
 import { rowIdBy } from '@/features/data/rowIdBy';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
 import type { RootStackParamList } from '@/features/navigation/routes';
@@ -30,17 +31,7 @@ interface Props {
   moduleKey: string;
 }
 
-const ICONS: ReadonlyMap<string, IconName> = new Map([
-  ['homework', 'book-open-variant'],
-  ['assignments', 'clipboard-text'],
-  ['timetable', 'calendar-month'],
-]);
-
 const learningRowId = rowIdBy(LEARNING_ITEM_ID_KEYS);
-
-function learningIcon(moduleKey: string): IconName {
-  return ICONS.get(moduleKey) ?? 'school';
-}
 
 /**
  * Homework and assignments as cards that open the item, or the timetable's periods. The list
@@ -51,7 +42,7 @@ export function LearningModuleScreen({ title, moduleKey }: Props) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const query = useModuleQuery(moduleKey);
   const items = learningItems(query.data, moduleKey);
-  const icon = learningIcon(moduleKey);
+  const icon = moduleIcon(moduleKey, 'school');
   const timetable = moduleKey === 'timetable';
   // One item opens at a time: a second tap while its screen is on its way would push it twice.
   const openOnce = useOpenUntilReturn<JsonObject>();

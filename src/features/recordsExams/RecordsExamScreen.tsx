@@ -2,10 +2,11 @@ import { ReactNode, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { moduleIcon } from '@/features/data/moduleIcon';
 import { rowIdBy } from '@/features/data/rowIdBy';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
 import { useDownloadAndOpen } from '@/features/files/useDownloadAndOpen';
-import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
+import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { emptyModuleText } from '@/ui/EmptyView';
 import { QueryRecordList } from '@/ui/QueryRecordList';
 import { reload } from '@/ui/reload';
@@ -31,17 +32,7 @@ interface Props {
   moduleKey: string;
 }
 
-const ICONS: ReadonlyMap<string, IconName> = new Map([
-  ['certificates', 'trophy-award'],
-  ['documents', 'folder'],
-  ['exam-schedules', 'calendar-text'],
-]);
-
 const recordRowId = rowIdBy(RECORDS_ROW_ID_KEYS);
-
-function moduleIcon(moduleKey: string): IconName {
-  return ICONS.get(moduleKey) ?? 'file-document';
-}
 
 /** The words a card shows, in reading order: what a screen reader says for it. */
 function shownTexts(card: RecordCard): string[] {
@@ -76,7 +67,7 @@ export function RecordsExamScreen({ title, moduleKey }: Props) {
         records={records}
         idOf={recordRowId}
         empty={emptyModuleText(title)}
-        icon={moduleIcon(moduleKey)}
+        icon={moduleIcon(moduleKey, 'file-document')}
         testID="records-list"
         renderRow={(record, index) => {
           const card = recordCard(record, moduleKey);
