@@ -28,8 +28,8 @@ function fileOf(from, specifier) {
 }
 
 /**
- * The file a specifier names, as written (its extension or none), so that the bundler resolves it
- * from the importing file exactly as it would from the index, platform files included.
+ * The place a specifier names, keeping its extension or its lack of one, so that the bundler
+ * resolves it from the importing file exactly as it would from the index, platform files included.
  */
 function requestOf(from, specifier) {
   return path.resolve(path.dirname(from), specifier);
