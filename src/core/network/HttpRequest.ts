@@ -64,6 +64,7 @@ export interface TransportCall {
 
 export interface TransportAnswer {
   status: number;
+  /** Names in lower case. */
   headers: Readonly<Record<string, string>>;
   /** The address that answered, when the platform tells it. */
   url?: string;

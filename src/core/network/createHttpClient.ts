@@ -2,6 +2,8 @@ import { decodeJson } from '@/core/json/decodeJson';
 import { encodeJson } from '@/core/json/encodeJson';
 import { Json } from '@/core/json/Json';
 import { facility } from '@/core/platform/facilities';
+import { responseHeaders } from '@/core/platform/responseHeaders';
+import { untilAborted } from '@/core/platform/untilAborted';
 import { HttpFailure, HttpFailureKind } from './HttpFailure';
 import {
   DownloadProgress,
@@ -189,7 +191,7 @@ async function send(request: HttpRequest, limits: Limits): Promise<HttpResponse>
   const response: HttpResponse = {
     data: decodeBody(answer.text),
     status: answer.status,
-    headers: lowerCaseNames(answer.headers),
+    headers: answer.headers,
     request,
   };
   if (answer.status >= 200 && answer.status <= 299) return response;
@@ -207,12 +209,6 @@ function decodeBody(text: string | undefined): Json {
   } catch {
     return text;
   }
-}
-
-function lowerCaseNames(headers: Readonly<Record<string, string>>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(headers).map(([name, value]) => [name.toLowerCase(), value]),
-  );
 }
 
 // The platform
@@ -234,32 +230,11 @@ const fetchTransport: HttpTransport = async (call) => {
     throw new RedirectAnswer('The server redirected the request.');
   }
   call.answered();
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name] = value;
-  });
-  const text = await untilAborted(response.text(), call.signal);
+  const text = await untilAborted(response.text(), call.signal, 'The request was aborted.');
   // No `url`: fetch tells a followed redirect by `redirected`, and a platform's own spelling of
   // the same address (a quote escaped in the query) must not pass for another one.
-  return { status: response.status, headers, text };
+  return { status: response.status, headers: responseHeaders(response), text };
 };
-
-/**
- * Not every platform stops reading a body when the request's signal aborts (the web's does,
- * React Native's and test doubles' may not): the wait for it ends with the abort either way.
- */
-function untilAborted<T>(reading: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const abort = () => {
-      const aborted = new Error('The request was aborted.');
-      aborted.name = 'AbortError';
-      reject(aborted);
-    };
-    if (signal.aborted) abort();
-    signal.addEventListener('abort', abort, { once: true });
-    void reading.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
-  });
-}
 
 // Redirects
 

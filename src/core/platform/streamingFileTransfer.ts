@@ -8,6 +8,8 @@ import {
   timeLimitFor,
 } from './FileTransfer';
 import type { HttpFetch } from './HttpFetch';
+import { responseHeaders } from './responseHeaders';
+import { abortError, untilAborted } from './untilAborted';
 
 /**
  * A transfer over the platform's fetch with redirects off, which streams the body: each piece is
@@ -36,7 +38,7 @@ export function streamingFileTransfer(fetchFile: HttpFetch, files: FileStore): F
         );
         const answer: TransferAnswer = {
           status: response.status,
-          headers: lowerCaseHeaders(response),
+          headers: responseHeaders(response),
           // A platform that followed although told not to counts as redirected too.
           redirected:
             response.type === 'opaqueredirect' ||
@@ -124,18 +126,9 @@ function transferStop(
     announced(total) {
       if (limit && total >= 0 && !controller.signal.aborted) arm(timeLimitFor(limit, total));
     },
-    // Each wait listens for the stop only while it lasts: a race against one long-lived promise
-    // would keep every piece it was answered with until the transfer ends.
-    race: (wait) =>
-      new Promise((resolve, reject) => {
-        const { signal } = controller;
-        const stopped = () => reject(abortError());
-        signal.addEventListener('abort', stopped, { once: true });
-        void wait.then(resolve, reject).finally(() => signal.removeEventListener('abort', stopped));
-        if (signal.aborted) stopped();
-      }),
+    race: (wait) => untilAborted(wait, controller.signal, STOPPED),
     check() {
-      if (controller.signal.aborted) throw abortError();
+      if (controller.signal.aborted) throw abortError(STOPPED);
     },
     end() {
       clearTimeout(timer);
@@ -144,12 +137,7 @@ function transferStop(
   };
 }
 
-/** The failure of a stopped transfer, in the form fetch gives it on every platform. */
-function abortError(): Error {
-  const error = new Error('The transfer was stopped.');
-  error.name = 'AbortError';
-  return error;
-}
+const STOPPED = 'The transfer was stopped.';
 
 interface CopyOptions {
   maxBytes: number;
@@ -187,14 +175,6 @@ async function copyBody(
 /** Drops an unread body without waiting on it (see `copyBody`). */
 function discard(body: ReadableStream<Uint8Array> | null): void {
   body?.cancel().catch(() => undefined);
-}
-
-function lowerCaseHeaders(response: Response): Record<string, string> {
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name.toLowerCase()] = value;
-  });
-  return headers;
 }
 
 /** The announced size, or −1 when the server announces none (or nonsense). */
