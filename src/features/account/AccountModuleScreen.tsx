@@ -7,12 +7,11 @@ import { NOTIFICATION_ID_KEYS } from '@/features/notifications/notificationField
 import { notificationCard } from '@/features/notifications/notificationList';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
+import { ModuleFrame } from '@/ui/ModuleFrame';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { readStateCard } from '@/ui/readStateCard';
 import { RecordList } from '@/ui/RecordList';
 import { RefreshableList } from '@/ui/RefreshableList';
-import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
-import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
 import { profileView } from './profileView';
 import { useAccountModule } from './useAccountModule';
@@ -31,7 +30,6 @@ function notificationRowId(record: JsonObject): string {
 
 /** The signed-in user's profile with sign-out, or the notification list. */
 export function AccountModuleScreen({ title, moduleKey }: Props) {
-  const theme = useKalvintTheme();
   const account = useAccountModule(moduleKey);
   const { state, records } = account;
 
@@ -94,14 +92,12 @@ export function AccountModuleScreen({ title, moduleKey }: Props) {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader
-        title={title}
-        backTestID="account-back"
-        onRefresh={account.reloadAll}
-        refreshTestID="account-refresh"
-      />
-      <SavedCopyNotice reads={account.savedReads} />
+    <ModuleFrame
+      title={title}
+      testName="account"
+      onRefresh={account.reloadAll}
+      reads={account.savedReads}
+    >
       {body}
       <ConfirmDialog
         visible={account.confirming}
@@ -113,7 +109,7 @@ export function AccountModuleScreen({ title, moduleKey }: Props) {
         onConfirm={() => void account.logout()}
         testID="logout"
       />
-    </View>
+    </ModuleFrame>
   );
 }
 
@@ -254,7 +250,6 @@ function ProfileContent({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { gap: 12, paddingBottom: 32 },
   card: { overflow: 'hidden', borderRadius: 18 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },

@@ -6,11 +6,10 @@ import { ModuleService } from '@/features/data/ModuleService';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
 import { CalendarMonth, WEEK_HEADINGS, weekHeadings } from '@/ui/CalendarMonth';
 import { emptyModuleText } from '@/ui/EmptyView';
+import { ModuleFrame } from '@/ui/ModuleFrame';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { RefreshableList } from '@/ui/RefreshableList';
 import { reload } from '@/ui/reload';
-import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
-import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
 import { ICON_TARGET } from '@/ui/touchTarget';
 import { useTextScale } from '@/ui/useTextScale';
@@ -44,14 +43,12 @@ export function AttendanceCalendarScreen() {
   const [today] = useState(() => new Date());
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader
-        title="Attendance"
-        backTestID="attendance-back"
-        onRefresh={() => reload(query)}
-        refreshTestID="attendance-refresh"
-      />
-      <SavedCopyNotice reads={[query]} />
+    <ModuleFrame
+      title="Attendance"
+      testName="attendance"
+      onRefresh={() => reload(query)}
+      reads={[query]}
+    >
       <RefreshableList onRefresh={() => reload(query)} testID="attendance-list">
         {query.isError || query.data === undefined ? (
           <ModulePlaceholder
@@ -119,7 +116,7 @@ export function AttendanceCalendarScreen() {
           </>
         )}
       </RefreshableList>
-    </View>
+    </ModuleFrame>
   );
 }
 
@@ -267,7 +264,6 @@ function Legend() {
 const SHAPED_UP_TO = 1.25;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   monthHeader: { flexDirection: 'row', alignItems: 'center', padding: 4 },
   monthTitle: { flex: 1, textAlign: 'center', fontWeight: '900' },
   grid: { gap: 7 },

@@ -7,10 +7,9 @@ import { facility } from '@/core/platform/facilities';
 import { moduleIcon } from '@/features/data/moduleIcon';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
+import { ModuleFrame } from '@/ui/ModuleFrame';
 import { QueryRecordList } from '@/ui/QueryRecordList';
 import { reload } from '@/ui/reload';
-import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
-import { ScreenHeader } from '@/ui/ScreenHeader';
 import { showMessage } from '@/ui/showMessage';
 import { useKalvintTheme } from '@/ui/theme';
 import { useIsShown } from '@/ui/useIsShown';
@@ -76,14 +75,7 @@ export function CampusServicesScreen({ title, moduleKey }: Props) {
   const icon = moduleIcon(moduleKey, 'school');
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader
-        title={title}
-        backTestID="campus-back"
-        onRefresh={() => reload(query)}
-        refreshTestID="campus-refresh"
-      />
-      <SavedCopyNotice reads={[query]} />
+    <ModuleFrame title={title} testName="campus" onRefresh={() => reload(query)} reads={[query]}>
       <QueryRecordList
         query={query}
         records={rows}
@@ -110,7 +102,7 @@ export function CampusServicesScreen({ title, moduleKey }: Props) {
         loadingText={null}
         testID="campus-list"
       />
-    </View>
+    </ModuleFrame>
   );
 }
 
@@ -244,7 +236,6 @@ function StatusPill({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   card: { overflow: 'hidden' },
   inner: { padding: 16 },
   row: { ...WRAPPING_ROW, alignItems: 'center', gap: 12 },

@@ -7,11 +7,10 @@ import { badgeText } from '@/ui/badgeText';
 import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
 import { emptyModuleText } from '@/ui/EmptyView';
+import { ModuleFrame } from '@/ui/ModuleFrame';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { readStateCard } from '@/ui/readStateCard';
 import { RecordList } from '@/ui/RecordList';
-import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
-import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
 import { unreadLabel } from '@/ui/unreadLabel';
 import { useMessageBarClearance } from '@/ui/useMessageBarClearance';
@@ -70,14 +69,12 @@ export function CommunicationModuleScreen({ title, moduleKey, notification }: Pr
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader
-        title={title}
-        backTestID="communication-back"
-        onRefresh={communication.reloadAll}
-        refreshTestID="communication-refresh"
-      />
-      <SavedCopyNotice reads={communication.savedReads} />
+    <ModuleFrame
+      title={title}
+      testName="communication"
+      onRefresh={communication.reloadAll}
+      reads={communication.savedReads}
+    >
       <RecordList
         records={communication.hasContent ? communication.list : NO_RECORDS}
         idOf={
@@ -129,7 +126,7 @@ export function CommunicationModuleScreen({ title, moduleKey, notification }: Pr
         onConfirm={communication.confirmCancel}
         testID="cancel-leave"
       />
-    </View>
+    </ModuleFrame>
   );
 }
 
@@ -364,7 +361,6 @@ const STACK_ABOVE = 1.3;
 const BADGE_SIZE = 20;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   card: { overflow: 'hidden', borderRadius: 18 },
   row: { ...WRAPPING_ROW, alignItems: 'center', gap: 12, padding: 14 },
   column: { padding: 14, gap: 6 },

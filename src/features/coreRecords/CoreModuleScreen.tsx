@@ -12,11 +12,10 @@ import { useModuleQuery } from '@/features/data/useModuleQuery';
 import { CORE_ROW_ID_KEYS } from '@/features/fees/feeFields';
 import type { RootStackParamList } from '@/features/navigation/routes';
 import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
+import { ModuleFrame } from '@/ui/ModuleFrame';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { RecordList } from '@/ui/RecordList';
 import { reload } from '@/ui/reload';
-import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
-import { ScreenHeader } from '@/ui/ScreenHeader';
 import { showMessage } from '@/ui/showMessage';
 import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
 import { useOpenUntilReturn } from '@/ui/useOpenUntilReturn';
@@ -79,14 +78,7 @@ export function CoreModuleScreen({ title, moduleKey }: Props) {
     />
   );
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader
-        title={title}
-        backTestID="core-back"
-        onRefresh={() => reload(query)}
-        refreshTestID="core-refresh"
-      />
-      <SavedCopyNotice reads={[query]} />
+    <ModuleFrame title={title} testName="core" onRefresh={() => reload(query)} reads={[query]}>
       {moduleKey === 'attendance' ? (
         <RecordList
           records={shown ? attendance : NO_ROWS}
@@ -120,7 +112,7 @@ export function CoreModuleScreen({ title, moduleKey }: Props) {
           testID="core-list"
         />
       )}
-    </View>
+    </ModuleFrame>
   );
 }
 
@@ -260,7 +252,6 @@ function MoneyRow({ label, amount }: { label: string; amount: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   day: { gap: 2, paddingTop: 6, paddingHorizontal: 4 },
   card: { borderRadius: 18, overflow: 'hidden' },
   row: { ...WRAPPING_ROW, alignItems: 'center', gap: 14, padding: 14 },

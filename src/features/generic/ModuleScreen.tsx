@@ -7,10 +7,9 @@ import { readText } from '@/core/json/readText';
 import { moduleIcon } from '@/features/data/moduleIcon';
 import { useModuleQuery } from '@/features/data/useModuleQuery';
 import { emptyModuleText } from '@/ui/EmptyView';
+import { ModuleFrame } from '@/ui/ModuleFrame';
 import { QueryRecordList } from '@/ui/QueryRecordList';
 import { reload } from '@/ui/reload';
-import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
-import { ScreenHeader } from '@/ui/ScreenHeader';
 import { useKalvintTheme } from '@/ui/theme';
 import { WORDS_COLUMN, WRAPPING_ROW } from '@/ui/wholeWords';
 import { genericCard, moduleItems } from './genericCard';
@@ -37,14 +36,7 @@ export function ModuleScreen({ title, moduleKey }: Props) {
   const items = useMemo(() => moduleItems(query.data, moduleKey), [query.data, moduleKey]);
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader
-        title={title}
-        backTestID="module-back"
-        onRefresh={() => reload(query)}
-        refreshTestID="module-refresh"
-      />
-      <SavedCopyNotice reads={[query]} />
+    <ModuleFrame title={title} testName="module" onRefresh={() => reload(query)} reads={[query]}>
       <QueryRecordList
         query={query}
         records={items}
@@ -77,12 +69,11 @@ export function ModuleScreen({ title, moduleKey }: Props) {
         icon={icon}
         testID="module-list"
       />
-    </View>
+    </ModuleFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   outer: { overflow: 'hidden' },
   card: { ...WRAPPING_ROW, gap: 14, padding: 14, alignItems: 'flex-start' },
   text: { ...WORDS_COLUMN, gap: 2 },

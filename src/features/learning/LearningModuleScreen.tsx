@@ -12,11 +12,10 @@ import type { RootStackParamList } from '@/features/navigation/routes';
 import { CONTENT_COLUMN } from '@/ui/contentColumn';
 import { DecorativeIcon, IconName } from '@/ui/DecorativeIcon';
 import { emptyModuleText } from '@/ui/EmptyView';
+import { ModuleFrame } from '@/ui/ModuleFrame';
 import { QueryRecordList } from '@/ui/QueryRecordList';
 import { RecordList } from '@/ui/RecordList';
 import { reload } from '@/ui/reload';
-import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
-import { ScreenHeader } from '@/ui/ScreenHeader';
 import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
 import { useOpenUntilReturn } from '@/ui/useOpenUntilReturn';
 import { WORDS_COLUMN, WRAPPING_ROW } from '@/ui/wholeWords';
@@ -58,14 +57,7 @@ export function LearningModuleScreen({ title, moduleKey }: Props) {
   const showDays = timetable && !query.isError && shownDay !== undefined;
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader
-        title={title}
-        backTestID="learning-back"
-        onRefresh={() => reload(query)}
-        refreshTestID="learning-refresh"
-      />
-      <SavedCopyNotice reads={[query]} />
+    <ModuleFrame title={title} testName="learning" onRefresh={() => reload(query)} reads={[query]}>
       {showDays && days.length > 1 ? (
         <DayTabs
           days={days}
@@ -115,7 +107,7 @@ export function LearningModuleScreen({ title, moduleKey }: Props) {
           testID="learning-list"
         />
       )}
-    </View>
+    </ModuleFrame>
   );
 }
 
@@ -278,7 +270,6 @@ function Period({ item, day, theme }: { item: JsonObject; day: string; theme: Ka
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   dayTitle: { marginBottom: 10 },
   // The corner of Paper's cards (three times the theme's roundness), as elsewhere in the app.
   card: { overflow: 'hidden', borderRadius: 12 },

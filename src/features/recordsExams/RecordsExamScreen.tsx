@@ -8,10 +8,9 @@ import { useModuleQuery } from '@/features/data/useModuleQuery';
 import { useDownloadAndOpen } from '@/features/files/useDownloadAndOpen';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { emptyModuleText } from '@/ui/EmptyView';
+import { ModuleFrame } from '@/ui/ModuleFrame';
 import { QueryRecordList } from '@/ui/QueryRecordList';
 import { reload } from '@/ui/reload';
-import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
-import { ScreenHeader } from '@/ui/ScreenHeader';
 import { KalvintTheme, useKalvintTheme } from '@/ui/theme';
 import { WORDS_COLUMN, WRAPPING_ROW } from '@/ui/wholeWords';
 import {
@@ -54,14 +53,7 @@ export function RecordsExamScreen({ title, moduleKey }: Props) {
   const records = useMemo(() => examRecords(query.data, moduleKey), [query.data, moduleKey]);
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader
-        title={title}
-        backTestID="records-back"
-        onRefresh={() => reload(query)}
-        refreshTestID="records-refresh"
-      />
-      <SavedCopyNotice reads={[query]} />
+    <ModuleFrame title={title} testName="records" onRefresh={() => reload(query)} reads={[query]}>
       <QueryRecordList
         query={query}
         records={records}
@@ -108,7 +100,7 @@ export function RecordsExamScreen({ title, moduleKey }: Props) {
         }}
       />
       {download.dialog}
-    </View>
+    </ModuleFrame>
   );
 }
 
@@ -221,7 +213,6 @@ function Certificate({ card, theme }: { card: CertificateCard; theme: KalvintThe
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   card: { overflow: 'hidden' },
   pressable: { padding: 14 },
   row: { ...WRAPPING_ROW, gap: 14 },

@@ -10,11 +10,10 @@ import { moduleKeys, useModuleQuery } from '@/features/data/useModuleQuery';
 import { DecorativeIcon } from '@/ui/DecorativeIcon';
 import { ErrorText } from '@/ui/ErrorText';
 import { LoadingView } from '@/ui/LoadingView';
+import { ModuleFrame } from '@/ui/ModuleFrame';
 import { ModulePlaceholder } from '@/ui/ModulePlaceholder';
 import { RecordList } from '@/ui/RecordList';
 import { RefreshableList } from '@/ui/RefreshableList';
-import { SavedCopyNotice } from '@/ui/SavedCopyNotice';
-import { ScreenHeader } from '@/ui/ScreenHeader';
 import { SelectField } from '@/ui/SelectField';
 import { useKalvintTheme } from '@/ui/theme';
 import { WORDS_COLUMN } from '@/ui/wholeWords';
@@ -142,14 +141,7 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
   };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader
-        title={title}
-        backTestID="teacher-back"
-        onRefresh={refresh}
-        refreshTestID="teacher-refresh"
-      />
-      <SavedCopyNotice reads={reads} />
+    <ModuleFrame title={title} testName="teacher" onRefresh={refresh} reads={reads}>
       {mode === 'classes' && !classesQuery.isFetching && classes.length > 0 ? (
         <RecordList
           records={classes}
@@ -189,12 +181,11 @@ export function TeacherWorkspaceScreen({ title, mode }: Props) {
           {body()}
         </RefreshableList>
       )}
-    </View>
+    </ModuleFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   classOuter: { overflow: 'hidden' },
   classCard: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
   classText: { ...WORDS_COLUMN, gap: 2 },
