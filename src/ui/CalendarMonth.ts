@@ -13,7 +13,8 @@ const MONTH_NAMES = [
   'December',
 ] as const;
 
-const WEEKDAY_NAMES = [
+/** The days of the week by their number in `Date.getDay()`, Sunday first. */
+export const WEEKDAY_NAMES = [
   'Sunday',
   'Monday',
   'Tuesday',

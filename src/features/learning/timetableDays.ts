@@ -1,16 +1,7 @@
 import { JsonObject } from '@/core/json/Json';
 import { readText } from '@/core/json/readText';
+import { WEEKDAY_NAMES } from '@/ui/CalendarMonth';
 import { PERIOD_DAY_KEYS } from './learningFields';
-
-const DAY_NAMES = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-] as const;
 
 /** One weekday of the timetable, with its periods in the order the school sent them. */
 export interface TimetableDay {
@@ -33,7 +24,7 @@ export function weekdayOf(period: JsonObject): number | null {
     const number = Number(text);
     return number <= 7 ? number % 7 : null;
   }
-  const index = DAY_NAMES.findIndex(
+  const index = WEEKDAY_NAMES.findIndex(
     (name) => name.toLowerCase() === text || name.slice(0, 3).toLowerCase() === text,
   );
   return index === -1 ? null : index;
@@ -58,7 +49,7 @@ export function timetableDays(periods: readonly JsonObject[]): TimetableDay[] {
   for (const weekday of order) {
     const list = byDay.get(weekday);
     if (list === undefined) continue;
-    const name = weekday === null ? OTHER_DAYS : (DAY_NAMES[weekday] ?? OTHER_DAYS);
+    const name = weekday === null ? OTHER_DAYS : (WEEKDAY_NAMES[weekday] ?? OTHER_DAYS);
     days.push({
       weekday,
       name,
